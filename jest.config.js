@@ -1,0 +1,36 @@
+/**
+ * Two projects: `logic` runs the plain TypeScript modules in Node (no React Native preset, fast);
+ * `ui` runs components, screens and the router under jest-expo.
+ */
+const expoPreset = require('jest-expo/jest-preset');
+
+const sharedIgnore = ['/node_modules/', '/dist', '/e2e/', '/bench/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      testPathIgnorePatterns: sharedIgnore,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/test/setup_logic.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/test'],
+      testMatch: ['**/__tests__/**/*.test.tsx'],
+      testPathIgnorePatterns: sharedIgnore,
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-nfc-manager|react-native-zoom-toolkit|gifted-charts-core|@gorhom)',
+      ],
+    },
+  ],
+};
