@@ -1,0 +1,51 @@
+import { tagToEntries } from '../nfc_tag';
+import { displayText, findIdentifier, identifierText } from '../nfc_service';
+
+const IDM_BYTES = [0x01, 0x2e, 0x4c, 0xd1, 0xa2, 0xb3, 0xc4, 0xd5];
+
+/** What the service makes of a tag as the NFC library delivers it. */
+function cardIdOf(tag: unknown): string | undefined {
+  const identifier = findIdentifier(tagToEntries(tag));
+  return identifier && identifierText(identifier);
+}
+
+describe('tags as react-native-nfc-manager delivers them', () => {
+  it.each([
+    [
+      'Android FeliCa (id as hex, NfcF tech)',
+      {
+        id: '012E4CD1A2B3C4D5',
+        techTypes: ['android.nfc.tech.NfcF', 'android.nfc.tech.NdefFormatable'],
+      },
+    ],
+    ['Android, other tech', { id: '012E4CD1A2B3C4D5', techTypes: ['android.nfc.tech.NfcA'] }],
+    [
+      'iOS FeliCa (idm and systemCode)',
+      { tech: 'felica', idm: '012e4cd1a2b3c4d5', systemCode: '0003' },
+    ],
+    ['iOS FeliCa with a differing id', { tech: 'felica', idm: '012e4cd1a2b3c4d5', id: 'ffff' }],
+  ])('%s gives the same card id as the byte list', (_, tag) => {
+    expect(cardIdOf(tag)).toBe(identifierText(IDM_BYTES));
+    expect(displayText(cardIdOf(tag)!)).toBe('012E 4CD1 A2B3 C4D5');
+  });
+
+  it('keeps the FeliCa details in their per-technology entries', () => {
+    expect(tagToEntries({ id: '0A0B', techTypes: ['android.nfc.tech.NfcF'] })).toEqual({
+      id: [10, 11],
+      nfcf: { identifier: [10, 11] },
+    });
+    expect(tagToEntries({ tech: 'felica', idm: '0a0b', systemCode: '0003' })).toEqual({
+      felica: { currentIDm: [10, 11], currentSystemCode: [0, 3] },
+    });
+  });
+
+  it.each([
+    ['no tag', null],
+    ['an odd-length id', { id: '012' }],
+    ['an id that is not hex', { id: 'zz' }],
+    ['an empty id', { id: '' }],
+    ['an id of the wrong type', { id: 42 }],
+  ])('%s gives no identifier', (_, tag) => {
+    expect(cardIdOf(tag)).toBeUndefined();
+  });
+});

@@ -1,0 +1,325 @@
+import { Provider } from '@/core/state/provider';
+import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';
+import { CardStatus, CardType, TavroCard } from '@/domain/entities/tavro_card';
+import { CardTransaction, TransactionType } from '@/domain/entities/transaction';
+
+import { failureText, type NfcFacility, type TagEntries } from './nfc_facility';
+import { createPlatformNfcFacility } from './platform_nfc_facility';
+
+export const NfcErrorType = defineEnumeration('NfcErrorType', [
+  'nfcUnavailable',
+  'timeout',
+  'unsupportedCard',
+  'readFailure',
+  'unknown',
+]);
+export type NfcErrorType = MemberOf<typeof NfcErrorType>;
+
+export class NfcScanSuccess {
+  readonly kind = 'success';
+  readonly transactions: readonly CardTransaction[];
+
+  constructor(
+    readonly card: TavroCard,
+    transactions: readonly CardTransaction[],
+  ) {
+    this.transactions = Object.freeze([...transactions]);
+    Object.freeze(this);
+  }
+}
+
+export class NfcScanError {
+  readonly kind = 'error';
+
+  constructor(
+    readonly errorType: NfcErrorType,
+    readonly message?: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export type NfcScanResult = NfcScanSuccess | NfcScanError;
+
+export interface NfcService {
+  isAvailable(): Promise<boolean>;
+  scanCard(): Promise<NfcScanResult>;
+  scanMockCard(): Promise<NfcScanResult>;
+  stopScan(): Promise<void>;
+  dispose(): void;
+}
+
+export const NFC_UNAVAILABLE_MESSAGE =
+  'NFC is unavailable. If you are using a physical iPhone, please ensure that the "Near Field Communication Tag Reading" capability is enabled in Xcode.';
+export const TIMEOUT_MESSAGE = 'Scanning timed out.';
+export const NO_IDENTIFIER_MESSAGE = 'Could not read card identifier.';
+export const SCAN_TIMEOUT_MS = 30_000;
+export const DEMO_DELAY_MS = 2_000;
+
+export const DEMO_CARD_ID = 'DMTCL-DEMO-001';
+export const DEMO_CARD_NUMBER = '•••• •••• •••• 4892';
+
+const SECOND = 1000;
+
+/**
+ * The card's records are protected by keys the app does not hold: a scan takes only the card's
+ * identifier, and every card comes with these sample values.
+ */
+function sampleCard(cardId: string, cardNumber: string, isDemo: boolean, now: Date): TavroCard {
+  return new TavroCard({
+    cardId,
+    cardNumber,
+    cardType: CardType.tavro,
+    status: CardStatus.active,
+    balance: 287.5,
+    validUntil: new Date(2028, 5, 15, 0, 0, 0, 0),
+    lastRechargeAmount: 200,
+    lastRechargeDate: new Date(now.getTime() - 432_000 * SECOND),
+    lastScanTime: now,
+    totalTrips: 142,
+    totalSpent: 4820,
+    isDemo,
+  });
+}
+
+/** The three sample records that accompany every card, newest first. */
+export function mockTransactions(now: Date): CardTransaction[] {
+  const ago = (seconds: number) => new Date(now.getTime() - seconds * SECOND);
+  return [
+    new CardTransaction({
+      id: 'TXN001',
+      type: TransactionType.journey,
+      entryStation: 'Uttara North',
+      exitStation: 'Agargaon',
+      entryTime: ago(10_800),
+      exitTime: ago(8_700),
+      fare: 60,
+      balanceBefore: 347.5,
+      balanceAfter: 287.5,
+      distance: 10.5,
+      durationMinutes: 35,
+    }),
+    new CardTransaction({
+      id: 'TXN002',
+      type: TransactionType.journey,
+      entryStation: 'Farmgate',
+      exitStation: 'Motijheel',
+      entryTime: ago(115_200),
+      exitTime: ago(114_000),
+      fare: 40,
+      balanceBefore: 387.5,
+      balanceAfter: 347.5,
+      distance: 6.2,
+      durationMinutes: 20,
+    }),
+    new CardTransaction({
+      id: 'TXN003',
+      type: TransactionType.recharge,
+      entryStation: 'Mirpur 10',
+      entryTime: ago(432_000),
+      fare: 0,
+      balanceBefore: 187.5,
+      balanceAfter: 387.5,
+      distance: 0,
+      durationMinutes: 0,
+      rechargeAmount: 200,
+    }),
+  ];
+}
+
+/** The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable. */
+export function findIdentifier(tag: TagEntries): readonly number[] | undefined {
+  const felica = entriesOf(tag.felica);
+  if (felica && isIntegerList(felica.currentIDm)) return felica.currentIDm;
+  const nfcf = entriesOf(tag.nfcf);
+  if (nfcf && isIntegerList(nfcf.identifier)) return nfcf.identifier;
+  const identifier = tag.identifier;
+  if (identifier !== undefined && identifier !== null) {
+    return isIntegerList(identifier) ? identifier : undefined;
+  }
+  return isIntegerList(tag.id) ? tag.id : undefined;
+}
+
+/** Upper-case hex, two digits at least per value. */
+export function identifierText(bytes: readonly number[]): string {
+  return bytes
+    .map((b) => b.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+}
+
+/** Groups of four characters separated by single spaces ("012E 4CD1 A2B3 C4D5"). */
+export function displayText(cardId: string): string {
+  return cardId.replace(/(.{4})/g, '$1 ').trim();
+}
+
+function entriesOf(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function isIntegerList(value: unknown): value is readonly number[] {
+  return Array.isArray(value) && value.every((v) => Number.isInteger(v));
+}
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  readonly isComplete: () => boolean;
+  /** Completes once; later calls change nothing. */
+  complete(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let done = false;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return {
+    promise,
+    isComplete: () => done,
+    complete(value) {
+      if (done) return;
+      done = true;
+      resolve(value);
+    },
+  };
+}
+
+export interface NfcServiceOptions {
+  /** The current time; every card and record of one scan is built from one reading of it. */
+  readonly now?: () => Date;
+}
+
+export class FeliCaNfcService implements NfcService {
+  private scanning = false;
+  /**
+   * Bumped by every scan and every stop. A real scan owns the session only while its number is the
+   * current one: an abandoned scan's late time-out must not stop a newer scan's session.
+   */
+  private generation = 0;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly facility: NfcFacility,
+    options: NfcServiceOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+  }
+
+  get isScanning(): boolean {
+    return this.scanning;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (await this.facility.isAvailable()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async scanCard(): Promise<NfcScanResult> {
+    this.scanning = true;
+    const generation = ++this.generation;
+    if (!(await this.isAvailable())) {
+      return new NfcScanError(NfcErrorType.nfcUnavailable, NFC_UNAVAILABLE_MESSAGE);
+    }
+
+    const pending = deferred<NfcScanResult>();
+    try {
+      await this.facility.startSession({
+        pollingOptions: ['iso14443', 'iso15693', 'iso18092'],
+        alertMessage: undefined,
+        invalidateAfterFirstRead: true,
+        onDiscovered: (tag) => this.handleTag(tag, pending, generation),
+        onError: (error) => {
+          pending.complete(new NfcScanError(NfcErrorType.unknown, failureText(error)));
+        },
+      });
+    } catch (error) {
+      pending.complete(new NfcScanError(NfcErrorType.unknown, failureText(error)));
+    }
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<NfcScanResult>((resolve) => {
+      timer = setTimeout(() => {
+        if (generation === this.generation) this.stopQuietly();
+        resolve(new NfcScanError(NfcErrorType.timeout, TIMEOUT_MESSAGE));
+      }, SCAN_TIMEOUT_MS);
+    });
+    try {
+      const result = await Promise.race([pending.promise, timedOut]);
+      // Callbacks arriving from here on find the result complete and change nothing.
+      pending.complete(result);
+      return result;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async scanMockCard(): Promise<NfcScanResult> {
+    this.scanning = true;
+    await new Promise<void>((resolve) => setTimeout(resolve, DEMO_DELAY_MS));
+    if (!this.scanning) return new NfcScanError(NfcErrorType.timeout);
+    this.scanning = false;
+    const now = this.now();
+    return new NfcScanSuccess(
+      sampleCard(DEMO_CARD_ID, DEMO_CARD_NUMBER, true, now),
+      mockTransactions(now),
+    );
+  }
+
+  async stopScan(): Promise<void> {
+    this.scanning = false;
+    this.generation++;
+    try {
+      await this.facility.stopSession();
+    } catch {
+      // Nothing to undo: the session is gone or never started.
+    }
+  }
+
+  dispose(): void {
+    void this.stopScan();
+  }
+
+  private async handleTag(
+    tag: TagEntries,
+    pending: Deferred<NfcScanResult>,
+    generation: number,
+  ): Promise<void> {
+    // A scan that was stopped or overtaken no longer owns the session: it must not stop it.
+    if (pending.isComplete() || generation !== this.generation) return;
+    try {
+      const identifier = findIdentifier(tag);
+      if (!identifier) {
+        await this.facility.stopSession('Unsupported card.');
+        pending.complete(new NfcScanError(NfcErrorType.unsupportedCard, NO_IDENTIFIER_MESSAGE));
+        return;
+      }
+      const cardId = identifierText(identifier);
+      const now = this.now();
+      const card = sampleCard(cardId, displayText(cardId), false, now);
+      await this.facility.stopSession();
+      pending.complete(new NfcScanSuccess(card, mockTransactions(now)));
+    } catch (error) {
+      try {
+        await this.facility.stopSession('Parsing failed.');
+      } catch {
+        // The read already failed; a failing stop must not keep the rider waiting for the time-out.
+      }
+      pending.complete(new NfcScanError(NfcErrorType.readFailure, failureText(error)));
+    }
+  }
+
+  /** Stops the session without a message and without waiting; a failure is of no consequence. */
+  private stopQuietly(): void {
+    this.facility.stopSession().catch(() => {});
+  }
+}
+
+export const nfcServiceProvider = new Provider<NfcService>('nfcServiceProvider', (ref) => {
+  const service = new FeliCaNfcService(createPlatformNfcFacility());
+  ref.onDispose(() => service.dispose());
+  return service;
+});

@@ -1,0 +1,114 @@
+import { Platform } from 'react-native';
+import NfcManager, { NfcAdapter, NfcTech, type TagEvent } from 'react-native-nfc-manager';
+
+import { failureText, type NfcFacility, type PollingTechnology } from './nfc_facility';
+import { tagToEntries } from './nfc_tag';
+
+/** The part of react-native-nfc-manager this adapter uses. */
+export type NfcManagerApi = Pick<
+  typeof NfcManager,
+  'start' | 'isSupported' | 'isEnabled' | 'requestTechnology' | 'getTag' | 'cancelTechnologyRequest'
+> & {
+  invalidateSessionWithErrorIOS?: (errorMessage?: string) => Promise<void>;
+};
+
+const IOS_TECHNOLOGIES: Record<PollingTechnology, NfcTech[]> = {
+  iso14443: [NfcTech.MifareIOS],
+  iso15693: [NfcTech.Iso15693IOS],
+  iso18092: [NfcTech.FelicaIOS],
+};
+
+const ANDROID_TECHNOLOGIES: Record<PollingTechnology, NfcTech[]> = {
+  iso14443: [NfcTech.NfcA, NfcTech.NfcB],
+  iso15693: [NfcTech.NfcV],
+  iso18092: [NfcTech.NfcF],
+};
+
+const ANDROID_READER_FLAGS: Record<PollingTechnology, number> = {
+  iso14443: NfcAdapter.FLAG_READER_NFC_A | NfcAdapter.FLAG_READER_NFC_B,
+  iso15693: NfcAdapter.FLAG_READER_NFC_V,
+  iso18092: NfcAdapter.FLAG_READER_NFC_F,
+};
+
+/**
+ * NFC through react-native-nfc-manager. A session is one technology request: it resolves when a
+ * tag comes near, the tag is fetched and handed over as named entries. Each session gets a number;
+ * once a session is stopped or replaced, its late completions are dropped, so they can never answer
+ * for the next one.
+ */
+export function createNativeNfcFacility(
+  manager: NfcManagerApi,
+  os: typeof Platform.OS,
+): NfcFacility {
+  let started: Promise<void> | undefined;
+  let currentSession = 0;
+
+  const ensureStarted = () => {
+    started ??= manager.start().catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    });
+    return started;
+  };
+
+  return {
+    async isAvailable() {
+      if (!(await manager.isSupported())) return false;
+      // iOS answers true here; Android tells whether NFC is switched on in the system settings.
+      return (await manager.isEnabled()) === true;
+    },
+
+    async startSession({
+      pollingOptions,
+      alertMessage,
+      invalidateAfterFirstRead,
+      onDiscovered,
+      onError,
+    }) {
+      await ensureStarted();
+      const session = ++currentSession;
+      const isCurrent = () => session === currentSession;
+      const ios = os === 'ios';
+      const technologies = [
+        ...new Set(
+          pollingOptions.flatMap((p) => (ios ? IOS_TECHNOLOGIES : ANDROID_TECHNOLOGIES)[p]),
+        ),
+      ];
+      const readerModeFlags = pollingOptions.reduce(
+        (flags, p) => flags | ANDROID_READER_FLAGS[p],
+        NfcAdapter.FLAG_READER_SKIP_NDEF_CHECK,
+      );
+
+      // Not awaited: the request settles only when a tag is found or the session ends.
+      manager
+        .requestTechnology(technologies, {
+          alertMessage: alertMessage ?? '',
+          invalidateAfterFirstRead,
+          isReaderModeEnabled: true,
+          readerModeFlags,
+        })
+        .then(async () => {
+          if (!isCurrent()) return;
+          const tag: TagEvent | null = await manager.getTag();
+          if (!isCurrent()) return;
+          await onDiscovered(tagToEntries(tag));
+        })
+        .catch((error: unknown) => {
+          if (isCurrent()) onError({ message: failureText(error) });
+        });
+    },
+
+    async stopSession(errorMessage) {
+      currentSession++;
+      if (errorMessage !== undefined && os === 'ios' && manager.invalidateSessionWithErrorIOS) {
+        await manager.invalidateSessionWithErrorIOS(errorMessage);
+        return;
+      }
+      await manager.cancelTechnologyRequest();
+    },
+  };
+}
+
+export function createPlatformNfcFacility(): NfcFacility {
+  return createNativeNfcFacility(NfcManager, Platform.OS);
+}
