@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The only keys the app ever stores. */
+export const PreferenceKey = Object.freeze({
+  themeMode: 'theme_mode',
+  locale: 'locale',
+  biometricsEnabled: 'biometrics_enabled',
+} as const);
+export type PreferenceKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
+
+export const preferenceKeys: readonly PreferenceKey[] = Object.freeze(Object.values(PreferenceKey));
+
+/**
+ * The user's preferences, read into memory when the store is opened. Reads are synchronous and see
+ * every earlier write at once; a write updates memory first and then persists. A value of the wrong
+ * type under a key reads as absent. A write never rejects: it resolves to whether the value was
+ * persisted.
+ */
+export interface PreferencesStore {
+  getString(key: PreferenceKey): string | undefined;
+  getBool(key: PreferenceKey): boolean | undefined;
+  setString(key: PreferenceKey, value: string): Promise<boolean>;
+  setBool(key: PreferenceKey, value: boolean): Promise<boolean>;
+}
+
+/** The part of AsyncStorage the store needs; tests hand in their own. */
+export interface KeyValueStorage {
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** Opening failed (storage unavailable, or it refused to answer); `cause` holds the reason. */
+export class PreferencesStoreOpenError extends Error {
+  constructor(cause: unknown) {
+    super('The preferences store could not be opened', { cause });
+    this.name = 'PreferencesStoreOpenError';
+  }
+}
+
+class CachedPreferencesStore implements PreferencesStore {
+  constructor(
+    protected readonly values: Map<PreferenceKey, unknown>,
+    private readonly persist: (key: PreferenceKey, value: string | boolean) => Promise<void>,
+  ) {}
+
+  getString(key: PreferenceKey): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: PreferenceKey): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setString(key: PreferenceKey, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: PreferenceKey, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  private async write(key: PreferenceKey, value: string | boolean): Promise<boolean> {
+    this.values.set(key, value);
+    try {
+      await this.persist(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Keeps everything in memory; starts from `initial`, which may hold values of any type. */
+export class InMemoryPreferencesStore extends CachedPreferencesStore {
+  constructor(initial: Partial<Record<PreferenceKey, unknown>> = {}) {
+    super(new Map(Object.entries(initial) as [PreferenceKey, unknown][]), async () => {});
+  }
+
+  /** What a fresh open would read now. */
+  snapshot(): Partial<Record<PreferenceKey, unknown>> {
+    return Object.fromEntries(this.values);
+  }
+}
+
+// Stored texts are JSON, so a text and a flag stay apart: "theme_mode" holds "\"dark\"" and
+// "biometrics_enabled" holds "true". Anything that does not parse reads as absent.
+function decode(stored: unknown): unknown {
+  if (typeof stored !== 'string') return undefined;
+  try {
+    return JSON.parse(stored) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens the store once, at start-up: reads the app's keys into memory. Rejects with a
+ * `PreferencesStoreOpenError` when the storage cannot be read, so start-up can show its failure view.
+ */
+export async function openPreferencesStore(
+  storage: KeyValueStorage = AsyncStorage,
+): Promise<PreferencesStore> {
+  let pairs: unknown;
+  try {
+    pairs = await storage.multiGet(preferenceKeys);
+  } catch (error) {
+    throw new PreferencesStoreOpenError(error);
+  }
+  const values = new Map<PreferenceKey, unknown>();
+  if (Array.isArray(pairs)) {
+    for (const pair of pairs as unknown[]) {
+      if (!Array.isArray(pair)) continue;
+      const [key, stored] = pair as unknown[];
+      const value = decode(stored);
+      if (preferenceKeys.includes(key as PreferenceKey) && value !== undefined) {
+        values.set(key as PreferenceKey, value);
+      }
+    }
+  }
+  return new CachedPreferencesStore(values, (key, value) =>
+    storage.setItem(key, JSON.stringify(value)),
+  );
+}
