@@ -1,0 +1,115 @@
+import { AppLocalizationsBn } from './app_localizations_bn';
+import { AppLocalizationsEn } from './app_localizations_en';
+
+/** The languages the interface speaks, in the order the app root declares them. */
+export const supportedLanguages = Object.freeze(['bn', 'en'] as const);
+export type SupportedLanguage = (typeof supportedLanguages)[number];
+
+/**
+ * The localized texts: the bottom navigation and the settings screen with its panels. Every other
+ * text in the app is fixed English. Each language variant implements every key, so a missing one
+ * fails the typecheck.
+ */
+export interface AppLocalizations {
+  /** The language these texts are in. */
+  readonly localeName: SupportedLanguage;
+  readonly appTitle: string;
+  readonly navHome: string;
+  readonly navHistory: string;
+  readonly navFare: string;
+  readonly navMap: string;
+  readonly settingsTitle: string;
+  readonly appearance: string;
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly themeSystem: string;
+  readonly language: string;
+  readonly english: string;
+  readonly bangla: string;
+  readonly security: string;
+  readonly faceIdBiometrics: string;
+  readonly about: string;
+  readonly version: string;
+  readonly helpSupport: string;
+  readonly sendFeedback: string;
+  readonly privacy: string;
+  readonly cancel: string;
+  readonly done: string;
+}
+
+export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;
+
+/** Shown in the settings footer; Latin digits in every language. */
+export const appVersion = '1.0.0';
+
+/** The texts built from keys. The joining space is the same in every language. */
+export function composedTexts(l10n: AppLocalizations): {
+  readonly aboutTileLabel: string;
+  readonly versionLine: string;
+} {
+  return {
+    aboutTileLabel: `${l10n.about} ${l10n.appTitle}`,
+    versionLine: `${l10n.version} ${appVersion}`,
+  };
+}
+
+const english = new AppLocalizationsEn();
+const bengali = new AppLocalizationsBn();
+
+// "bn-BD", "bn_BD" and "bn-Beng-BD" all speak "bn": only the language subtag counts.
+function languageCodeOf(locale: string): string {
+  return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+}
+
+function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
+  const code = languageCodeOf(locale);
+  return supportedLanguages.find((language) => language === code);
+}
+
+/**
+ * The texts for a locale's language. Any language other than Bengali or English is a programming
+ * error: callers resolve the locale first (see `resolveAppLanguage`).
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (supportedLanguageOf(locale)) {
+    case 'bn':
+      return bengali;
+    case 'en':
+      return english;
+    default:
+      throw new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+          'Please report this fault to the developers of the app, with the steps that led to it.',
+      );
+  }
+}
+
+/**
+ * The language to show for a locale setting: its own language when supported, else English. The
+ * setting is stored unchecked, so this is where an unknown code is turned into one the app speaks.
+ */
+export function resolveAppLanguage(locale: string): SupportedLanguage {
+  return supportedLanguageOf(locale) ?? 'en';
+}
+
+/** Hands the interface the texts of a locale. It holds nothing, so it never needs reloading. */
+export class AppLocalizationsDelegate {
+  static readonly instance = new AppLocalizationsDelegate();
+
+  private constructor() {
+    Object.freeze(this);
+  }
+
+  isSupported(locale: string): boolean {
+    return supportedLanguageOf(locale) !== undefined;
+  }
+
+  /** Already settled when returned; an unsupported locale gives a rejected result. */
+  load(locale: string): Promise<AppLocalizations> {
+    return new Promise((resolve) => resolve(lookupAppLocalizations(locale)));
+  }
+
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,31 @@
+import type { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en';
+  readonly appTitle = 'Tavro BD';
+  readonly navHome = 'Home';
+  readonly navHistory = 'History';
+  readonly navFare = 'Fare';
+  readonly navMap = 'Map';
+  readonly settingsTitle = 'Settings';
+  readonly appearance = 'Appearance';
+  readonly themeLight = 'Light';
+  readonly themeDark = 'Dark';
+  readonly themeSystem = 'System';
+  readonly language = 'Language';
+  readonly english = 'English';
+  readonly bangla = 'বাংলা';
+  readonly security = 'Security';
+  readonly faceIdBiometrics = 'Face ID / Biometrics';
+  readonly about = 'About';
+  readonly version = 'Version';
+  readonly helpSupport = 'Help & Support';
+  readonly sendFeedback = 'Send Feedback';
+  readonly privacy = 'Privacy';
+  readonly cancel = 'Cancel';
+  readonly done = 'Done';
+
+  constructor() {
+    Object.freeze(this);
+  }
+}
