@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { screenshot, startApp } from '../harness.mjs';
+
+describe('the web app', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens on the home route with the title', async () => {
+    const page = await app.newPage();
+    await page.goto(app.url);
+    await page.getByText('Tavro BD', { exact: true }).first().waitFor({ timeout: 20_000 });
+    assert.match(new URL(page.url()).pathname, /^\/home\/?$/);
+    assert.equal(await page.title(), 'Tavro BD');
+    await screenshot(page, 'home-light-en');
+    await page.context().close();
+  });
+
+  it('opens a deep link to the home route directly', async () => {
+    const page = await app.newPage({ colorScheme: 'dark' });
+    await page.goto(`${app.url}/home`);
+    await page.getByText('Tavro BD', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'home-dark-en');
+    await page.context().close();
+  });
+
+  it('made no request outside its own origin and threw no error', () => {
+    assert.deepEqual(app.foreignRequests, []);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  });
+});
