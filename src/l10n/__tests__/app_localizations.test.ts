@@ -77,10 +77,11 @@ describe('lookupAppLocalizations', () => {
     ['en', AppLocalizationsEn],
     ['en-US', AppLocalizationsEn],
     ['en_GB', AppLocalizationsEn],
+    ['EN-us', AppLocalizationsEn],
   ])('gives %s the %p variant, by language alone', (locale, variant) => {
     const texts = lookupAppLocalizations(locale);
     expect(texts).toBeInstanceOf(variant);
-    expect(texts).toBe(lookupAppLocalizations(locale.slice(0, 2)));
+    expect(texts).toBe(lookupAppLocalizations(locale.slice(0, 2).toLowerCase()));
   });
 
   it.each(['fr', 'hi-IN', '', 'ben', 'e'])('refuses %p with the loader error text', (locale) => {

@@ -83,6 +83,7 @@ describe('searchByName', () => {
     ['FG', []],
     ['mrt6_11', []],
     [' farmgate', []],
+    [' মিরপুর', []],
     ['farmgate ', []],
   ])('%p finds %p', (query, expected) => {
     expect(names(StationData.searchByName(query))).toEqual(expected);
