@@ -2,6 +2,10 @@
  * Two projects: `logic` runs the plain TypeScript modules in Node (no React Native preset, fast);
  * `ui` runs components, screens and the router under jest-expo.
  */
+// Local date-times in tests are Dhaka's, whatever the machine's zone. Set here, before the workers
+// start, because a zone set inside a test sandbox does not reach the date functions.
+process.env.TZ = 'Asia/Dhaka';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const sharedIgnore = ['/node_modules/', '/dist', '/e2e/', '/bench/'];

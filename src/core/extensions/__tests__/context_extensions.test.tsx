@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useL10n } from '../context_extensions';
+import { ProviderContainer } from '@/core/state/provider';
+import { ProviderScope, useWatch } from '@/core/state/provider_scope';
+import {
+  InMemoryPreferencesStore,
+  PreferenceKey,
+} from '@/data/datasources/local/preferences_store';
+import { overridePreferencesStore, settingsProvider } from '@/data/providers/settings_provider';
+
+function NavLabel() {
+  return <Text>{useL10n().navHome}</Text>;
+}
+
+function ThemeName() {
+  return <Text>{useWatch(settingsProvider, (s) => s.themeMode)}</Text>;
+}
+
+function renderWith(initial: Record<string, unknown>) {
+  const container = new ProviderContainer([
+    overridePreferencesStore(new InMemoryPreferencesStore(initial)),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <NavLabel />
+      <ThemeName />
+    </ProviderScope>,
+  );
+  return container.read(settingsProvider);
+}
+
+describe('localization accessor', () => {
+  it('follows the language setting at once', async () => {
+    const settings = renderWith({});
+    expect(screen.getByText('Home')).toBeTruthy();
+    await act(() => settings.setLocale('bn'));
+    expect(screen.getByText('হোম')).toBeTruthy();
+    await act(() => settings.setThemeMode('dark'));
+    expect(screen.getByText('dark')).toBeTruthy();
+  });
+
+  it('speaks English for a stored language the app does not have', () => {
+    renderWith({ [PreferenceKey.locale]: 'fr' });
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+
+  it('refuses to run outside a scope', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<NavLabel />)).toThrow('outside a ProviderScope');
+  });
+});
