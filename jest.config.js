@@ -19,7 +19,6 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: sharedIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },
     {
       displayName: 'ui',
