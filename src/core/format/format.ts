@@ -1,0 +1,13 @@
+/** Money, distance, duration and date texts shared by the screens. */
+export { DATE_PATTERNS, formatDate, type DatePattern } from './dates';
+export {
+  creditTaka,
+  debitTaka,
+  fixed,
+  grouped,
+  groupedTaka,
+  km,
+  minutes,
+  taka,
+  TAKA,
+} from './money';
