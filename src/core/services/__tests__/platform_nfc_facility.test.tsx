@@ -1,6 +1,7 @@
 import { createNativeNfcFacility, type NfcManagerApi } from '../platform_nfc_facility.native';
 import type { NfcSessionOptions, TagEntries } from '../nfc_facility';
 import { FeliCaNfcService, NfcScanSuccess } from '../nfc_service';
+import { settle } from '../../../../test/fakes/fake_nfc_facility';
 
 /** react-native-nfc-manager as the adapter sees it: a technology request settles when a tag comes. */
 function fakeManager(tag: unknown) {
@@ -27,10 +28,6 @@ function fakeManager(tag: unknown) {
     sessionFails: (message: string) => deny?.(new Error(message)),
   };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function sessionOptions(overrides: Partial<NfcSessionOptions> = {}): NfcSessionOptions {
   return {
