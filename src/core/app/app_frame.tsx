@@ -1,0 +1,75 @@
+import { ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useWatch } from '@/core/state/provider_scope';
+import {
+  AppTheme,
+  lerpTheme,
+  navigationThemeOf,
+  type AppThemeData,
+} from '@/core/theme/app_theme';
+import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_provider';
+
+/** How long a change of theme takes to blend into the new colours. */
+export const themeAnimationMs = 200;
+
+/** Whether the dark theme is in effect for a mode and the device's brightness. */
+export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {
+  if (mode === AppThemeMode.dark) return true;
+  if (mode === AppThemeMode.light) return false;
+  return deviceScheme === 'dark';
+}
+
+// Blends from the theme last shown to the target over the animation time, a frame at a time, and
+// ends on the target itself.
+function useAnimatedTheme(target: AppThemeData): AppThemeData {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    if (from.isDark === target.isDark || typeof requestAnimationFrame !== 'function') {
+      shownRef.current = target;
+      setShown(target);
+      return;
+    }
+    let frame = 0;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / themeAnimationMs);
+      const next = lerpTheme(from, target, t);
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  return shown;
+}
+
+/**
+ * The themes of the app frame: picks light or dark by the theme setting (and the device under
+ * "system"), animates a change, and hands the theme to Paper and to the router. The status bar
+ * icons contrast with the theme shown.
+ */
+export function AppFrame({ children }: { readonly children: ReactNode }) {
+  const mode = useWatch(safeSettingsProvider, (settings) => settings.themeMode);
+  const scheme = useColorScheme();
+  const dark = isDarkFor(mode, scheme);
+  const target = useMemo(() => (dark ? AppTheme.dark : AppTheme.light), [dark]);
+  const theme = useAnimatedTheme(target);
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navigationTheme}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        {children}
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,447 @@
+import type { Theme as NavigationTheme } from 'expo-router';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+
+import {
+  argb,
+  BrandColors,
+  darkPalette,
+  isColour,
+  lerpColour,
+  lightPalette,
+  withOpacity,
+  type Palette,
+} from './colors';
+import { interFamily, textStyles, textTheme, typeScale, type TextTheme } from './typography';
+
+/** A diagonal linear gradient, top-left to bottom-right, clamped at its ends. */
+export interface LinearGradientSpec {
+  readonly colors: readonly [string, string];
+  readonly start: { readonly x: number; readonly y: number };
+  readonly end: { readonly x: number; readonly y: number };
+}
+
+function diagonal(from: string, to: string): LinearGradientSpec {
+  return Object.freeze({
+    colors: Object.freeze([from, to] as const),
+    start: Object.freeze({ x: 0, y: 0 }),
+    end: Object.freeze({ x: 1, y: 1 }),
+  });
+}
+
+function lerpGradient(a: LinearGradientSpec, b: LinearGradientSpec, t: number): LinearGradientSpec {
+  const mix = (x: number, y: number) => x + (y - x) * t;
+  return Object.freeze({
+    colors: Object.freeze([
+      lerpColour(a.colors[0], b.colors[0], t),
+      lerpColour(a.colors[1], b.colors[1], t),
+    ] as const),
+    start: Object.freeze({ x: mix(a.start.x, b.start.x), y: mix(a.start.y, b.start.y) }),
+    end: Object.freeze({ x: mix(a.end.x, b.end.x), y: mix(a.end.y, b.end.y) }),
+  });
+}
+
+interface AppThemeExtensionFields {
+  readonly primaryGradient: LinearGradientSpec;
+  readonly success: string;
+  readonly warning: string;
+  readonly info: string;
+  readonly surfaceMuted: string;
+  readonly onGradient: string;
+  readonly isDark: boolean;
+}
+
+/** The theme's own extra record, carried in each theme's extension list. */
+export class AppThemeExtension implements AppThemeExtensionFields {
+  readonly primaryGradient: LinearGradientSpec;
+  readonly success: string;
+  readonly warning: string;
+  readonly info: string;
+  readonly surfaceMuted: string;
+  readonly onGradient: string;
+  readonly isDark: boolean;
+
+  constructor(fields: AppThemeExtensionFields) {
+    this.primaryGradient = fields.primaryGradient;
+    this.success = fields.success;
+    this.warning = fields.warning;
+    this.info = fields.info;
+    this.surfaceMuted = fields.surfaceMuted;
+    this.onGradient = fields.onGradient;
+    this.isDark = fields.isDark;
+    Object.freeze(this);
+  }
+
+  static readonly light = new AppThemeExtension({
+    primaryGradient: diagonal(argb(0xff0a7c5c), argb(0xff005a42)),
+    success: argb(0xff2d9d78),
+    warning: argb(0xffe67e22),
+    info: argb(0xff0066cc),
+    surfaceMuted: argb(0xfff1f3f5),
+    onGradient: argb(0xffffffff),
+    isDark: false,
+  });
+
+  static readonly dark = new AppThemeExtension({
+    primaryGradient: diagonal(argb(0xff1a2f28), argb(0xff0d1e18)),
+    success: argb(0xff2d9d78),
+    warning: argb(0xffe67e22),
+    info: argb(0xff0066cc),
+    surfaceMuted: argb(0xff16191e),
+    onGradient: argb(0xffffffff),
+    isDark: true,
+  });
+
+  /** Part of the way (`t`) towards `other`; anything but an extension leaves this one as it is. */
+  lerp(other: unknown, t: number): AppThemeExtension {
+    if (!(other instanceof AppThemeExtension)) return this;
+    return new AppThemeExtension({
+      primaryGradient: lerpGradient(this.primaryGradient, other.primaryGradient, t),
+      success: lerpColour(this.success, other.success, t),
+      warning: lerpColour(this.warning, other.warning, t),
+      info: lerpColour(this.info, other.info, t),
+      surfaceMuted: lerpColour(this.surfaceMuted, other.surfaceMuted, t),
+      onGradient: lerpColour(this.onGradient, other.onGradient, t),
+      isDark: t > 0.5 ? other.isDark : this.isDark,
+    });
+  }
+}
+
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const light = lightPalette;
+const dark = darkPalette;
+
+const cardTheme = (p: Palette) =>
+  Object.freeze({
+    backgroundColor: p.card,
+    elevation: 0,
+    margin: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: p.outline,
+  });
+
+const appBarTheme = (p: Palette, shadowColor: string, isDark: boolean) =>
+  Object.freeze({
+    backgroundColor: p.background,
+    foregroundColor: p.textPrimary,
+    elevation: 0,
+    scrolledUnderElevation: 0.5,
+    shadowColor,
+    centerTitle: true,
+    titleStyle: Object.freeze({ ...typeScale.titleLarge, color: p.textPrimary }),
+    statusBarStyle: isDark ? ('light' as const) : ('dark' as const),
+  });
+
+const navigationBarTheme = (
+  background: string,
+  indicator: string,
+  selected: string,
+  unselected: string,
+) =>
+  Object.freeze({
+    height: 65,
+    elevation: 0,
+    labelsAlwaysShown: true,
+    backgroundColor: background,
+    indicatorColor: indicator,
+    labelStyle: typeScale.labelSmall,
+    selectedColor: selected,
+    unselectedColor: unselected,
+    iconSize: 22,
+  });
+
+const inputDecorationTheme = (p: Palette, focused: string) =>
+  Object.freeze({
+    filled: true,
+    fillColor: p.muted,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: p.outline,
+    focusedBorderWidth: 1.5,
+    focusedBorderColor: focused,
+    hintStyle: Object.freeze({ ...typeScale.bodyMedium, color: p.textSecondary }),
+  });
+
+const chipTheme = (p: Palette, selected: string) =>
+  Object.freeze({
+    backgroundColor: p.muted,
+    selectedColor: selected,
+    paddingHorizontal: 8,
+    paddingVertical: 0,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: p.outline,
+    labelStyle: Object.freeze({ ...typeScale.labelMedium, color: p.textPrimary }),
+  });
+
+const buttonText = Object.freeze({ ...typeScale.labelLarge, fontFamily: interFamily(600) });
+
+const componentThemes = {
+  cardThemeLight: once(() => cardTheme(light)),
+  cardThemeDark: once(() => cardTheme(dark)),
+  appBarThemeLight: once(() => appBarTheme(light, argb(0x1a000000), false)),
+  appBarThemeDark: once(() => appBarTheme(dark, argb(0x40000000), true)),
+  navigationBarThemeLight: once(() =>
+    navigationBarTheme(
+      withOpacity(argb(0xffffffff), 0.95),
+      argb(0xffd0f0e4),
+      argb(0xff006a4e),
+      argb(0xff6b7280),
+    ),
+  ),
+  navigationBarThemeDark: once(() =>
+    navigationBarTheme(
+      withOpacity(argb(0xff101216), 0.95),
+      withOpacity(argb(0xff004d38), 0.4),
+      argb(0xff1a8a68),
+      argb(0xff8e96a4),
+    ),
+  ),
+  inputDecorationThemeLight: once(() => inputDecorationTheme(light, argb(0xff006a4e))),
+  inputDecorationThemeDark: once(() => inputDecorationTheme(dark, argb(0xff1a8a68))),
+  chipThemeLight: once(() => chipTheme(light, argb(0xffd0f0e4))),
+  chipThemeDark: once(() => chipTheme(dark, argb(0xff004d38))),
+  elevatedButtonTheme: once(() =>
+    Object.freeze({
+      backgroundColor: BrandColors.primary,
+      foregroundColor: BrandColors.white,
+      elevation: 0,
+      shadowColor: BrandColors.transparent,
+      borderRadius: 14,
+      minHeight: 52,
+      paddingHorizontal: 24,
+      paddingVertical: 16,
+      labelStyle: Object.freeze({ ...buttonText, fontSize: 16 }),
+    }),
+  ),
+  outlinedButtonTheme: once(() =>
+    Object.freeze({
+      foregroundColor: BrandColors.primary,
+      borderRadius: 14,
+      minHeight: 52,
+      paddingHorizontal: 24,
+      paddingVertical: 16,
+      borderWidth: 1,
+      borderColor: BrandColors.primary,
+      labelStyle: Object.freeze({ ...buttonText, fontSize: 16 }),
+    }),
+  ),
+  textButtonTheme: once(() =>
+    Object.freeze({
+      foregroundColor: BrandColors.primary,
+      borderRadius: 8,
+      labelStyle: buttonText,
+    }),
+  ),
+};
+
+type ComponentTheme<K extends keyof typeof componentThemes> = ReturnType<(typeof componentThemes)[K]>;
+
+/** A complete theme: react-native-paper's MD3 theme plus the settings the app's own views read. */
+export interface AppThemeData extends MD3Theme {
+  readonly isDark: boolean;
+  /** The neutral colours of this theme's brightness. */
+  readonly palette: Palette;
+  readonly scaffoldBackgroundColor: string;
+  readonly textTheme: TextTheme;
+  readonly textStyles: typeof textStyles;
+  readonly components: {
+    readonly card: ComponentTheme<'cardThemeLight'>;
+    readonly appBar: ComponentTheme<'appBarThemeLight'>;
+    readonly navigationBar: ComponentTheme<'navigationBarThemeLight'>;
+    readonly inputDecoration: ComponentTheme<'inputDecorationThemeLight'>;
+    readonly chip: ComponentTheme<'chipThemeLight'>;
+    readonly elevatedButton: ComponentTheme<'elevatedButtonTheme'>;
+    readonly outlinedButton: ComponentTheme<'outlinedButtonTheme'>;
+    readonly textButton: ComponentTheme<'textButtonTheme'>;
+    readonly divider: { readonly color: string; readonly space: number; readonly thickness: number };
+    readonly icon: { readonly size: number; readonly color: string };
+    readonly bottomSheet: { readonly backgroundColor: string; readonly topRadius: number };
+  };
+  readonly extensions: readonly [AppThemeExtension];
+}
+
+const fonts = once(() =>
+  configureFonts({
+    config: Object.fromEntries(
+      Object.entries(typeScale).map(([role, style]) => [role, { ...style }]),
+    ) as Parameters<typeof configureFonts>[0] extends { config?: infer C } ? C : never,
+  }),
+);
+
+function build(isDark: boolean): AppThemeData {
+  const p = isDark ? dark : light;
+  const base = isDark ? MD3DarkTheme : MD3LightTheme;
+  const c = isDark
+    ? {
+        primary: 0xff1a8a68,
+        onPrimary: 0xffffffff,
+        primaryContainer: 0xff004d38,
+        onPrimaryContainer: 0xffd0f0e4,
+        secondary: 0xffe53e4b,
+        onSecondary: 0xffffffff,
+        secondaryContainer: 0xff9e1e29,
+        onSecondaryContainer: 0xffffdadb,
+        error: 0xffe53e4b,
+        onError: 0xffffffff,
+        surface: 0xff101216,
+        onSurface: 0xfff5f7fa,
+        surfaceVariant: 0xff16191e,
+        onSurfaceVariant: 0xff8e96a4,
+        outline: 0x1affffff,
+        outlineVariant: 0x14ffffff,
+        shadow: 0x40000000,
+        scrim: 0x80000000,
+        inverseSurface: 0xffffffff,
+        inverseOnSurface: 0xff1a1a2e,
+        inversePrimary: 0xff006a4e,
+      }
+    : {
+        primary: 0xff006a4e,
+        onPrimary: 0xffffffff,
+        primaryContainer: 0xffd0f0e4,
+        onPrimaryContainer: 0xff002117,
+        secondary: 0xffcc2936,
+        onSecondary: 0xffffffff,
+        secondaryContainer: 0xffffdadb,
+        onSecondaryContainer: 0xff410009,
+        error: 0xffcc2936,
+        onError: 0xffffffff,
+        surface: 0xffffffff,
+        onSurface: 0xff1a1a2e,
+        surfaceVariant: 0xfff1f3f5,
+        onSurfaceVariant: 0xff6b7280,
+        outline: 0xffe8eaed,
+        outlineVariant: 0xffe8eaed,
+        shadow: 0x1a000000,
+        scrim: 0x80000000,
+        inverseSurface: 0xff101216,
+        inverseOnSurface: 0xfff5f7fa,
+        inversePrimary: 0xff1a8a68,
+      };
+  const roles = Object.fromEntries(Object.entries(c).map(([role, value]) => [role, argb(value)]));
+  const sheet = p.sheet;
+  const colors: MD3Theme['colors'] = {
+    ...base.colors,
+    ...(roles as Record<keyof typeof c, string>),
+    background: p.background,
+    onBackground: p.textPrimary,
+    elevation: {
+      level0: BrandColors.transparent,
+      level1: sheet,
+      level2: sheet,
+      level3: sheet,
+      level4: sheet,
+      level5: sheet,
+    },
+  };
+  const ext = isDark ? AppThemeExtension.dark : AppThemeExtension.light;
+  return Object.freeze({
+    ...base,
+    dark: isDark,
+    mode: 'exact' as const,
+    colors: Object.freeze(colors),
+    fonts: fonts(),
+    isDark,
+    palette: p,
+    scaffoldBackgroundColor: p.background,
+    textTheme: textTheme(p.textPrimary),
+    textStyles,
+    components: Object.freeze({
+      card: isDark ? componentThemes.cardThemeDark() : componentThemes.cardThemeLight(),
+      appBar: isDark ? componentThemes.appBarThemeDark() : componentThemes.appBarThemeLight(),
+      navigationBar: isDark
+        ? componentThemes.navigationBarThemeDark()
+        : componentThemes.navigationBarThemeLight(),
+      inputDecoration: isDark
+        ? componentThemes.inputDecorationThemeDark()
+        : componentThemes.inputDecorationThemeLight(),
+      chip: isDark ? componentThemes.chipThemeDark() : componentThemes.chipThemeLight(),
+      elevatedButton: componentThemes.elevatedButtonTheme(),
+      outlinedButton: componentThemes.outlinedButtonTheme(),
+      textButton: componentThemes.textButtonTheme(),
+      divider: Object.freeze({ color: p.divider, space: 1, thickness: 1 }),
+      icon: Object.freeze({ size: 24, color: p.textPrimary }),
+      bottomSheet: Object.freeze({ backgroundColor: p.sheet, topRadius: 20 }),
+    }),
+    extensions: Object.freeze([ext] as const),
+  });
+}
+
+/** The two visual themes. Each read builds a fresh theme; the component settings are shared. */
+export const AppTheme = Object.freeze({
+  get light(): AppThemeData {
+    return build(false);
+  },
+  get dark(): AppThemeData {
+    return build(true);
+  },
+  ...componentThemes,
+  textTheme,
+});
+
+function lerpAny(a: unknown, b: unknown, t: number): unknown {
+  if (a === b) return a;
+  if (isColour(a) && isColour(b)) return lerpColour(a, b, t);
+  if (a instanceof AppThemeExtension) return a.lerp(b, t);
+  if (Array.isArray(a) && Array.isArray(b) && a.length === b.length) {
+    return Object.freeze(a.map((item, i) => lerpAny(item, b[i], t)));
+  }
+  if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a)) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(b)) {
+      out[key] = lerpAny((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], t);
+    }
+    return Object.freeze(out);
+  }
+  if (typeof a === 'number' && typeof b === 'number') return a + (b - a) * t;
+  return t > 0.5 ? b : a;
+}
+
+/**
+ * A theme `t` of the way from `a` to `b`, for the animated change of theme: colours move channel by
+ * channel, the extension by its `lerp`, anything else switches half way. At 1 it is `b` itself.
+ */
+export function lerpTheme(a: AppThemeData, b: AppThemeData, t: number): AppThemeData {
+  if (t >= 1) return b;
+  if (t <= 0) return a;
+  return lerpAny(a, b, t) as AppThemeData;
+}
+
+/** React Navigation's theme from ours, so headers, tab bar and backgrounds agree. */
+export function navigationThemeOf(theme: AppThemeData): NavigationTheme {
+  const p = theme.palette;
+  const font = (w: 400 | 500 | 600 | 700) =>
+    ({ fontFamily: interFamily(w), fontWeight: 'normal' }) as const;
+  return {
+    dark: theme.isDark,
+    colors: {
+      primary: theme.colors.primary,
+      background: p.background,
+      card: p.background,
+      text: p.textPrimary,
+      border: p.divider,
+      notification: theme.colors.error,
+    },
+    fonts: { regular: font(400), medium: font(500), bold: font(600), heavy: font(700) },
+  };
+}
+
+/** The theme in effect where a component renders. */
+export function useAppTheme(): AppThemeData {
+  return useTheme<AppThemeData>();
+}
+
+/** The neutral colours of the theme in effect. */
+export function usePalette(): Palette {
+  return useAppTheme().palette;
+}
+
+export { BrandColors, withOpacity, type Palette } from './colors';
+export { bengaliFamily, familyForLanguage, interFamily, weight, type FontWeight } from './typography';

@@ -1,0 +1,114 @@
+/**
+ * Colours are written as 8-digit hex in the order the platforms read them: #RRGGBBAA. The design
+ * values are 32-bit ARGB, so `argb(0x1affffff)` gives "#ffffff1a".
+ */
+export function argb(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = value & 0xffffff;
+  return `#${rgb.toString(16).padStart(6, '0')}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const hexColour = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
+
+function parse(colour: string): Rgba | undefined {
+  const match = hexColour.exec(colour);
+  if (!match) return undefined;
+  const rgb = parseInt(match[1]!, 16);
+  return {
+    r: (rgb >> 16) & 0xff,
+    g: (rgb >> 8) & 0xff,
+    b: rgb & 0xff,
+    a: match[2] === undefined ? 0xff : parseInt(match[2], 16),
+  };
+}
+
+function hex2(channel: number): string {
+  return Math.round(channel).toString(16).padStart(2, '0');
+}
+
+export function isColour(value: unknown): value is string {
+  return typeof value === 'string' && hexColour.test(value);
+}
+
+/** Each channel moved linearly from `a` towards `b`; `t` 0 gives `a`, 1 gives `b` exactly. */
+export function lerpColour(a: string, b: string, t: number): string {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const from = parse(a);
+  const to = parse(b);
+  if (!from || !to) return t > 0.5 ? b : a;
+  const mix = (x: number, y: number) => x + (y - x) * t;
+  return `#${hex2(mix(from.r, to.r))}${hex2(mix(from.g, to.g))}${hex2(mix(from.b, to.b))}${hex2(
+    mix(from.a, to.a),
+  )}`;
+}
+
+/** The colour with its alpha set to `opacity` (0 to 1, the 8-bit form rounded half up). */
+export function withOpacity(colour: string, opacity: number): string {
+  const rgba = parse(colour);
+  if (!rgba) return colour;
+  const alpha = Math.floor(Math.min(1, Math.max(0, opacity)) * 255 + 0.5);
+  return `#${hex2(rgba.r)}${hex2(rgba.g)}${hex2(rgba.b)}${hex2(alpha)}`;
+}
+
+/** Colours that carry a meaning; the same in both themes. */
+export const BrandColors = Object.freeze({
+  primary: argb(0xff006a4e),
+  deepGreen: argb(0xff004d38),
+  greenTint: argb(0xffd0f0e4),
+  success: argb(0xff2d9d78),
+  successTint: argb(0xffd6f5ec),
+  warning: argb(0xffe67e22),
+  warningTint: argb(0xfffff3e0),
+  info: argb(0xff0066cc),
+  error: argb(0xffcc2936),
+  cardGradientStart: argb(0xff0a7c5c),
+  cardGradientEnd: argb(0xff005a42),
+  white: argb(0xffffffff),
+  transparent: argb(0x00000000),
+});
+
+/** The neutral colours screens pick by the brightness of the theme in effect. */
+export interface Palette {
+  readonly textPrimary: string;
+  readonly textSecondary: string;
+  readonly background: string;
+  readonly card: string;
+  readonly sheet: string;
+  readonly muted: string;
+  readonly outline: string;
+  readonly divider: string;
+}
+
+export const lightPalette: Palette = Object.freeze({
+  textPrimary: argb(0xff1a1a2e),
+  textSecondary: argb(0xff6b7280),
+  background: argb(0xfff8f9fa),
+  card: argb(0xffffffff),
+  sheet: argb(0xffffffff),
+  muted: argb(0xfff1f3f5),
+  outline: argb(0xffe8eaed),
+  divider: argb(0xffe8eaed),
+});
+
+export const darkPalette: Palette = Object.freeze({
+  textPrimary: argb(0xfff5f7fa),
+  textSecondary: argb(0xff8e96a4),
+  background: argb(0xff08090c),
+  card: argb(0xff16191e),
+  sheet: argb(0xff101216),
+  muted: argb(0xff16191e),
+  outline: argb(0x1affffff),
+  divider: argb(0x14ffffff),
+});
+
+export function paletteFor(isDark: boolean): Palette {
+  return isDark ? darkPalette : lightPalette;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/presentation/common/widgets/placeholder_screen';
+
+export function FareCalculatorScreen() {
+  return <PlaceholderScreen title="Fare Calculator" />;
+}

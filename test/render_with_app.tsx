@@ -1,0 +1,44 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppFrame } from '@/core/app/app_frame';
+import { ProviderContainer, type ProviderOverride } from '@/core/state/provider';
+import { ProviderScope } from '@/core/state/provider_scope';
+import {
+  InMemoryPreferencesStore,
+  type PreferenceKey,
+} from '@/data/datasources/local/preferences_store';
+import { overridePreferencesStore } from '@/data/providers/settings_provider';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+interface RenderWithAppOptions {
+  /** What the preferences store holds at start ("theme_mode": "dark", "locale": "bn", …). */
+  readonly stored?: Partial<Record<PreferenceKey, unknown>>;
+  /** Further handle replacements (a fake card reading service, a clock). */
+  readonly overrides?: readonly ProviderOverride[];
+}
+
+/**
+ * Renders a view inside the app's frame: the app-wide handles (with an in-memory preferences store),
+ * the themes chosen by the stored settings, and safe-area metrics of a 390 × 844 phone.
+ */
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const prefs = new InMemoryPreferencesStore(options.stored);
+  const container = new ProviderContainer([
+    overridePreferencesStore(prefs),
+    ...(options.overrides ?? []),
+  ]);
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProviderScope container={container}>
+        <AppFrame>{ui}</AppFrame>
+      </ProviderScope>
+    </SafeAreaProvider>,
+  );
+  return { ...result, prefs, container };
+}
