@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from '@/core/app/app_frame';
@@ -28,17 +28,29 @@ interface RenderWithAppOptions {
  * the themes chosen by the stored settings, and safe-area metrics of a 390 × 844 phone.
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+  const { wrapper: Wrapper, prefs, container } = appWrapper(options);
+  const result = render(<Wrapper>{ui}</Wrapper>);
+  return { ...result, prefs, container };
+}
+
+/**
+ * The same frame as a `wrapper` for other renderers, such as expo-router's `renderRouter`:
+ * `const app = appWrapper(); renderRouter({ home: HomeScreen }, { initialUrl: '/home', wrapper: app.wrapper })`.
+ */
+export function appWrapper(options: RenderWithAppOptions = {}) {
   const prefs = new InMemoryPreferencesStore(options.stored);
   const container = new ProviderContainer([
     overridePreferencesStore(prefs),
     ...(options.overrides ?? []),
   ]);
-  const result = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ProviderScope container={container}>
-        <AppFrame>{ui}</AppFrame>
-      </ProviderScope>
-    </SafeAreaProvider>,
-  );
-  return { ...result, prefs, container };
+  function wrapper({ children }: { readonly children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ProviderScope container={container}>
+          <AppFrame>{children}</AppFrame>
+        </ProviderScope>
+      </SafeAreaProvider>
+    );
+  }
+  return { wrapper, prefs, container };
 }

@@ -5,12 +5,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useWatch } from '@/core/state/provider_scope';
-import {
-  AppTheme,
-  lerpTheme,
-  navigationThemeOf,
-  type AppThemeData,
-} from '@/core/theme/app_theme';
+import { AppTheme, lerpTheme, navigationThemeOf, type AppThemeData } from '@/core/theme/app_theme';
 import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_provider';
 
 /** How long a change of theme takes to blend into the new colours. */

@@ -1,5 +1,11 @@
 import type { Theme as NavigationTheme } from 'expo-router';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  configureFonts,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
 import {
   argb,
@@ -241,7 +247,9 @@ const componentThemes = {
   ),
 };
 
-type ComponentTheme<K extends keyof typeof componentThemes> = ReturnType<(typeof componentThemes)[K]>;
+type ComponentTheme<K extends keyof typeof componentThemes> = ReturnType<
+  (typeof componentThemes)[K]
+>;
 
 /** A complete theme: react-native-paper's MD3 theme plus the settings the app's own views read. */
 export interface AppThemeData extends MD3Theme {
@@ -260,7 +268,11 @@ export interface AppThemeData extends MD3Theme {
     readonly elevatedButton: ComponentTheme<'elevatedButtonTheme'>;
     readonly outlinedButton: ComponentTheme<'outlinedButtonTheme'>;
     readonly textButton: ComponentTheme<'textButtonTheme'>;
-    readonly divider: { readonly color: string; readonly space: number; readonly thickness: number };
+    readonly divider: {
+      readonly color: string;
+      readonly space: number;
+      readonly thickness: number;
+    };
     readonly icon: { readonly size: number; readonly color: string };
     readonly bottomSheet: { readonly backgroundColor: string; readonly topRadius: number };
   };
@@ -396,7 +408,11 @@ function lerpAny(a: unknown, b: unknown, t: number): unknown {
   if (a && b && typeof a === 'object' && typeof b === 'object' && !Array.isArray(a)) {
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(b)) {
-      out[key] = lerpAny((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key], t);
+      out[key] = lerpAny(
+        (a as Record<string, unknown>)[key],
+        (b as Record<string, unknown>)[key],
+        t,
+      );
     }
     return Object.freeze(out);
   }
@@ -444,4 +460,10 @@ export function usePalette(): Palette {
 }
 
 export { BrandColors, withOpacity, type Palette } from './colors';
-export { bengaliFamily, familyForLanguage, interFamily, weight, type FontWeight } from './typography';
+export {
+  bengaliFamily,
+  familyForLanguage,
+  interFamily,
+  weight,
+  type FontWeight,
+} from './typography';
