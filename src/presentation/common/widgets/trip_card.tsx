@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  FadeIn,
+  FadeInRight,
+  FadeOut,
+  LinearTransition,
+} from 'react-native-reanimated';
+
+import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
+import { BrandColors, useAppTheme, weight } from '@/core/theme/app_theme';
+import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
+
+import { AppIcon } from './app_icon';
+
+/** Cards of a list come in one after another, this far apart. */
+const STAGGER_MS = 60;
+const EXPAND_MS = 250;
+
+/**
+ * Each card fades in while sliding in from the right after its place in the list. The offset is
+ * about a twentieth of a phone-wide card (some 360 points); layout animations start before the card
+ * is measured, and the web renderer only runs the preset animations, so the distance is fixed.
+ */
+function entrance(index: number) {
+  return FadeInRight.duration(300)
+    .delay(index * STAGGER_MS)
+    .easing(Easing.linear)
+    .withInitialValues({ opacity: 0, transform: [{ translateX: 18 }] });
+}
+
+const sizeChange = LinearTransition.duration(EXPAND_MS);
+
+interface TripCardProps {
+  readonly transaction: CardTransaction;
+  /** The card's place in its list, from 0; it sets the entrance delay. */
+  readonly index: number;
+}
+
+/** One trip or recharge: a summary line that opens, on a tap, into its stations, times and balances. */
+export function TripCard({ transaction: t, index }: TripCardProps) {
+  const theme = useAppTheme();
+  const [expanded, setExpanded] = useState(false);
+  const muted = theme.palette.textSecondary;
+  const card = theme.components.card;
+
+  const isRecharge = t.type === TransactionType.recharge;
+  const title = isRecharge
+    ? 'Recharge'
+    : [t.entryStation, t.exitStation].filter(Boolean).join(' → ');
+  const amount = isRecharge ? creditTaka(t.rechargeAmount ?? 0, 0) : debitTaka(t.fare, 0);
+  const amountColor = isRecharge ? BrandColors.success : BrandColors.primary;
+  const when = (date: Date) => formatDate(date, 'MMM dd, yyyy • HH:mm');
+
+  const details: { label: string; value: string }[] = isRecharge
+    ? [{ label: 'Date', value: when(t.entryTime) }]
+    : [
+        { label: 'Entry', value: `${t.entryStation}\n${when(t.entryTime)}` },
+        ...(t.exitStation && t.exitTime
+          ? [{ label: 'Exit', value: `${t.exitStation}\n${when(t.exitTime)}` }]
+          : []),
+        { label: 'Distance', value: km(t.distance) },
+        { label: 'Duration', value: minutes(t.durationMinutes) },
+      ];
+  details.push(
+    { label: 'Balance Before', value: taka(t.balanceBefore, 2) },
+    { label: 'Balance After', value: taka(t.balanceAfter, 2) },
+  );
+
+  return (
+    <Animated.View entering={entrance(index)}>
+      <Animated.View
+        layout={sizeChange}
+        style={[
+          styles.card,
+          {
+            backgroundColor: card.backgroundColor,
+            borderColor: card.borderColor,
+            borderRadius: card.borderRadius,
+            borderWidth: card.borderWidth,
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${amount}`}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((open) => !open)}
+          style={({ pressed }) => [styles.press, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <View style={styles.header}>
+            <TransactionIcon isRecharge={isRecharge} />
+            <View style={styles.fill}>
+              <Text
+                style={[theme.textTheme.titleSmall, { color: theme.palette.textPrimary }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {title}
+              </Text>
+              <Text style={[theme.textTheme.bodySmall, { color: muted }]}>
+                {formatDate(t.entryTime, 'HH:mm')}
+              </Text>
+            </View>
+            <View style={styles.amounts}>
+              <Text style={[theme.textTheme.titleSmall, weight(700), { color: amountColor }]}>
+                {amount}
+              </Text>
+              <Text style={[theme.textTheme.bodySmall, { color: muted }]}>
+                {`Bal: ${taka(t.balanceAfter, 2)}`}
+              </Text>
+            </View>
+            <View testID={expanded ? 'chevron-up' : 'chevron-down'}>
+              <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={muted} />
+            </View>
+          </View>
+
+          {expanded ? (
+            <Animated.View
+              entering={FadeIn.duration(EXPAND_MS)}
+              exiting={FadeOut.duration(EXPAND_MS)}
+              style={styles.details}
+            >
+              <View style={[styles.hairline, { backgroundColor: theme.palette.divider }]} />
+              {details.map((row, i) => (
+                <DetailRow
+                  key={row.label}
+                  label={row.label}
+                  value={row.value}
+                  labelColor={muted}
+                  isLast={i === details.length - 1}
+                />
+              ))}
+            </Animated.View>
+          ) : null}
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** A small tinted square with a train for a journey or an add-card for a recharge. */
+function TransactionIcon({ isRecharge }: { readonly isRecharge: boolean }) {
+  return (
+    <View
+      style={[
+        styles.icon,
+        { backgroundColor: isRecharge ? BrandColors.successTint : BrandColors.greenTint },
+      ]}
+    >
+      <AppIcon
+        name={isRecharge ? 'credit-card-plus-outline' : 'train'}
+        size={22}
+        color={isRecharge ? BrandColors.success : BrandColors.primary}
+      />
+    </View>
+  );
+}
+
+interface DetailRowProps {
+  readonly label: string;
+  readonly value: string;
+  readonly labelColor: string;
+  readonly isLast: boolean;
+}
+
+/** A label in a fixed column and its value wrapping beside it. */
+function DetailRow({ label, value, labelColor, isLast }: DetailRowProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.detailRow, isLast ? null : styles.detailGap]}>
+      <Text style={[theme.textTheme.bodySmall, styles.detailLabel, { color: labelColor }]}>
+        {label}
+      </Text>
+      <Text style={[theme.textTheme.bodySmall, weight(500), styles.fill]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  press: { padding: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  fill: { flex: 1 },
+  amounts: { alignItems: 'flex-end' },
+  icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  details: { marginTop: 12 },
+  hairline: { height: StyleSheet.hairlineWidth, marginBottom: 12 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  detailGap: { marginBottom: 10 },
+  detailLabel: { width: 110 },
+});
