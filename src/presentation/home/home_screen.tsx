@@ -1,21 +1,99 @@
-import { useTheme } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-export function HomeScreen() {
-  const { colors, dark } = useTheme();
+import { useWatch } from '@/core/state/provider_scope';
+import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { cardStateProvider, type CardStateLoaded } from '@/data/providers/card_state';
+import { BalanceCard } from '@/presentation/common/widgets/balance_card';
+
+import { CardQuickInfo } from './card_quick_info';
+import { DemoBanner } from './demo_banner';
+import { HomeTopBar } from './home_top_bar';
+import { NoCardHero } from './no_card_hero';
+import { QuickActions } from './quick_actions';
+import { RecentTrips } from './recent_trips';
+import { ScanFailedPanel } from './scan_failed_panel';
+import { StatsRow } from './stats_row';
+
+// The balance card opens nothing from here.
+const ignoreTap = () => {};
+
+function NoCardBody({ onScan }: { readonly onScan: () => void }) {
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { color: dark ? '#4CD6A8' : '#006A4E' }]}
+    <View style={styles.body}>
+      <DemoBanner />
+      <NoCardHero onScan={onScan} />
+      <QuickActions onScan={onScan} />
+    </View>
+  );
+}
+
+function ScanningBody() {
+  return (
+    <View style={styles.scanning}>
+      <ActivityIndicator size="large" color={BrandColors.primary} accessibilityLabel="Scanning" />
+    </View>
+  );
+}
+
+function LoadedBody({ state }: { readonly state: CardStateLoaded }) {
+  const { card, transactions } = state;
+  return (
+    <View style={styles.body}>
+      {card.isDemo ? <DemoBanner /> : null}
+      <BalanceCard card={card} onTap={ignoreTap} />
+      <CardQuickInfo card={card} />
+      <RecentTrips transactions={transactions} />
+      <StatsRow totalTrips={card.totalTrips} totalSpent={card.totalSpent} />
+    </View>
+  );
+}
+
+/** The app's first page: what is known of the card, or an invitation to read one. */
+export function HomeScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const state = useWatch(cardStateProvider);
+  const openScan = () => router.push('/nfc-scan');
+
+  let body;
+  switch (state.kind) {
+    case 'initial':
+      body = <NoCardBody onScan={openScan} />;
+      break;
+    case 'scanning':
+      body = <ScanningBody />;
+      break;
+    case 'loaded':
+      body = <LoadedBody state={state} />;
+      break;
+    case 'error':
+      body = (
+        <View style={styles.body}>
+          <ScanFailedPanel onScanAgain={openScan} />
+        </View>
+      );
+      break;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <HomeTopBar />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        overScrollMode="always"
       >
-        Tavro BD
-      </Text>
+        {body}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700' },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  body: { gap: 20 },
+  scanning: { alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
 });

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { screenshot, startApp } from '../harness.mjs';
+
+const WAIT = { timeout: 20_000 };
+
+// Stacked pages stay in the document under the one on top, so look only at what is visible.
+const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+const visibleButton = (page, name) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+async function openHome(app, colorScheme) {
+  const page = await app.newPage({ colorScheme });
+  await page.goto(`${app.url}/home`);
+  await visibleText(page, 'Scan Your Tavro').waitFor(WAIT);
+  return page;
+}
+
+/** From Home with no card, through the scan screen's demo card, back to Home. */
+async function loadDemoCard(page) {
+  await visibleButton(page, 'Scan Card').click();
+  await visibleButton(page, 'Start Scan').waitFor(WAIT);
+  assert.match(new URL(page.url()).pathname, /^\/nfc-scan\/?$/);
+  await visibleButton(page, 'Start Scan').click();
+  await visibleText(page, 'NFC Unsupported').waitFor(WAIT);
+  await visibleButton(page, 'Use Demo Card').click();
+  await visibleText(page, 'Scanning...').waitFor(WAIT);
+  await visibleText(page, 'Card Read Successfully').waitFor(WAIT);
+  await visibleText(page, 'Recent Trips').waitFor(WAIT);
+  assert.match(new URL(page.url()).pathname, /^\/home\/?$/);
+}
+
+describe('scanning the demo card from Home', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`shows the card, its journeys and an expandable trip (${colorScheme})`, async () => {
+      const page = await openHome(app, colorScheme);
+      await visibleText(page, 'Demo Mode — Sample data for demonstration').waitFor(WAIT);
+      await screenshot(page, `home-no-card-${colorScheme}`);
+
+      await loadDemoCard(page);
+      await visibleText(page, '287.50').waitFor(WAIT);
+      await visibleText(page, 'Demo Mode — Sample data for demonstration').waitFor(WAIT);
+      const first = visibleText(page, 'Uttara North → Agargaon');
+      await first.waitFor(WAIT);
+      await visibleText(page, 'Farmgate → Motijheel').waitFor(WAIT);
+      assert.equal(await page.getByText('Recharge', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('See All', { exact: true }).count(), 0);
+      // Let the entrance animations settle before the picture.
+      await page.waitForTimeout(800);
+      await screenshot(page, `home-loaded-${colorScheme}`);
+
+      await first.click();
+      await visibleText(page, 'Distance').waitFor(WAIT);
+      await visibleText(page, '10.5 km').waitFor(WAIT);
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-trip-expanded-${colorScheme}`);
+      await page.context().close();
+    });
+  }
+
+  it('made no request outside its own origin and threw no error', () => {
+    assert.deepEqual(app.foreignRequests, []);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  });
+});

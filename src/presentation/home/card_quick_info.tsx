@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fixed, formatDate, TAKA } from '@/core/format/format';
+import { useAppTheme } from '@/core/theme/app_theme';
+import type { TavroCard } from '@/domain/entities/tavro_card';
+import { InfoRow } from '@/presentation/common/widgets/info_widgets';
+
+/** "৳200 · Jun 10, 14:05": the amount of the last recharge and when it was made. */
+export function lastRechargeText(card: TavroCard): string {
+  return `${TAKA}${fixed(card.lastRechargeAmount, 0)} · ${formatDate(card.lastRechargeDate, 'MMM dd, HH:mm')}`;
+}
+
+interface CardQuickInfoProps {
+  readonly card: TavroCard;
+}
+
+/** The loaded card's number, last recharge and last scan, under the balance card. */
+export function CardQuickInfo({ card }: CardQuickInfoProps) {
+  const theme = useAppTheme();
+  const box = theme.components.card;
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: box.backgroundColor,
+          borderColor: box.borderColor,
+          borderWidth: box.borderWidth,
+          borderRadius: box.borderRadius,
+        },
+      ]}
+    >
+      <InfoRow icon="credit-card-outline" label="Card Number" value={card.cardNumber} />
+      <InfoRow
+        icon="credit-card-plus-outline"
+        label="Last Recharge"
+        value={lastRechargeText(card)}
+      />
+      <InfoRow
+        icon="nfc"
+        label="Last Scan"
+        value={formatDate(card.lastScanTime, 'MMM dd, HH:mm')}
+        isLast
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingVertical: 4 },
+});

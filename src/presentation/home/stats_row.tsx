@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { taka } from '@/core/format/format';
+import { BrandColors } from '@/core/theme/app_theme';
+import { StatCard } from '@/presentation/common/widgets/info_widgets';
+
+interface StatsRowProps {
+  readonly totalTrips: number;
+  readonly totalSpent: number;
+}
+
+const STATISTICS_HINT = 'Opens your travel statistics';
+
+/** The card's lifetime trips and spending, side by side; each tile opens the statistics. */
+export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
+  const router = useRouter();
+  const openStatistics = () => router.push('/statistics');
+  const tiles = [
+    { title: 'Total Trips', value: String(totalTrips), icon: 'train' as const, color: undefined },
+    {
+      title: 'Total Spent',
+      value: taka(totalSpent, 0),
+      icon: 'wallet-outline' as const,
+      color: BrandColors.error,
+    },
+  ];
+  return (
+    <View style={styles.row}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.title}
+          accessibilityRole="button"
+          accessibilityLabel={`${tile.title}: ${tile.value}`}
+          accessibilityHint={STATISTICS_HINT}
+          onPress={openStatistics}
+          style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.85 : 1 }]}
+        >
+          <StatCard title={tile.title} value={tile.value} icon={tile.icon} color={tile.color} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, flexBasis: 0 },
+});
