@@ -1,13 +1,32 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { useColorScheme } from 'react-native';
+import { Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { TavroApp } from '@/core/app/app';
+import { startApp } from '@/core/app/main';
+import { appTitle, slidePage } from '@/core/routing/app_router';
+import { ProviderScope } from '@/core/state/provider_scope';
+
+export const unstable_settings = {
+  // A start at "/statistics" or "/nfc-scan" still has the tabs below to go back to.
+  initialRouteName: '(tabs)',
+};
 
 export default function RootLayout() {
-  const dark = useColorScheme() === 'dark';
+  const container = startApp();
   return (
-    <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false }} />
-    </ThemeProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <ProviderScope container={container}>
+        <TavroApp>
+          <Stack screenOptions={{ headerShown: false, title: appTitle }}>
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="nfc-scan" options={slidePage} />
+            <Stack.Screen name="statistics" options={slidePage} />
+          </Stack>
+        </TavroApp>
+      </ProviderScope>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

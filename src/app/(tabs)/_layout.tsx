@@ -1,5 +1,3 @@
-import { Stack } from 'expo-router';
+import { AppShell } from '@/presentation/shell/app_shell';
 
-export default function TabsLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default AppShell;

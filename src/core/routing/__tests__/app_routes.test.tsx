@@ -1,10 +1,115 @@
-import { screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-describe('app routes', () => {
-  it('opens on the home route with the title', async () => {
-    renderRouter('./src/app', { initialUrl: '/' });
-    expect(await screen.findByText('Tavro BD')).toBeTruthy();
+import { startApp, stopApp } from '@/core/app/main';
+import { settingsProvider } from '@/data/providers/settings_provider';
+
+jest.setTimeout(30_000);
+
+// Each test starts the app afresh: new app-wide handles, an empty store.
+beforeEach(async () => {
+  stopApp();
+  await AsyncStorage.clear();
+});
+
+async function openApp(initialUrl: string) {
+  const result = renderRouter('./src/app', { initialUrl });
+  // Lets the preferences store finish opening.
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  return result;
+}
+
+function tab(name: string) {
+  return screen.getByRole('tab', { name });
+}
+
+describe('the app frame', () => {
+  it('starts on Home with the Home tab selected', async () => {
+    await openApp('/');
     expect(screen).toHavePathname('/home');
+    expect(tab('Home')).toBeSelected();
+    expect(tab('History')).not.toBeSelected();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'History',
+      'Fare',
+      'Map',
+      'Settings',
+    ]);
+  });
+
+  it.each([
+    ['/history/trip/TXN001', 'Trip Detail'],
+    ['/statistics', 'Statistics'],
+    ['/nfc-scan', 'Scan Card'],
+    ['/fare-calculator', 'Fare Calculator'],
+  ])('opens at the start location %s', async (location, title) => {
+    await openApp(location);
+    expect(screen).toHavePathname(location);
+    expect(await screen.findByText(title)).toBeTruthy();
+  });
+
+  it('shows the not-found page for a location no route matches', async () => {
+    await openApp('/no/such/place');
+    expect(
+      screen.getByText('Route not found: no routes for location: /no/such/place'),
+    ).toBeTruthy();
+  });
+
+  it('keeps each tab stack across switches; the current tab takes its stack back to the root', async () => {
+    await openApp('/home');
+    fireEvent.press(tab('History'));
+    expect(screen).toHavePathname('/history');
+    await act(async () => {
+      router.push('/history/trip/TXN001');
+    });
+    expect(screen).toHavePathname('/history/trip/TXN001');
+
+    fireEvent.press(tab('Map'));
+    expect(screen).toHavePathname('/metro-map');
+    expect(tab('Map')).toBeSelected();
+
+    fireEvent.press(tab('History'));
+    expect(screen).toHavePathname('/history/trip/TXN001');
+
+    // The stack pops to its root on the frame after the press (the router's tests run on fake
+    // timers, frames included).
+    fireEvent.press(tab('History'));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen).toHavePathname('/history');
+  });
+
+  it('keeps the place when the language changes, and the labels follow at once', async () => {
+    await openApp('/home');
+    fireEvent.press(tab('Settings'));
+    await act(async () => {
+      await startApp().read(settingsProvider).setLocale('bn');
+    });
+    expect(screen).toHavePathname('/settings');
+    expect(tab('সেটিংস')).toBeSelected();
+    expect(tab('হোম')).toBeTruthy();
+    expect(await AsyncStorage.getItem('locale')).toBe('"bn"');
+  });
+
+  it('opens with the stored language and theme', async () => {
+    await AsyncStorage.multiSet([
+      ['locale', '"bn"'],
+      ['theme_mode', '"dark"'],
+    ]);
+    await openApp('/home');
+    expect(tab('হোম')).toBeSelected();
+  });
+
+  it('shows the failure view when the preferences cannot be opened', async () => {
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('disk gone'));
+    await openApp('/home');
+    expect(screen.getByText('Failed to initialize app')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 });

@@ -1,0 +1,3 @@
+import { FareCalculatorScreen } from '@/presentation/fare_calculator/fare_calculator_screen';
+
+export default FareCalculatorScreen;

@@ -1,0 +1,3 @@
+import { HistoryScreen } from '@/presentation/history/history_screen';
+
+export default HistoryScreen;

@@ -1,0 +1,3 @@
+import { MetroMapScreen } from '@/presentation/metro_map/metro_map_screen';
+
+export default MetroMapScreen;

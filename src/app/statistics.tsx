@@ -1,0 +1,3 @@
+import { StatisticsScreen } from '@/presentation/statistics/statistics_screen';
+
+export default StatisticsScreen;

@@ -1,0 +1,57 @@
+import type { NativeStackNavigationOptions } from 'expo-router';
+import type { BottomTabNavigationOptions } from 'expo-router/js-tabs';
+import { Easing } from 'react-native';
+
+/** Every location the app opens by path. */
+export const AppRoutes = Object.freeze({
+  home: '/home',
+  history: '/history',
+  fareCalculator: '/fare-calculator',
+  metroMap: '/metro-map',
+  settings: '/settings',
+  nfcScan: '/nfc-scan',
+  statistics: '/statistics',
+  tripDetail: (id: string) => `/history/trip/${encodeURIComponent(id)}` as const,
+});
+
+/** Where the app starts when no other location is asked for. */
+export const initialLocation = AppRoutes.home;
+
+/** The five tabs in the order of the bottom navigation: route name and root location. */
+export const tabBranches = Object.freeze([
+  { name: 'home', location: AppRoutes.home },
+  { name: 'history', location: AppRoutes.history },
+  { name: 'fare-calculator', location: AppRoutes.fareCalculator },
+  { name: 'metro-map', location: AppRoutes.metroMap },
+  { name: 'settings', location: AppRoutes.settings },
+] as const);
+
+export type TabName = (typeof tabBranches)[number]['name'];
+
+/** The page title the platform shows (the browser tab, the task switcher). */
+export const appTitle = 'Tavro BD';
+
+/** Tab content cross-fades in over 200 ms, eased in and out. */
+export const fadePage: BottomTabNavigationOptions = {
+  animation: 'fade',
+  transitionSpec: {
+    animation: 'timing',
+    config: { duration: 200, easing: Easing.inOut(Easing.ease) },
+  },
+};
+
+/** Pages above the tabs (and the trip detail) slide up from below over 300 ms. */
+export const slidePage: NativeStackNavigationOptions = {
+  animation: 'slide_from_bottom',
+  animationDuration: 300,
+  gestureEnabled: true,
+};
+
+/**
+ * The text of the path parameter, or "" when it is missing. Should the router hand over a repeated
+ * parameter, the first one counts.
+ */
+export function pathParameter(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}

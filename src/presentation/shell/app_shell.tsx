@@ -1,0 +1,135 @@
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/core/extensions/context_extensions';
+import { appTitle, fadePage, tabBranches, type TabName } from '@/core/routing/app_router';
+import { familyForLanguage, useAppTheme } from '@/core/theme/app_theme';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+
+interface Destination {
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+}
+
+// Outlined while not selected, filled once selected.
+const destinations: Record<TabName, Destination> = {
+  home: { label: (l) => l.navHome, icon: 'home-outline', selectedIcon: 'home' },
+  history: { label: (l) => l.navHistory, icon: 'history', selectedIcon: 'history' },
+  'fare-calculator': {
+    label: (l) => l.navFare,
+    icon: 'calculator-variant-outline',
+    selectedIcon: 'calculator-variant',
+  },
+  'metro-map': { label: (l) => l.navMap, icon: 'map-outline', selectedIcon: 'map' },
+  settings: { label: (l) => l.settingsTitle, icon: 'cog-outline', selectedIcon: 'cog' },
+};
+
+/** The bottom navigation: five destinations, labels always shown. */
+function AppBottomNav({ state, navigation }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const bar = theme.components.navigationBar;
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const labelFamily = familyForLanguage(l10n.localeName, 500);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height: bar.height + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: bar.backgroundColor,
+          borderTopColor: theme.palette.divider,
+        },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const destination = destinations[route.name as TabName];
+        if (!destination) return null;
+        const selected = state.index === index;
+        const label = destination.label(l10n);
+        const color = selected ? bar.selectedColor : bar.unselectedColor;
+        const onPress = () => {
+          // The tab's own stack hears this event: tapping the tab already shown takes it back
+          // to its first page.
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={onPress}
+            style={styles.destination}
+            testID={`tab-${route.name}`}
+          >
+            <View
+              style={[
+                styles.indicator,
+                { backgroundColor: selected ? bar.indicatorColor : 'transparent' },
+              ]}
+            >
+              <AppIcon
+                name={selected ? destination.selectedIcon : destination.icon}
+                size={bar.iconSize}
+                color={color}
+              />
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[bar.labelStyle, { color, fontFamily: labelFamily }, styles.label]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The page around the tab content: the current tab's stack above the bottom navigation. */
+export function AppShell() {
+  return (
+    <Tabs
+      tabBar={(props) => <AppBottomNav {...props} />}
+      screenOptions={{ ...fadePage, headerShown: false, title: appTitle, lazy: true }}
+    >
+      {tabBranches.map((branch) => (
+        <Tabs.Screen key={branch.name} name={branch.name} />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: Platform.OS === 'web' ? StyleSheet.hairlineWidth : 0,
+  },
+  destination: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 48,
+  },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
+});
