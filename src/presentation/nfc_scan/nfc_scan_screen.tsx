@@ -1,5 +1,213 @@
-import { PlaceholderScreen } from '@/presentation/common/widgets/placeholder_screen';
+import * as Haptics from 'expo-haptics';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function NfcScanScreen() {
-  return <PlaceholderScreen title="Scan Card" />;
+import { NfcErrorType } from '@/core/services/nfc_service';
+import { useRead, useWatch } from '@/core/state/provider_scope';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
+import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
+
+import { NfcInfoNote } from './nfc_info_note';
+import { CancelButton, ScanButton } from './scan_buttons';
+import { scanStatus, ScanUIState } from './scan_status';
+
+/** How long the success view stays before the screen returns to where it came from. */
+export const RETURN_DELAY_MS = 2000;
+
+/** The display state a card state asks for, or undefined when the screen keeps what it shows. */
+function displayFor(card: CardState): ScanUIState | undefined {
+  switch (card.kind) {
+    case 'scanning':
+      return ScanUIState.scanning;
+    case 'loaded':
+      return ScanUIState.success;
+    case 'error':
+      return card.errorType === NfcErrorType.unsupportedCard
+        ? ScanUIState.unsupported
+        : ScanUIState.error;
+    case 'initial':
+      return undefined;
+  }
 }
+
+/** A short success tick where the device has haptics; anywhere else (the web) nothing happens. */
+function successTick(): void {
+  try {
+    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+  } catch {
+    // No haptics engine here.
+  }
+}
+
+/**
+ * The full screen on which the rider scans a card. It drives the app's card state and shows what
+ * that state says: ready, scanning, read, or why the scan failed, with the demo card as a way out
+ * where the device has no NFC. After a successful read it returns to where it was opened from.
+ */
+export function NfcScanScreen() {
+  const router = useRouter();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const cards = useRead(cardStateProvider);
+  const cardState = useWatch(cardStateProvider);
+  const [uiState, setUiState] = useState<ScanUIState>(ScanUIState.idle);
+  // The display state as last set, for the store's callbacks, which run between renders.
+  const shown = useRef<ScanUIState>(ScanUIState.idle);
+  const hasLeft = useRef(false);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const nfcUnavailable =
+    cardState.kind === 'error' && cardState.errorType === NfcErrorType.nfcUnavailable;
+
+  const show = useCallback((next: ScanUIState) => {
+    shown.current = next;
+    setUiState(next);
+  }, []);
+
+  const leave = useCallback(() => {
+    if (hasLeft.current) return;
+    hasLeft.current = true;
+    clearTimeout(returnTimer.current);
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  }, [router]);
+
+  // Moves the display state to what the card state says; a card state that says nothing new (no
+  // card loaded) leaves the view as it is.
+  const follow = useCallback(
+    (card: CardState) => {
+      if (hasLeft.current) return;
+      const next = displayFor(card);
+      if (next === undefined || next === shown.current) return;
+      show(next);
+      if (next === ScanUIState.success) {
+        successTick();
+        clearTimeout(returnTimer.current);
+        returnTimer.current = setTimeout(leave, RETURN_DELAY_MS);
+      }
+    },
+    [show, leave],
+  );
+
+  // The state as found on opening (a scan under way, a failure already shown elsewhere), then every
+  // change. A cancelled scan keeps its state until the stop lands, and that wait changes nothing.
+  useEffect(() => {
+    follow(cards.store.getState());
+    return cards.store.subscribe(follow);
+  }, [cards, follow]);
+
+  useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  const startScan = () => {
+    show(ScanUIState.idle);
+    void cards.scanCard();
+    // A scan started while a stop is still on its way finds the state already "scanning".
+    follow(cards.store.getState());
+  };
+
+  const loadDemoCard = () => {
+    show(ScanUIState.idle);
+    void cards.scanMockCard();
+    follow(cards.store.getState());
+  };
+
+  const cancelScan = () => {
+    void cards.stopScan();
+    show(ScanUIState.idle);
+  };
+
+  const close = () => {
+    void cards.stopScan();
+    leave();
+  };
+
+  const status = scanStatus(uiState, nfcUnavailable);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <AppBar title="Scan Card" leading={<CloseButton onPressed={close} />} />
+      <View style={styles.body}>
+        <NfcScanAnimation
+          isScanning={uiState === ScanUIState.scanning}
+          isSuccess={uiState === ScanUIState.success}
+          isError={uiState === ScanUIState.error}
+        />
+        <View style={styles.status}>
+          <Animated.View entering={FadeIn.duration(300)}>
+            <Text
+              accessibilityRole="header"
+              accessibilityLiveRegion="polite"
+              style={[theme.textTheme.headlineSmall, styles.centred, { color: status.colour }]}
+            >
+              {status.title}
+            </Text>
+          </Animated.View>
+          <Animated.View entering={FadeIn.duration(300).delay(100)}>
+            <Text
+              style={[
+                theme.textTheme.bodyMedium,
+                styles.centred,
+                { color: theme.palette.textSecondary },
+              ]}
+            >
+              {status.text}
+            </Text>
+          </Animated.View>
+        </View>
+        <NfcInfoNote />
+      </View>
+      <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
+        {uiState === ScanUIState.idle ? (
+          <ScanButton key="start" label="Start Scan" onPressed={startScan} />
+        ) : null}
+        {uiState === ScanUIState.scanning ? <CancelButton onPressed={cancelScan} /> : null}
+        {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
+          <>
+            {nfcUnavailable && uiState === ScanUIState.error ? (
+              <ScanButton key="demo" label="Use Demo Card" onPressed={loadDemoCard} />
+            ) : (
+              <ScanButton key="retry" label="Try Again" onPressed={startScan} />
+            )}
+            <CancelButton onPressed={leave} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CloseButton({ onPressed }: { readonly onPressed: () => void }) {
+  const { palette } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPressed}
+      hitSlop={4}
+      style={({ pressed }) => [styles.close, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      <AppIcon name="close" color={palette.textPrimary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 24,
+  },
+  status: { alignItems: 'center', gap: 12, maxWidth: 420 },
+  centred: { textAlign: 'center' },
+  actions: { minHeight: 148, alignItems: 'center', justifyContent: 'flex-start', gap: 8 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,73 @@
+import { BrandColors } from '@/core/theme/app_theme';
+import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';
+
+/** What the scan screen shows; it follows the card state but is the screen's own. */
+export const ScanUIState = defineEnumeration('ScanUIState', [
+  'idle',
+  'scanning',
+  'success',
+  'error',
+  'unsupported',
+]);
+export type ScanUIState = MemberOf<typeof ScanUIState>;
+
+export interface ScanStatus {
+  readonly title: string;
+  readonly text: string;
+  /** The title's colour. */
+  readonly colour: string;
+}
+
+const READY: ScanStatus = {
+  title: 'Ready to Scan',
+  text: 'Tap the button below to start scanning\nyour Tavro card',
+  colour: BrandColors.primary,
+};
+
+const SCANNING: ScanStatus = {
+  title: 'Scanning...',
+  text: 'Hold your Tavro card near\nthe top of your iPhone',
+  colour: BrandColors.primary,
+};
+
+const SUCCESS: ScanStatus = {
+  title: 'Card Read Successfully',
+  text: 'Your Tavro data has been loaded.\nReturning to home...',
+  colour: BrandColors.success,
+};
+
+const NFC_UNSUPPORTED: ScanStatus = {
+  title: 'NFC Unsupported',
+  text:
+    'NFC is unavailable. If you are using a physical iPhone, please ensure the "Near Field Communication Tag Reading" capability is enabled in Xcode.' +
+    '\n\nAlternatively, you can load a simulated card to explore the app.',
+  colour: BrandColors.error,
+};
+
+const SCAN_FAILED: ScanStatus = {
+  title: 'Scan Failed',
+  text: 'Could not read the card. Please try again\nor check that NFC is enabled.',
+  colour: BrandColors.error,
+};
+
+const UNSUPPORTED_CARD: ScanStatus = {
+  title: 'Unsupported Card',
+  text: 'This card is not a Kelvor Tavro.\nPlease use a valid MRT card.',
+  colour: BrandColors.warning,
+};
+
+/** Title, text and colour of a display state; an error reads differently when NFC is missing. */
+export function scanStatus(state: ScanUIState, nfcUnavailable: boolean): ScanStatus {
+  switch (state) {
+    case ScanUIState.idle:
+      return READY;
+    case ScanUIState.scanning:
+      return SCANNING;
+    case ScanUIState.success:
+      return SUCCESS;
+    case ScanUIState.error:
+      return nfcUnavailable ? NFC_UNSUPPORTED : SCAN_FAILED;
+    case ScanUIState.unsupported:
+      return UNSUPPORTED_CARD;
+  }
+}
