@@ -127,7 +127,7 @@ export function NfcScanScreen() {
     leave();
   };
 
-  const status = scanStatus(uiState, nfcUnavailable);
+  const status = scanStatus(uiState, nfcUnavailable, theme.colors.primary);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>

@@ -54,7 +54,8 @@ export function ScanButton({ label, onPressed }: ButtonProps) {
 
 /** The quiet way out: a plain text button in brand green. */
 export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
-  const button = useAppTheme().components.textButton;
+  const theme = useAppTheme();
+  const button = theme.components.textButton;
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,7 +66,8 @@ export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
         { borderRadius: button.borderRadius, opacity: pressed ? 0.6 : 1 },
       ]}
     >
-      <Text style={[button.labelStyle, styles.textLabel, { color: button.foregroundColor }]}>
+      {/* The theme's green: the brand green itself in light, a lighter one that stays legible in dark. */}
+      <Text style={[button.labelStyle, styles.textLabel, { color: theme.colors.primary }]}>
         Cancel
       </Text>
     </Pressable>

@@ -56,13 +56,20 @@ const UNSUPPORTED_CARD: ScanStatus = {
   colour: BrandColors.warning,
 };
 
-/** Title, text and colour of a display state; an error reads differently when NFC is missing. */
-export function scanStatus(state: ScanUIState, nfcUnavailable: boolean): ScanStatus {
+/**
+ * Title, text and colour of a display state; an error reads differently when NFC is missing. The
+ * brand green of the ready and scanning titles can be given lighter, for legibility on a dark page.
+ */
+export function scanStatus(
+  state: ScanUIState,
+  nfcUnavailable: boolean,
+  brandGreen: string = BrandColors.primary,
+): ScanStatus {
   switch (state) {
     case ScanUIState.idle:
-      return READY;
+      return { ...READY, colour: brandGreen };
     case ScanUIState.scanning:
-      return SCANNING;
+      return { ...SCANNING, colour: brandGreen };
     case ScanUIState.success:
       return SUCCESS;
     case ScanUIState.error:
