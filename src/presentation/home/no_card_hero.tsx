@@ -7,12 +7,12 @@ import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 
 /**
- * The panel fades in while rising into place from about a twentieth of its height (some 320
- * points); the distance is fixed because the animation starts before the panel is measured.
+ * The panel fades in while rising a short way into place. The preset's own offset is kept: on the
+ * web an entrance with custom start values stays invisible when it is mounted while the page is
+ * covered (as Home is under the scan screen when a scan is stopped), because the browser never
+ * starts the animation there.
  */
-const entrance = FadeInDown.duration(400)
-  .easing(Easing.linear)
-  .withInitialValues({ opacity: 0, transform: [{ translateY: 16 }] });
+const entrance = FadeInDown.duration(400).easing(Easing.linear);
 
 interface NoCardHeroProps {
   readonly onScan: () => void;
