@@ -61,7 +61,11 @@ async function buildAll(floorDir, platforms, { sourceMaps = false, suffix = '' }
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }
   };
-  await Promise.all([lane('app', ROOT), lane('floor', floorDir)]);
+  // Both lanes run to their end before a failure is reported, so the floor's folder is never
+  // removed under a running export.
+  const lanes = await Promise.allSettled([lane('app', ROOT), lane('floor', floorDir)]);
+  const failed = lanes.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 function revision() {
