@@ -22,13 +22,11 @@ const lowGradient = [
 ] as const;
 
 /**
- * The card fades in while rising into place. The offset is about a tenth of the card's usual
- * height (some 220 points); layout animations start before the card is measured, and the web
- * renderer only runs the preset animations, so the distance is fixed.
+ * The card fades in while rising into place by 25 points, about a tenth of its height. The
+ * distance is the preset's own: layout animations start before the card is measured, and the web
+ * renderer leaves a card with changed start values hidden, so no custom start is given.
  */
-const entrance = FadeInDown.duration(400)
-  .easing(Easing.linear)
-  .withInitialValues({ opacity: 0, transform: [{ translateY: 22 }] });
+const entrance = FadeInDown.duration(400).easing(Easing.linear);
 
 /** The warning line under the balance, or none when the balance is healthy. */
 function balanceWarning(balance: number): string | undefined {

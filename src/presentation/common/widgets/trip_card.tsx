@@ -19,15 +19,15 @@ const STAGGER_MS = 60;
 const EXPAND_MS = 250;
 
 /**
- * Each card fades in while sliding in from the right after its place in the list. The offset is
- * about a twentieth of a phone-wide card (some 360 points); layout animations start before the card
- * is measured, and the web renderer only runs the preset animations, so the distance is fixed.
+ * Each card fades in while sliding in from the right by 25 points, about a fifteenth of a
+ * phone-wide card, after its place in the list. The distance is the preset's own: layout
+ * animations start before the card is measured, and the web renderer leaves a card with changed
+ * start values hidden, so no custom start is given.
  */
 function entrance(index: number) {
   return FadeInRight.duration(300)
     .delay(index * STAGGER_MS)
-    .easing(Easing.linear)
-    .withInitialValues({ opacity: 0, transform: [{ translateX: 18 }] });
+    .easing(Easing.linear);
 }
 
 const sizeChange = LinearTransition.duration(EXPAND_MS);
@@ -86,6 +86,8 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
           accessibilityRole="button"
           accessibilityLabel={`${title}, ${amount}`}
           accessibilityState={{ expanded }}
+          // The web renderer reads the flag from here.
+          aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
           style={({ pressed }) => [styles.press, { opacity: pressed ? 0.85 : 1 }]}
         >

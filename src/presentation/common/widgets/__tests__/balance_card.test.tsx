@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
+
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { CardStatus, CardType, TavroCard } from '@/domain/entities/tavro_card';
+import { renderWithApp } from '@test/render_with_app';
+
+import { BalanceCard, StatusBadge } from '../balance_card';
+
+function cardWith(balance: number, isDemo = false) {
+  return new TavroCard({
+    cardId: '0123456789ABCDEF',
+    cardNumber: '•••• •••• •••• 4892',
+    cardType: CardType.tavro,
+    status: CardStatus.active,
+    balance,
+    validUntil: new Date(2028, 5, 15),
+    lastRechargeAmount: 200,
+    lastRechargeDate: new Date(2025, 5, 5),
+    lastScanTime: new Date(2025, 5, 10),
+    totalTrips: 142,
+    totalSpent: 4820,
+    isDemo,
+  });
+}
+
+const green = [BrandColors.cardGradientStart, BrandColors.cardGradientEnd];
+const orange = [withOpacity(BrandColors.warning, 0.9), withOpacity(BrandColors.warning, 0.7)];
+
+describe('BalanceCard', () => {
+  it.each([
+    [50, 'green', green, null],
+    [49.99, 'orange', orange, 'Low Balance'],
+    [20, 'orange', orange, 'Low Balance'],
+    [19.99, 'orange', orange, 'Balance Critical'],
+  ])('balance %p: %s gradient, warning line %p', (balance, _name, colors, warning) => {
+    renderWithApp(<BalanceCard card={cardWith(balance)} />);
+    // The native gradient view receives the colours in the platform's number form.
+    expect(screen.getByTestId('balance-card-gradient').props.colors).toEqual(
+      colors.map((c) => processColor(c)),
+    );
+    for (const line of ['Low Balance', 'Balance Critical']) {
+      if (line === warning) expect(screen.getByText(line)).toBeOnTheScreen();
+      else expect(screen.queryByText(line)).not.toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+  ])('shows %p as %p beside a separate taka sign', (balance, text) => {
+    renderWithApp(<BalanceCard card={cardWith(balance)} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('৳')).toBeOnTheScreen();
+  });
+
+  it('shows the card number, the validity date and the status', () => {
+    renderWithApp(<BalanceCard card={cardWith(287.5)} />);
+    expect(screen.getByText('•••• •••• •••• 4892')).toBeOnTheScreen();
+    expect(screen.getByText('Jun 15, 2028')).toBeOnTheScreen();
+    expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
+  });
+
+  it('is a button reading the balance only when it has an action', () => {
+    const onTap = jest.fn();
+    renderWithApp(<BalanceCard card={cardWith(1234.5)} onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Current Balance ৳1,234.50' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    renderWithApp(<BalanceCard card={cardWith(1234.5)} />);
+    expect(screen.getByText('1,234.50')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+  });
+
+  it('names the warning in the button label of a low card', () => {
+    renderWithApp(<BalanceCard card={cardWith(10)} onTap={() => {}} />);
+    expect(
+      screen.getByRole('button', { name: 'Current Balance ৳10.00, Balance Critical' }),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe('StatusBadge', () => {
+  it.each([
+    [true, 'DEMO', 'orange', BrandColors.warning, 'ACTIVE'],
+    [false, 'ACTIVE', 'green', BrandColors.success, 'DEMO'],
+  ])('isDemo %p: %p with a %s dot', (isDemo, caption, _name, dot, other) => {
+    renderWithApp(<StatusBadge status={CardStatus.active} isDemo={isDemo} />);
+    expect(screen.getByText(caption)).toBeOnTheScreen();
+    expect(screen.queryByText(other)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('status-badge-dot')).toHaveStyle({ backgroundColor: dot });
+  });
+});

@@ -1,0 +1,135 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppTheme, BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { renderWithApp } from '@test/render_with_app';
+
+import { PrimaryButton } from '../app_buttons';
+import { EmptyState, InfoCard, InfoRow, SectionHeader, StatCard } from '../info_widgets';
+
+describe('InfoRow', () => {
+  it.each([
+    ['light', undefined, AppTheme.light.palette],
+    ['dark', 'dark', AppTheme.dark.palette],
+  ])('in the %s theme: muted label, strong value by default', (_name, mode, palette) => {
+    renderWithApp(<InfoRow icon="nfc" label="Last Scan" value="Jun 10, 14:05" />, {
+      stored: mode ? { theme_mode: mode } : {},
+    });
+    expect(screen.getByText('Last Scan')).toHaveStyle({ color: palette.textSecondary });
+    expect(screen.getByText('Jun 10, 14:05')).toHaveStyle({ color: palette.textPrimary });
+  });
+
+  it('shows the value in its own colour when given, on at most two lines', () => {
+    renderWithApp(<InfoRow label="Status" value="Active" valueColor={BrandColors.success} />);
+    const value = screen.getByText('Active');
+    expect(value).toHaveStyle({ color: BrandColors.success });
+    expect(value.props.numberOfLines).toBe(2);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('isLast %p: %p divider', (isLast, dividers) => {
+    renderWithApp(<InfoRow label="Card Type" value="Tavro" isLast={isLast} />);
+    expect(screen.queryAllByTestId('info-row-divider')).toHaveLength(dividers);
+  });
+});
+
+describe('InfoCard', () => {
+  it('puts its title above the rows it holds', () => {
+    renderWithApp(
+      <InfoCard title="Card Details">
+        <InfoRow label="Card Type" value="Tavro" />
+        <InfoRow label="Status" value="Active" isLast />
+      </InfoCard>,
+    );
+    expect(screen.getByRole('header', { name: 'Card Details' })).toBeOnTheScreen();
+    expect(screen.getByText('Tavro')).toBeOnTheScreen();
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+  });
+});
+
+describe('StatCard', () => {
+  it.each([
+    ['brand green by default', undefined, BrandColors.primary],
+    ['the given colour', BrandColors.info, BrandColors.info],
+  ])('tints its icon square in %s', (_name, color, expected) => {
+    renderWithApp(<StatCard title="Total Trips" value="142" icon="train" color={color} />);
+    expect(screen.getByTestId('stat-card-icon')).toHaveStyle({
+      backgroundColor: withOpacity(expected, 0.12),
+    });
+    expect(screen.getByText('142')).toBeOnTheScreen();
+    expect(screen.getByText('Total Trips')).toBeOnTheScreen();
+  });
+
+  it('shows the subtitle in its colour only when given', () => {
+    renderWithApp(
+      <StatCard
+        title="Spent"
+        value="৳4820"
+        icon="cash"
+        color={BrandColors.error}
+        subtitle="All time"
+      />,
+    );
+    expect(screen.getByText('All time')).toHaveStyle({ color: BrandColors.error });
+    screen.unmount();
+    renderWithApp(<StatCard title="Spent" value="৳4820" icon="cash" />);
+    expect(screen.queryByText('All time')).not.toBeOnTheScreen();
+  });
+});
+
+describe('SectionHeader', () => {
+  it('shows an action button when it has both a label and an action', () => {
+    const onAction = jest.fn();
+    renderWithApp(<SectionHeader title="Recent Trips" actionLabel="See All" onAction={onAction} />);
+    const button = screen.getByRole('button', { name: 'See All' });
+    expect(screen.getByText('See All')).toHaveStyle({ color: BrandColors.primary });
+    fireEvent.press(button);
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a label without an action', { actionLabel: 'See All' }],
+    ['an action without a label', { onAction: () => {} }],
+    ['neither', {}],
+  ])('with %s shows the title alone', (_name, props) => {
+    renderWithApp(<SectionHeader title="Recent Trips" {...props} />);
+    expect(screen.getByText('Recent Trips')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    expect(screen.queryByText('See All')).not.toBeOnTheScreen();
+  });
+});
+
+describe('EmptyState', () => {
+  it('without subtitle and action shows the icon disc and the title only', () => {
+    renderWithApp(<EmptyState icon="train-variant" title="No trips yet" />);
+    expect(screen.getByTestId('empty-state-disc')).toHaveStyle({
+      backgroundColor: AppTheme.light.palette.muted,
+    });
+    expect(screen.getByText('No trips yet')).toBeOnTheScreen();
+    const texts = screen
+      .UNSAFE_getAllByType(Text)
+      .filter((t) => typeof t.props.children === 'string');
+    expect(texts.map((t) => t.props.children)).toEqual(['No trips yet']);
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+  });
+
+  it('shows the subtitle in the muted colour and the action below', () => {
+    const onPressed = jest.fn();
+    renderWithApp(
+      <EmptyState
+        icon="alert-circle-outline"
+        title="Scan Failed"
+        subtitle="Could not read your card. Please try again."
+        action={<PrimaryButton label="Scan Again" onPressed={onPressed} />}
+      />,
+      { stored: { theme_mode: 'dark' } },
+    );
+    expect(screen.getByText('Could not read your card. Please try again.')).toHaveStyle({
+      color: AppTheme.dark.palette.textSecondary,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Again' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});

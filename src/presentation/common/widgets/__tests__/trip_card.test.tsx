@@ -1,0 +1,158 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { mockTransactions } from '@/core/services/nfc_service';
+import { AppTheme, BrandColors } from '@/core/theme/app_theme';
+import { CardTransaction, TransactionType } from '@/domain/entities/transaction';
+import { renderWithApp } from '@test/render_with_app';
+
+import { TripCard } from '../trip_card';
+
+// Asia/Dhaka (the test zone): the sample trips are 3 h, 32 h and 5 days before this.
+const now = new Date(2025, 5, 10, 17, 30);
+const [journey, , recharge] = mockTransactions(now) as [
+  CardTransaction,
+  CardTransaction,
+  CardTransaction,
+];
+
+/** A journey whose exit was never recorded. */
+const openJourney = new CardTransaction({
+  id: 'TXN-OPEN',
+  type: TransactionType.journey,
+  entryStation: 'Farmgate',
+  exitStation: 'Motijheel',
+  entryTime: new Date(2025, 5, 9, 8, 5),
+  fare: 40,
+  balanceBefore: 100,
+  balanceAfter: 60,
+  distance: 6.25,
+  durationMinutes: 20,
+});
+
+const ALL_LABELS = [
+  'Date',
+  'Entry',
+  'Exit',
+  'Distance',
+  'Duration',
+  'Balance Before',
+  'Balance After',
+];
+
+function tapCard() {
+  fireEvent.press(screen.getByRole('button'));
+}
+
+describe('TripCard, collapsed', () => {
+  it.each([
+    [
+      'journey',
+      journey,
+      'Uttara North → Agargaon',
+      '14:30',
+      '-৳60',
+      BrandColors.primary,
+      'Bal: ৳287.50',
+    ],
+    ['recharge', recharge, 'Recharge', '17:30', '+৳200', BrandColors.success, 'Bal: ৳387.50'],
+  ])(
+    'a %s shows its title, time, amount and balance',
+    (_kind, t, title, time, amount, colour, bal) => {
+      renderWithApp(<TripCard transaction={t} index={0} />);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(time)).toBeOnTheScreen();
+      expect(screen.getByText(amount)).toHaveStyle({ color: colour });
+      expect(screen.getByText(bal)).toBeOnTheScreen();
+      expect(
+        screen.getByRole('button', { name: `${title}, ${amount}`, expanded: false }),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('chevron-down')).toBeOnTheScreen();
+      for (const label of ALL_LABELS) expect(screen.queryByText(label)).not.toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['light', undefined, AppTheme.light.palette],
+    ['dark', 'dark', AppTheme.dark.palette],
+  ])('takes its neutral colours from the %s theme', (_name, mode, palette) => {
+    renderWithApp(<TripCard transaction={journey} index={0} />, {
+      stored: mode ? { theme_mode: mode } : {},
+    });
+    expect(screen.getByText('Uttara North → Agargaon')).toHaveStyle({ color: palette.textPrimary });
+    expect(screen.getByText('14:30')).toHaveStyle({ color: palette.textSecondary });
+  });
+});
+
+describe('TripCard, expanded', () => {
+  it.each([
+    [
+      'journey',
+      journey,
+      {
+        Entry: 'Uttara North\nJun 10, 2025 • 14:30',
+        Exit: 'Agargaon\nJun 10, 2025 • 15:05',
+        Distance: '10.5 km',
+        Duration: '35 minutes',
+        'Balance Before': '৳347.50',
+        'Balance After': '৳287.50',
+      },
+    ],
+    [
+      'journey without an exit time',
+      openJourney,
+      {
+        Entry: 'Farmgate\nJun 09, 2025 • 08:05',
+        Distance: '6.3 km',
+        Duration: '20 minutes',
+        'Balance Before': '৳100.00',
+        'Balance After': '৳60.00',
+      },
+    ],
+    [
+      'recharge',
+      recharge,
+      { Date: 'Jun 05, 2025 • 17:30', 'Balance Before': '৳187.50', 'Balance After': '৳387.50' },
+    ],
+  ])('a %s shows exactly its detail rows after a tap', (_kind, t, rows: Record<string, string>) => {
+    renderWithApp(<TripCard transaction={t} index={0} />);
+    tapCard();
+    expect(screen.getByRole('button', { expanded: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('chevron-up')).toBeOnTheScreen();
+    for (const label of ALL_LABELS) {
+      if (label in rows) {
+        expect(screen.getByText(label)).toBeOnTheScreen();
+        expect(screen.getByText(rows[label]!)).toBeOnTheScreen();
+      } else {
+        expect(screen.queryByText(label)).not.toBeOnTheScreen();
+      }
+    }
+  });
+
+  it('collapses again on a second tap', () => {
+    renderWithApp(<TripCard transaction={journey} index={0} />);
+    tapCard();
+    tapCard();
+    expect(screen.getByRole('button', { expanded: false })).toBeOnTheScreen();
+    expect(screen.getByTestId('chevron-down')).toBeOnTheScreen();
+    for (const label of ALL_LABELS) expect(screen.queryByText(label)).not.toBeOnTheScreen();
+  });
+});
+
+describe('TripCard entrance', () => {
+  /** The layout animation set on the card's outermost view. */
+  function entrance() {
+    const [outer] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.entering !== undefined,
+    );
+    return outer!.props.entering as { delayV: number; durationV: number };
+  }
+
+  it.each([
+    [0, 0],
+    [1, 60],
+    [9, 540],
+  ])('the card at index %p starts %p ms after the first', (index, delay) => {
+    renderWithApp(<TripCard transaction={journey} index={index} />);
+    expect(entrance()).toMatchObject({ delayV: delay, durationV: 300 });
+  });
+});
