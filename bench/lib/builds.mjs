@@ -41,8 +41,8 @@ function copyTree(from, to) {
 
 /**
  * Lays the floor app out in a fresh temporary folder. Its node_modules is a link to the project's;
- * its Metro config watches the folder that link resolves to, and keeps a cache of its own so the
- * two builds never write the same cache files while they run side by side.
+ * its Metro config watches the folder that link resolves to, and keeps a cache of its own inside
+ * that folder, so the two builds never write the same cache files while they run side by side.
  */
 export function makeFloorApp() {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavro-bench-floor-'));
@@ -50,7 +50,9 @@ export function makeFloorApp() {
   copyFileSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   const modules = realpathSync(path.join(ROOT, 'node_modules'));
   symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
-  const cache = path.join(os.tmpdir(), 'tavro-bench-floor-metro-cache');
+  // A cache of its own, new each run: transforms made for an earlier temporary folder point the
+  // router at that folder's routes.
+  const cache = path.join(dir, '.metro-cache');
   writeFileSync(
     path.join(dir, 'metro.config.js'),
     [
