@@ -45,6 +45,8 @@ describe('scanning the demo card from Home', () => {
     it(`shows the card, its journeys and an expandable trip (${colorScheme})`, async () => {
       const page = await openHome(app, colorScheme);
       await visibleText(page, 'Demo Mode — Sample data for demonstration').waitFor(WAIT);
+      // Let the entrance animations settle before each picture.
+      await page.waitForTimeout(800);
       await screenshot(page, `home-no-card-${colorScheme}`);
 
       await loadDemoCard(page);
@@ -55,7 +57,6 @@ describe('scanning the demo card from Home', () => {
       await visibleText(page, 'Farmgate → Motijheel').waitFor(WAIT);
       assert.equal(await page.getByText('Recharge', { exact: true }).count(), 0);
       assert.equal(await page.getByText('See All', { exact: true }).count(), 0);
-      // Let the entrance animations settle before the picture.
       await page.waitForTimeout(800);
       await screenshot(page, `home-loaded-${colorScheme}`);
 
