@@ -1,0 +1,179 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme, BrandColors, bengaliFamily } from '@/core/theme/app_theme';
+import { renderWithApp } from '@test/render_with_app';
+
+import { SettingsScreen } from '../settings_screen';
+
+const radio = (name: string) => screen.getByRole('radio', { name });
+const pageBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('settings-page').props.style).backgroundColor;
+
+describe('SettingsScreen', () => {
+  it('selects System by default and turns the app dark at once when Dark is tapped', async () => {
+    const { prefs } = renderWithApp(<SettingsScreen />);
+    expect(radio('System')).toBeSelected();
+    expect(radio('Dark')).not.toBeSelected();
+    expect(pageBackground()).toBe(AppTheme.light.palette.background);
+
+    fireEvent.press(radio('Dark'));
+
+    expect(radio('Dark')).toBeSelected();
+    expect(radio('System')).not.toBeSelected();
+    expect(radio('Light')).not.toBeSelected();
+    expect(prefs.snapshot()).toEqual({ theme_mode: 'dark' });
+    await waitFor(() => expect(pageBackground()).toBe(AppTheme.dark.palette.background));
+  });
+
+  it('switches its localized texts to Bengali at once and keeps the fixed ones English', () => {
+    const { prefs } = renderWithApp(<SettingsScreen />);
+    expect(radio('English')).toBeSelected();
+
+    fireEvent.press(radio('বাংলা'));
+
+    expect(radio('বাংলা')).toBeSelected();
+    expect(radio('English')).not.toBeSelected();
+    expect(prefs.snapshot()).toEqual({ locale: 'bn' });
+    const title = screen.getByText('সেটিংস');
+    expect(title).toHaveStyle({ fontFamily: bengaliFamily(600) });
+    // Section titles and tile labels (the theme and language tiles repeat their section's title).
+    expect(screen.getAllByText('রূপ')).toHaveLength(2);
+    expect(screen.getAllByText('ভাষা')).toHaveLength(2);
+    expect(screen.getByText('নিরাপত্তা')).toBeOnTheScreen();
+    expect(radio('অন্ধকার')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'ফেস আইডি / বায়োমেট্রিক্স' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'সম্পর্কে Tavro BD' })).toBeOnTheScreen();
+    expect(screen.getByText('সংস্করণ 1.0.0')).toBeOnTheScreen();
+    expect(screen.getByText('Use biometrics to unlock the app')).toBeOnTheScreen();
+    expect(screen.getByText('⚠️ Demo Mode Active — NFC reads use mock data')).toBeOnTheScreen();
+    expect(screen.queryByText('Settings')).toBeNull();
+  });
+
+  it('shows English section titles in capitals and the about tiles with dividers but the last', () => {
+    renderWithApp(<SettingsScreen />);
+    for (const title of ['APPEARANCE', 'LANGUAGE', 'SECURITY', 'ABOUT']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    const tiles = ['About Tavro BD', 'Help & Support', 'Send Feedback', 'Privacy'];
+    for (const name of tiles) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getAllByTestId('nav-tile-divider')).toHaveLength(tiles.length - 1);
+    expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+  });
+
+  it('leaves both languages unselected for a stored code that is neither', () => {
+    renderWithApp(<SettingsScreen />, { stored: { locale: 'fr' } });
+    expect(radio('English')).not.toBeSelected();
+    expect(radio('বাংলা')).not.toBeSelected();
+  });
+
+  it('shows the stored biometrics preference and writes its change', () => {
+    const { prefs } = renderWithApp(<SettingsScreen />, { stored: { biometrics_enabled: true } });
+    const toggle = screen.getByRole('switch', { name: 'Face ID / Biometrics' });
+    expect(toggle).toBeChecked();
+
+    fireEvent(toggle, 'valueChange', false);
+
+    expect(screen.getByRole('switch', { name: 'Face ID / Biometrics' })).not.toBeChecked();
+    expect(prefs.snapshot()).toEqual({ biometrics_enabled: false });
+  });
+
+  describe('feedback dialog', () => {
+    const filledStars = () =>
+      screen
+        .getAllByRole('button', { name: /stars?$/ })
+        .filter((star) => star.props.accessibilityState?.selected);
+    const open = () => fireEvent.press(screen.getByRole('button', { name: 'Send Feedback' }));
+
+    it('starts at five stars, follows the tapped star, and Cancel closes it without a word', async () => {
+      renderWithApp(<SettingsScreen />);
+      open();
+      expect(screen.getByText('Rate your experience:')).toBeOnTheScreen();
+      expect(filledStars()).toHaveLength(5);
+
+      fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+      expect(filledStars()).toHaveLength(2);
+      fireEvent.changeText(screen.getByLabelText('Share your thoughts or suggestions...'), 'Great');
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+      expect(screen.queryByText('Rate your experience:')).toBeNull();
+      expect(screen.queryByText('Thank you for your feedback!')).toBeNull();
+
+      // A new opening starts afresh.
+      open();
+      expect(filledStars()).toHaveLength(5);
+      expect(screen.getByLabelText('Share your thoughts or suggestions...')).toHaveDisplayValue('');
+    });
+
+    it('closes on Done with an empty comment and thanks the user on brand green', async () => {
+      const { prefs } = renderWithApp(<SettingsScreen />);
+      open();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+      expect(screen.queryByText('Rate your experience:')).toBeNull();
+      const thanks = await screen.findByText('Thank you for your feedback!');
+      expect(thanks).toHaveStyle({ color: BrandColors.white });
+      expect(prefs.snapshot()).toEqual({});
+    });
+
+    it('has a Bengali title and actions in Bengali', () => {
+      renderWithApp(<SettingsScreen />, { stored: { locale: 'bn' } });
+      fireEvent.press(screen.getByRole('button', { name: 'মতামত পাঠান' }));
+      expect(screen.getAllByText('মতামত পাঠান').length).toBeGreaterThan(1);
+      expect(screen.getByRole('button', { name: 'বাতিল' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'সম্পন্ন' })).toBeOnTheScreen();
+      expect(screen.getByText('Rate your experience:')).toBeOnTheScreen();
+    });
+  });
+
+  describe.each([
+    {
+      locale: 'en',
+      tile: 'About Tavro BD',
+      texts: [
+        'Kelvor Tavro Balance & Trip History',
+        'Version 1.0.0',
+        'NFC Technical Notice',
+        'The Kelvor Tavro uses Sony FeliCa technology with proprietary DMTCL encryption keys. Real card data cannot be read without official API authorization. This app uses demonstration data only.',
+      ],
+    },
+    {
+      locale: 'bn',
+      tile: 'সাহায্য ও সহায়তা',
+      texts: [
+        'How do I recharge my Tavro?',
+        'You can recharge your card at any metro station ticket office or Ticket Vending Machine (TVM) using cash or mobile financial services (bKash, Nagad, etc.).',
+        'Can I top up inside the app?',
+        'What should I do if my card is lost?',
+        'Please contact the DMTCL customer service desk at any metro station. They can issue a replacement and transfer your balance.',
+      ],
+    },
+    {
+      locale: 'en',
+      tile: 'Privacy',
+      texts: [
+        'No Data Collection',
+        'We do not collect, store, or share any personal information, card numbers, or transaction logs.',
+        '100% Local Processing',
+        'No Tracking',
+        'We do not use any third-party tracking, advertising, or analytics SDKs.',
+      ],
+    },
+  ])('the $tile sheet ($locale)', ({ locale, tile, texts }) => {
+    it('opens with its texts and closes from the scrim', async () => {
+      renderWithApp(<SettingsScreen />, { stored: { locale } });
+      expect(screen.queryByTestId('modal')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: tile }));
+
+      const sheet = within(screen.getByTestId('modal'));
+      for (const text of texts) expect(sheet.getByText(text)).toBeOnTheScreen();
+      if (tile !== 'About Tavro BD') {
+        // The sheet's title is the tile's label, in the interface language.
+        expect(sheet.getByRole('header', { name: tile })).toBeOnTheScreen();
+      }
+      await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
+      // The sheet fades out; from the tap on it takes no more touches.
+      expect(screen.queryByTestId('modal')?.props.pointerEvents ?? 'none').toBe('none');
+    });
+  });
+});

@@ -1,0 +1,364 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Dialog, Modal, Portal } from 'react-native-paper';
+import Animated, { Easing, SlideInDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/core/extensions/context_extensions';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { appVersion } from '@/l10n/app_localizations';
+import { AppIcon } from '@/presentation/common/widgets/app_icon';
+
+import { useLocalizedFace } from './settings_tiles';
+
+const shieldGreen = BrandColors.success;
+const notice = BrandColors.warning;
+
+/** The app's mark: a rounded square in the brand gradient carrying a white train. */
+export function AppMark({ size }: { readonly size: number }) {
+  return (
+    <LinearGradient
+      colors={[BrandColors.primary, BrandColors.deepGreen]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.mark, { width: size, height: size, borderRadius: size * 0.25 }]}
+    >
+      <AppIcon name="train" size={size * 0.55} color={BrandColors.white} />
+    </LinearGradient>
+  );
+}
+
+interface PanelSheetProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  readonly align: 'center' | 'start';
+  readonly children: ReactNode;
+}
+
+const sheetEntering = SlideInDown.duration(250).easing(Easing.out(Easing.cubic));
+
+// A modal sheet from the bottom edge, as tall as its content (scrolling if that is taller than the
+// screen), with a drag handle at its top. Tapping the scrim or going back closes it.
+function PanelSheet({ visible, onDismiss, align, children }: PanelSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const sheet = theme.components.bottomSheet;
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="Close"
+        style={styles.sheetWrapper}
+        contentContainerStyle={styles.sheetContainer}
+      >
+        <Animated.View
+          entering={sheetEntering}
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: sheet.backgroundColor,
+              borderTopLeftRadius: sheet.topRadius,
+              borderTopRightRadius: sheet.topRadius,
+              paddingBottom: 24 + insets.bottom,
+            },
+          ]}
+        >
+          <View
+            style={[
+              styles.handle,
+              { backgroundColor: withOpacity(theme.palette.textSecondary, 0.4) },
+            ]}
+          />
+          <ScrollView
+            style={styles.sheetScroll}
+            contentContainerStyle={[
+              styles.sheetContent,
+              { alignItems: align === 'center' ? 'center' : 'stretch' },
+            ]}
+            bounces={false}
+          >
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+}
+
+interface SheetProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+}
+
+/** The app's name, purpose and version, with the notice on what NFC can read. */
+export function AboutSheet({ visible, onDismiss }: SheetProps) {
+  const theme = useAppTheme();
+  const secondary = theme.palette.textSecondary;
+  return (
+    <PanelSheet visible={visible} onDismiss={onDismiss} align="center">
+      <AppMark size={72} />
+      <Text style={[theme.textTheme.headlineSmall, styles.aboutTitle]}>Tavro BD</Text>
+      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: secondary }]}>
+        Kelvor Tavro Balance & Trip History
+      </Text>
+      <Text style={[theme.textTheme.bodySmall, styles.aboutVersion, { color: secondary }]}>
+        Version {appVersion}
+      </Text>
+      <NfcDisclaimerCard />
+    </PanelSheet>
+  );
+}
+
+/** Why the balance and trips are sample values. Pale orange in both themes. */
+export function NfcDisclaimerCard() {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.disclaimer,
+        { backgroundColor: BrandColors.warningTint, borderColor: withOpacity(notice, 0.3) },
+      ]}
+    >
+      <View style={styles.disclaimerHeading}>
+        <AppIcon name="information-outline" size={18} color={notice} />
+        <Text style={[theme.textTheme.titleSmall, { color: notice }]}>NFC Technical Notice</Text>
+      </View>
+      <Text style={[theme.textTheme.bodySmall, { color: notice }]}>
+        The Kelvor Tavro uses Sony FeliCa technology with proprietary DMTCL encryption keys. Real
+        card data cannot be read without official API authorization. This app uses demonstration
+        data only.
+      </Text>
+    </View>
+  );
+}
+
+const faqs = [
+  {
+    question: 'How do I recharge my Tavro?',
+    answer:
+      'You can recharge your card at any metro station ticket office or Ticket Vending Machine (TVM) using cash or mobile financial services (bKash, Nagad, etc.).',
+  },
+  {
+    question: 'Can I top up inside the app?',
+    answer:
+      'Direct in-app top-up is currently not supported. You must recharge at a physical station ticket desk or TVM.',
+  },
+  {
+    question: 'What should I do if my card is lost?',
+    answer:
+      'Please contact the DMTCL customer service desk at any metro station. They can issue a replacement and transfer your balance.',
+  },
+] as const;
+
+const privacyItems = [
+  {
+    title: 'No Data Collection',
+    description:
+      'We do not collect, store, or share any personal information, card numbers, or transaction logs.',
+  },
+  {
+    title: '100% Local Processing',
+    description:
+      'All scanned card data is processed locally on your device and is never uploaded to any server.',
+  },
+  {
+    title: 'No Tracking',
+    description: 'We do not use any third-party tracking, advertising, or analytics SDKs.',
+  },
+] as const;
+
+function SheetTitle({ title }: { readonly title: string }) {
+  const theme = useAppTheme();
+  const face = useLocalizedFace();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[theme.textTheme.titleLarge, face(600), styles.sheetTitle]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+interface ItemProps {
+  readonly heading: string;
+  readonly body: string;
+  readonly last: boolean;
+}
+
+function FaqItem({ heading, body, last }: ItemProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={last ? null : styles.itemGap}>
+      <Text style={theme.textTheme.titleSmall}>{heading}</Text>
+      <Text
+        style={[theme.textTheme.bodySmall, styles.itemBody, { color: theme.palette.textSecondary }]}
+      >
+        {body}
+      </Text>
+    </View>
+  );
+}
+
+function PrivacyItem({ heading, body, last }: ItemProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={last ? null : styles.itemGap}>
+      <View style={styles.privacyHeading}>
+        <AppIcon name="shield-check" size={20} color={shieldGreen} />
+        <Text style={[theme.textTheme.titleSmall, styles.grow]}>{heading}</Text>
+      </View>
+      <Text
+        style={[theme.textTheme.bodySmall, styles.itemBody, { color: theme.palette.textSecondary }]}
+      >
+        {body}
+      </Text>
+    </View>
+  );
+}
+
+/** Answers to the common questions. */
+export function HelpSheet({ visible, onDismiss }: SheetProps) {
+  const l10n = useL10n();
+  return (
+    <PanelSheet visible={visible} onDismiss={onDismiss} align="start">
+      <SheetTitle title={l10n.helpSupport} />
+      {faqs.map((faq, i) => (
+        <FaqItem
+          key={faq.question}
+          heading={faq.question}
+          body={faq.answer}
+          last={i === faqs.length - 1}
+        />
+      ))}
+    </PanelSheet>
+  );
+}
+
+/** What the app does (and does not do) with data. */
+export function PrivacySheet({ visible, onDismiss }: SheetProps) {
+  const l10n = useL10n();
+  return (
+    <PanelSheet visible={visible} onDismiss={onDismiss} align="start">
+      <SheetTitle title={l10n.privacy} />
+      {privacyItems.map((item, i) => (
+        <PrivacyItem
+          key={item.title}
+          heading={item.title}
+          body={item.description}
+          last={i === privacyItems.length - 1}
+        />
+      ))}
+    </PanelSheet>
+  );
+}
+
+const stars = [1, 2, 3, 4, 5] as const;
+const commentLineHeight = 20;
+const commentPadding = 12;
+
+interface FeedbackDialogProps {
+  readonly onCancel: () => void;
+  readonly onDone: () => void;
+}
+
+/**
+ * A rating and a comment. Both live only while the dialog is shown: nothing is kept or sent, and
+ * closing the dialog drops them. Mount it anew for each opening, so it starts at five stars.
+ */
+export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const face = useLocalizedFace();
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const input = theme.components.inputDecoration;
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={onCancel}
+        style={{ backgroundColor: theme.palette.sheet, borderRadius: 20 }}
+      >
+        <Dialog.Title style={[theme.textTheme.titleLarge, face(600)]}>
+          {l10n.sendFeedback}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.textSecondary }]}>
+            Rate your experience:
+          </Text>
+          <View style={styles.stars}>
+            {stars.map((star) => (
+              <Pressable
+                key={star}
+                accessibilityRole="button"
+                accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+                accessibilityState={{ selected: star <= rating }}
+                onPress={() => setRating(star)}
+                hitSlop={4}
+                style={styles.star}
+              >
+                <AppIcon name={star <= rating ? 'star' : 'star-outline'} size={36} color={notice} />
+              </Pressable>
+            ))}
+          </View>
+          <TextInput
+            accessibilityLabel="Share your thoughts or suggestions..."
+            placeholder="Share your thoughts or suggestions..."
+            placeholderTextColor={theme.palette.textSecondary}
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            style={[
+              theme.textTheme.bodyMedium,
+              {
+                lineHeight: commentLineHeight,
+                maxHeight: commentLineHeight * 3 + commentPadding * 2,
+                padding: commentPadding,
+                backgroundColor: input.fillColor,
+                borderRadius: input.borderRadius,
+                borderWidth: input.borderWidth,
+                borderColor: input.borderColor,
+              },
+            ]}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel} labelStyle={face(600)} textColor={theme.colors.primary}>
+            {l10n.cancel}
+          </Button>
+          <Button onPress={onDone} labelStyle={face(700)} textColor={theme.colors.primary}>
+            {l10n.done}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { alignItems: 'center', justifyContent: 'center' },
+  sheetWrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheetContainer: { justifyContent: 'flex-end', maxHeight: '90%', shadowOpacity: 0, elevation: 0 },
+  sheet: { flexShrink: 1, paddingTop: 12 },
+  sheetScroll: { flexGrow: 0 },
+  sheetContent: { paddingHorizontal: 24, paddingTop: 8 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  centred: { textAlign: 'center' },
+  aboutTitle: { marginTop: 16, textAlign: 'center' },
+  aboutVersion: { marginTop: 4, marginBottom: 20, textAlign: 'center' },
+  disclaimer: { alignSelf: 'stretch', gap: 6, padding: 14, borderRadius: 12, borderWidth: 1 },
+  disclaimerHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sheetTitle: { marginBottom: 16 },
+  itemGap: { marginBottom: 16 },
+  itemBody: { marginTop: 4 },
+  privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginVertical: 16 },
+  star: { padding: 2 },
+});

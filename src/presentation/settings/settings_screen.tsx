@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+
+import { useL10n } from '@/core/extensions/context_extensions';
+import { useRead, useWatch } from '@/core/state/provider_scope';
+import { BrandColors, familyForLanguage, useAppTheme } from '@/core/theme/app_theme';
+import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
+import { composedTexts } from '@/l10n/app_localizations';
+import { AppBar } from '@/presentation/common/widgets/app_bar';
+
+import { AboutSheet, AppMark, FeedbackDialog, HelpSheet, PrivacySheet } from './settings_panels';
+import {
+  LanguageTile,
+  NavTile,
+  SettingsSection,
+  SwitchTile,
+  ThemeTile,
+  useLocalizedFace,
+} from './settings_tiles';
+
+type Panel = 'about' | 'help' | 'privacy' | 'feedback';
+
+const footerEntering = FadeIn.duration(300).delay(200).easing(Easing.linear);
+
+/**
+ * The settings tab: theme, language and the biometrics preference, and the about, help, feedback
+ * and privacy panels. Every change goes straight to the settings holder; the screen shows whatever
+ * the holder holds.
+ */
+export function SettingsScreen() {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const face = useLocalizedFace();
+  const settings = useWatch(safeSettingsProvider);
+  const notifier = useRead(settingsProvider);
+  const composed = composedTexts(l10n);
+  // Which panel is open, and the thank-you note after feedback: view state only, never stored.
+  const [panel, setPanel] = useState<Panel | null>(null);
+  const [thanked, setThanked] = useState(false);
+  const close = () => setPanel(null);
+  const secondary = theme.palette.textSecondary;
+
+  return (
+    <View
+      testID="settings-page"
+      style={[styles.page, { backgroundColor: theme.palette.background }]}
+    >
+      <AppBar
+        title={l10n.settingsTitle}
+        titleFontFamily={familyForLanguage(l10n.localeName, 600)}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SettingsSection title={l10n.appearance}>
+          <ThemeTile
+            mode={settings.themeMode}
+            onChanged={(mode) => void notifier.setThemeMode(mode)}
+          />
+        </SettingsSection>
+        <SettingsSection title={l10n.language}>
+          <LanguageTile
+            code={settings.locale}
+            onChanged={(code) => void notifier.setLocale(code)}
+          />
+        </SettingsSection>
+        <SettingsSection title={l10n.security}>
+          <SwitchTile
+            icon="face-recognition"
+            title={l10n.faceIdBiometrics}
+            subtitle="Use biometrics to unlock the app"
+            value={settings.biometricsEnabled}
+            onChanged={(enabled) => void notifier.setBiometrics(enabled)}
+          />
+        </SettingsSection>
+        <SettingsSection title={l10n.about}>
+          <NavTile
+            icon="information-outline"
+            title={composed.aboutTileLabel}
+            onPress={() => setPanel('about')}
+          />
+          <NavTile
+            icon="help-circle-outline"
+            title={l10n.helpSupport}
+            onPress={() => setPanel('help')}
+          />
+          <NavTile
+            icon="message-alert-outline"
+            title={l10n.sendFeedback}
+            onPress={() => setPanel('feedback')}
+          />
+          <NavTile
+            icon="shield-lock-outline"
+            title={l10n.privacy}
+            onPress={() => setPanel('privacy')}
+            last
+          />
+        </SettingsSection>
+        <Animated.View entering={footerEntering} style={styles.footer}>
+          <AppMark size={56} />
+          <Text style={[theme.textTheme.titleMedium, styles.footerTitle]}>{l10n.appTitle}</Text>
+          <Text style={[theme.textTheme.bodySmall, face(400), { color: secondary }]}>
+            {composed.versionLine}
+          </Text>
+          <Text style={[theme.textTheme.bodySmall, styles.demo]}>
+            ⚠️ Demo Mode Active — NFC reads use mock data
+          </Text>
+        </Animated.View>
+      </ScrollView>
+
+      <AboutSheet visible={panel === 'about'} onDismiss={close} />
+      <HelpSheet visible={panel === 'help'} onDismiss={close} />
+      <PrivacySheet visible={panel === 'privacy'} onDismiss={close} />
+      {panel === 'feedback' ? (
+        <FeedbackDialog
+          onCancel={close}
+          onDone={() => {
+            close();
+            setThanked(true);
+          }}
+        />
+      ) : null}
+
+      <Snackbar
+        visible={thanked}
+        onDismiss={() => setThanked(false)}
+        duration={4000}
+        style={{ backgroundColor: BrandColors.primary }}
+        theme={{ colors: { inverseOnSurface: BrandColors.white } }}
+      >
+        Thank you for your feedback!
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingBottom: 32 },
+  footer: { alignItems: 'center', marginTop: 32, paddingHorizontal: 16, gap: 4 },
+  footerTitle: { marginTop: 8 },
+  demo: { color: BrandColors.warning, marginTop: 4, textAlign: 'center' },
+});

@@ -1,0 +1,336 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
+import Animated, {
+  Easing,
+  FadeInDown,
+  withTiming,
+  type CSSTransitionProperties,
+  type EntryAnimationsValues,
+} from 'react-native-reanimated';
+
+import { useL10n } from '@/core/extensions/context_extensions';
+import {
+  BrandColors,
+  familyForLanguage,
+  useAppTheme,
+  withOpacity,
+  type FontWeight,
+} from '@/core/theme/app_theme';
+import { AppThemeMode } from '@/data/providers/settings_provider';
+import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+
+/** The family for a localized text: the Bengali face while the interface speaks Bengali. */
+export function useLocalizedFace(): (
+  w: FontWeight,
+) => Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  const { localeName } = useL10n();
+  return (w) => ({ fontFamily: familyForLanguage(localeName, w), fontWeight: 'normal' });
+}
+
+const iconSize = 22;
+const tilePadding = 16;
+const iconGap = 16;
+
+// A section fades in while it slides up from 5 % of its own height. The web runs the preset as a CSS
+// keyframe, where a percentage translate is relative to the element itself; native measures it.
+const entrance = { duration: 300, easing: Easing.linear };
+const sectionEntering =
+  Platform.OS === 'web'
+    ? FadeInDown.duration(entrance.duration)
+        .easing(entrance.easing)
+        .withInitialValues({ transform: [{ translateY: '5%' as unknown as number }] })
+    : (values: EntryAnimationsValues) => {
+        'worklet';
+        return {
+          initialValues: { opacity: 0, transform: [{ translateY: values.targetHeight * 0.05 }] },
+          animations: {
+            opacity: withTiming(1, entrance),
+            transform: [{ translateY: withTiming(0, entrance) }],
+          },
+        };
+      };
+
+interface SettingsSectionProps {
+  readonly title: string;
+  readonly children: ReactNode;
+}
+
+/** A titled group: the title in small letter-spaced capitals above an outlined card of tiles. */
+export function SettingsSection({ title, children }: SettingsSectionProps) {
+  const theme = useAppTheme();
+  const face = useLocalizedFace();
+  const { localeName } = useL10n();
+  const card = theme.components.card;
+  return (
+    <Animated.View entering={sectionEntering} style={styles.section}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          theme.textTheme.labelMedium,
+          face(600),
+          {
+            color: theme.palette.textSecondary,
+            // Spacing out the letters would pull Bengali conjuncts apart.
+            letterSpacing: localeName === 'bn' ? 0 : 1.2,
+          },
+          styles.sectionTitle,
+        ]}
+      >
+        {title.toUpperCase()}
+      </Text>
+      <View
+        style={{
+          backgroundColor: card.backgroundColor,
+          borderRadius: card.borderRadius,
+          borderWidth: card.borderWidth,
+          borderColor: card.borderColor,
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  );
+}
+
+function TileHeader({ icon, label }: { readonly icon: IconName; readonly label: string }) {
+  const theme = useAppTheme();
+  const face = useLocalizedFace();
+  return (
+    <View style={styles.row}>
+      <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
+      <Text style={[theme.textTheme.bodyLarge, face(500), styles.grow]}>{label}</Text>
+    </View>
+  );
+}
+
+interface ChoiceProps {
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  /** The family of the label; localized labels follow the interface language. */
+  readonly family: (w: FontWeight) => Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+}
+
+// The look of a choice blends over 200 ms when it becomes selected or not.
+const choiceTransition: CSSTransitionProperties = {
+  transitionProperty: ['backgroundColor', 'borderColor'],
+  transitionDuration: 200,
+};
+const labelTransition: CSSTransitionProperties = {
+  transitionProperty: 'color',
+  transitionDuration: 200,
+};
+
+function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
+  const theme = useAppTheme();
+  const foreground = selected ? BrandColors.primary : theme.palette.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={styles.grow}
+    >
+      <Animated.View
+        style={[
+          styles.choice,
+          choiceTransition,
+          {
+            backgroundColor: selected ? BrandColors.greenTint : theme.palette.muted,
+            borderColor: selected
+              ? withOpacity(BrandColors.primary, 0.5)
+              : withOpacity(theme.palette.muted, 0),
+          },
+        ]}
+      >
+        {icon ? <AppIcon name={icon} size={iconSize} color={foreground} /> : null}
+        <Animated.Text
+          numberOfLines={1}
+          style={[
+            theme.textTheme.labelLarge,
+            family(selected ? 600 : 400),
+            labelTransition,
+            { color: foreground, textAlign: 'center' },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface ThemeTileProps {
+  readonly mode: AppThemeMode;
+  readonly onChanged: (mode: AppThemeMode) => void;
+}
+
+/** The theme choice: light, dark or following the system. */
+export function ThemeTile({ mode, onChanged }: ThemeTileProps) {
+  const l10n = useL10n();
+  const face = useLocalizedFace();
+  const options: readonly { mode: AppThemeMode; label: string; icon: IconName }[] = [
+    { mode: AppThemeMode.light, label: l10n.themeLight, icon: 'white-balance-sunny' },
+    { mode: AppThemeMode.dark, label: l10n.themeDark, icon: 'weather-night' },
+    { mode: AppThemeMode.system, label: l10n.themeSystem, icon: 'cellphone' },
+  ];
+  return (
+    <View style={styles.tile}>
+      <TileHeader icon="palette-outline" label={l10n.appearance} />
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={l10n.appearance}
+        style={styles.choices}
+      >
+        {options.map((option) => (
+          <Choice
+            key={option.mode}
+            label={option.label}
+            icon={option.icon}
+            selected={option.mode === mode}
+            onPress={() => onChanged(option.mode)}
+            family={face}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface LanguageTileProps {
+  readonly code: string;
+  readonly onChanged: (code: string) => void;
+}
+
+const latinFace = (w: FontWeight) =>
+  ({ fontFamily: familyForLanguage('en', w), fontWeight: 'normal' }) as const;
+const bengaliFace = (w: FontWeight) =>
+  ({ fontFamily: familyForLanguage('bn', w), fontWeight: 'normal' }) as const;
+
+/** The language choice. Each language's name is written in its own script, in its own face. */
+export function LanguageTile({ code, onChanged }: LanguageTileProps) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.tile}>
+      <TileHeader icon="web" label={l10n.language} />
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={l10n.language}
+        style={styles.choices}
+      >
+        <Choice
+          label={l10n.english}
+          selected={code === 'en'}
+          onPress={() => onChanged('en')}
+          family={latinFace}
+        />
+        <Choice
+          label={l10n.bangla}
+          selected={code === 'bn'}
+          onPress={() => onChanged('bn')}
+          family={bengaliFace}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface SwitchTileProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+}
+
+/** A row with a switch; the subtitle is English in both languages. */
+export function SwitchTile({ icon, title, subtitle, value, onChanged }: SwitchTileProps) {
+  const theme = useAppTheme();
+  const face = useLocalizedFace();
+  const offTrack = withOpacity(theme.palette.textSecondary, 0.35);
+  return (
+    <View style={[styles.row, styles.tile]}>
+      <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
+      <View style={styles.grow}>
+        <Text style={[theme.textTheme.bodyLarge, face(500)]}>{title}</Text>
+        <Text style={[theme.textTheme.bodySmall, { color: theme.palette.textSecondary }]}>
+          {subtitle}
+        </Text>
+      </View>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onChanged}
+        trackColor={{ false: offTrack, true: BrandColors.primary }}
+        thumbColor={BrandColors.white}
+        ios_backgroundColor={offTrack}
+        {...(Platform.OS === 'web'
+          ? { activeThumbColor: BrandColors.white, activeTrackColor: BrandColors.primary }
+          : null)}
+      />
+    </View>
+  );
+}
+
+interface NavTileProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly onPress: () => void;
+  readonly last?: boolean;
+}
+
+/** A row that opens something; a divider, indented past the icon, follows unless it is last. */
+export function NavTile({ icon, title, onPress, last = false }: NavTileProps) {
+  const theme = useAppTheme();
+  const face = useLocalizedFace();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.row,
+          styles.tile,
+          pressed ? { backgroundColor: withOpacity(theme.palette.textSecondary, 0.08) } : null,
+        ]}
+      >
+        <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
+        <Text style={[theme.textTheme.bodyLarge, face(500), styles.grow]} numberOfLines={1}>
+          {title}
+        </Text>
+        <AppIcon name="chevron-right" size={iconSize} color={theme.palette.textSecondary} />
+      </Pressable>
+      {last ? null : (
+        <View
+          testID="nav-tile-divider"
+          style={[styles.divider, { backgroundColor: theme.components.divider.color }]}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16, marginTop: 24 },
+  sectionTitle: { marginBottom: 8, marginLeft: 4 },
+  tile: { padding: tilePadding },
+  row: { flexDirection: 'row', alignItems: 'center', gap: iconGap },
+  grow: { flex: 1 },
+  choices: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  choice: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  divider: { height: 1, marginLeft: tilePadding + iconSize + iconGap },
+});
