@@ -74,9 +74,9 @@ function examples(audit) {
   return (audit.details?.items ?? [])
     .map(
       (item) =>
-        item.node?.snippet ??
-        [item.description, item.sourceLocation?.url].filter(Boolean).join(' ') ??
-        item.url ??
+        item.node?.snippet ||
+        [item.description, item.sourceLocation?.url].filter(Boolean).join(' ') ||
+        item.url ||
         '',
     )
     .filter(Boolean)
