@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import Animated, { Easing, SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -257,6 +266,8 @@ export function PrivacySheet({ visible, onDismiss }: SheetProps) {
 }
 
 const stars = [1, 2, 3, 4, 5] as const;
+// The field's border shows the focus; the browser draws no ring of its own on top of it.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 const commentLineHeight = 20;
 const commentPadding = 12;
 
@@ -275,6 +286,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
   const face = useLocalizedFace();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
+  const [focused, setFocused] = useState(false);
   const input = theme.components.inputDecoration;
   return (
     <Portal>
@@ -297,6 +309,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                 accessibilityRole="button"
                 accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
                 accessibilityState={{ selected: star <= rating }}
+                aria-selected={star <= rating}
                 onPress={() => setRating(star)}
                 hitSlop={4}
                 style={styles.star}
@@ -311,6 +324,8 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
             placeholderTextColor={theme.palette.textSecondary}
             value={comment}
             onChangeText={setComment}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             multiline
             numberOfLines={3}
             textAlignVertical="top"
@@ -322,9 +337,10 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                 padding: commentPadding,
                 backgroundColor: input.fillColor,
                 borderRadius: input.borderRadius,
-                borderWidth: input.borderWidth,
-                borderColor: input.borderColor,
+                borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
+                borderColor: focused ? input.focusedBorderColor : input.borderColor,
               },
+              noFocusRing,
             ]}
           />
         </Dialog.Content>

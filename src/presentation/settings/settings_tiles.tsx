@@ -31,14 +31,13 @@ const iconSize = 22;
 const tilePadding = 16;
 const iconGap = 16;
 
-// A section fades in while it slides up from 5 % of its own height. The web runs the preset as a CSS
-// keyframe, where a percentage translate is relative to the element itself; native measures it.
+// A section fades in while it slides up from 5 % of its own height, measured on native. The web
+// keeps the preset's own short rise: there an entrance with custom start values stays invisible when
+// it is mounted while the page is covered, as the browser never starts the keyframes.
 const entrance = { duration: 300, easing: Easing.linear };
 const sectionEntering =
   Platform.OS === 'web'
-    ? FadeInDown.duration(entrance.duration)
-        .easing(entrance.easing)
-        .withInitialValues({ transform: [{ translateY: '5%' as unknown as number }] })
+    ? FadeInDown.duration(entrance.duration).easing(entrance.easing)
     : (values: EntryAnimationsValues) => {
         'worklet';
         return {
@@ -131,6 +130,9 @@ function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
+      // react-native-web reads the state from the aria props.
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.grow}
     >
@@ -261,7 +263,8 @@ export function SwitchTile({ icon, title, subtitle, value, onChanged }: SwitchTi
         </Text>
       </View>
       <Switch
-        accessibilityRole="switch"
+        // react-native-web draws its own labelled switch input; a role on the frame would double it.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
         accessibilityLabel={title}
         value={value}
         onValueChange={onChanged}
