@@ -108,6 +108,8 @@ export function AppShell() {
       {tabBranches.map((branch) => (
         <Tabs.Screen key={branch.name} name={branch.name} />
       ))}
+      {/* "/" is no page of its own: it sends the rider on to Home. */}
+      <Tabs.Screen name="index" options={{ href: null }} />
     </Tabs>
   );
 }
