@@ -10,7 +10,29 @@ module.exports = defineConfig([
     rules: {
       // An enumeration is a value and a type of the same name; TypeScript itself rejects real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // Both carry far more than the app uses; the bundler keeps whatever is imported.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: "Import paper's parts from '@/core/theme/paper' (types may come from here).",
+              allowTypeImports: true,
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Draw icons with AppIcon from 'presentation/common/widgets/app_icon'.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The one place that names paper's modules.
+    files: ['src/core/theme/paper.ts', 'src/core/theme/paper_modules.d.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     ignores: ['dist*/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'bench/results/**'],

@@ -1,6 +1,4 @@
 import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { TavroApp } from '@/core/app/app';
 import { startApp } from '@/core/app/main';
@@ -15,18 +13,14 @@ export const unstable_settings = {
 export default function RootLayout() {
   const container = startApp();
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <ProviderScope container={container}>
-        <TavroApp>
-          <Stack screenOptions={{ headerShown: false, title: appTitle }}>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="nfc-scan" options={slidePage} />
-            <Stack.Screen name="statistics" options={slidePage} />
-          </Stack>
-        </TavroApp>
-      </ProviderScope>
-    </GestureHandlerRootView>
+    <ProviderScope container={container}>
+      <TavroApp>
+        <Stack screenOptions={{ headerShown: false, title: appTitle }}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="nfc-scan" options={slidePage} />
+          <Stack.Screen name="statistics" options={slidePage} />
+        </Stack>
+      </TavroApp>
+    </ProviderScope>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

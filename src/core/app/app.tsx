@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
@@ -7,7 +6,7 @@ import { AppTheme, BrandColors, type Palette } from '@/core/theme/app_theme';
 import { AppThemeMode, sharedPreferencesProvider } from '@/data/providers/settings_provider';
 
 import { AppFrame, isDarkFor } from './app_frame';
-import { appFonts, waitForFonts } from './fonts';
+import { useAppFonts } from './fonts';
 
 /** The text of the view shown when the preferences cannot be opened. */
 export const startFailureText = 'Failed to initialize app';
@@ -52,9 +51,9 @@ export function AppWithSettings({ children }: { readonly children: ReactNode }) 
  */
 export function TavroApp({ children }: { readonly children: ReactNode }) {
   const store = useWatch(sharedPreferencesProvider);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFonts();
   if (store.kind === 'failed') return <FailureView />;
-  if (store.kind === 'pending' || (waitForFonts && !fontsLoaded && !fontError)) {
+  if (store.kind === 'pending' || !fontsReady) {
     return <LoadingView />;
   }
   return <AppWithSettings>{children}</AppWithSettings>;

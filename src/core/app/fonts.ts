@@ -1,35 +1,35 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
-import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
-import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
-import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
-import { FontDisplay, type FontSource } from 'expo-font';
-import { Platform } from 'react-native';
+import { Asset } from 'expo-asset';
 
-const files = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  NotoSansBengali_400Regular,
-  NotoSansBengali_500Medium,
-  NotoSansBengali_600SemiBold,
-  NotoSansBengali_700Bold,
-} as const;
+import { appFonts } from './font_files';
+
+// Bengali letters, their signs and the joiners; the Bengali face is fetched only for text that
+// has them.
+const bengaliRange = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+
+let declared = false;
+
+/** The @font-face rules of the app's faces. Text shows at once in a fallback face and switches. */
+export function fontFaceRules(): string {
+  return Object.entries(appFonts)
+    .map(([family, file]) => {
+      const range = family.startsWith('NotoSansBengali') ? `unicode-range: ${bengaliRange};` : '';
+      const url = Asset.fromModule(file).uri;
+      return `@font-face { font-family: "${family}"; src: url("${url}") format("truetype"); font-display: swap; ${range} }`;
+    })
+    .join('\n');
+}
 
 /**
- * The app's faces by family name. On the web the text shows at once in a fallback face and
- * switches when the file arrives, so a slow network never hides the first screen.
+ * On the web the faces are declared, not loaded: the browser fetches a face when text needs it and
+ * never holds the first screen back for one.
  */
-export const appFonts: Record<keyof typeof files, FontSource> = Object.fromEntries(
-  Object.entries(files).map(([family, file]) => [
-    family,
-    Platform.OS === 'web' ? { uri: file, display: FontDisplay.SWAP } : file,
-  ]),
-) as Record<keyof typeof files, FontSource>;
-
-/** Native platforms draw the first screen only once the faces are in; the web does not wait. */
-export const waitForFonts = Platform.OS !== 'web';
+export function useAppFonts(): boolean {
+  if (!declared && typeof document !== 'undefined') {
+    declared = true;
+    const style = document.createElement('style');
+    style.setAttribute('data-app-fonts', '');
+    style.textContent = fontFaceRules();
+    document.head.appendChild(style);
+  }
+  return true;
+}

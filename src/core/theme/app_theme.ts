@@ -1,11 +1,5 @@
 import type { Theme as NavigationTheme } from 'expo-router';
-import {
-  MD3DarkTheme,
-  MD3LightTheme,
-  configureFonts,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
 
 import {
   argb,

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import Animated, { Easing, FadeIn } from 'react-native-reanimated';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 
 export const DEMO_BANNER_TEXT = 'Demo Mode — Sample data for demonstration';
 
@@ -10,14 +10,10 @@ export const DEMO_BANNER_TEXT = 'Demo Mode — Sample data for demonstration';
 export function DemoBanner() {
   const theme = useAppTheme();
   return (
-    <Animated.View
-      entering={FadeIn.duration(300).easing(Easing.linear)}
-      style={styles.banner}
-      testID="demo-banner"
-    >
+    <Entrance duration={300} style={styles.banner} testID="demo-banner">
       <AppIcon name="information-outline" size={18} color={BrandColors.warning} />
       <Text style={[theme.textTheme.bodySmall, styles.text]}>{DEMO_BANNER_TEXT}</Text>
-    </Animated.View>
+    </Entrance>
   );
 }
 

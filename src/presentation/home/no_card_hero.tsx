@@ -1,18 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, FadeInDown } from 'react-native-reanimated';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
-
-/**
- * The panel fades in while rising a short way into place. The preset's own offset is kept: on the
- * web an entrance with custom start values stays invisible when it is mounted while the page is
- * covered (as Home is under the scan screen when a scan is stopped), because the browser never
- * starts the animation there.
- */
-const entrance = FadeInDown.duration(400).easing(Easing.linear);
 
 interface NoCardHeroProps {
   readonly onScan: () => void;
@@ -23,8 +15,10 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
   const theme = useAppTheme();
   const card = theme.components.card;
   return (
-    <Animated.View
-      entering={entrance}
+    // Fades in while rising a twentieth of its height into place.
+    <Entrance
+      duration={400}
+      from={{ y: 0.05 }}
       style={[
         styles.panel,
         {
@@ -56,7 +50,7 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
       <View style={styles.button}>
         <PrimaryButton label="Scan Card" icon="nfc" onPressed={onScan} />
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 

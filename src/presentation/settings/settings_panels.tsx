@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import {
+  Easing,
   Platform,
   Pressable,
   ScrollView,
@@ -10,14 +11,14 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Dialog, Modal, Portal } from 'react-native-paper';
-import Animated, { Easing, SlideInDown } from 'react-native-reanimated';
+import { Button, Dialog, Modal, Portal } from '@/core/theme/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { appVersion } from '@/l10n/app_localizations';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 
 import { useLocalizedFace } from './settings_tiles';
 
@@ -38,14 +39,15 @@ export function AppMark({ size }: { readonly size: number }) {
   );
 }
 
+// The sheet rises from below its place, fast at first and slowing at the end.
+const slideEasing = Easing.out(Easing.cubic);
+
 interface PanelSheetProps {
   readonly visible: boolean;
   readonly onDismiss: () => void;
   readonly align: 'center' | 'start';
   readonly children: ReactNode;
 }
-
-const sheetEntering = SlideInDown.duration(250).easing(Easing.out(Easing.cubic));
 
 // A modal sheet from the bottom edge, as tall as its content (scrolling if that is taller than the
 // screen), with a drag handle at its top. Tapping the scrim or going back closes it.
@@ -62,8 +64,11 @@ function PanelSheet({ visible, onDismiss, align, children }: PanelSheetProps) {
         style={styles.sheetWrapper}
         contentContainerStyle={styles.sheetContainer}
       >
-        <Animated.View
-          entering={sheetEntering}
+        <Entrance
+          duration={250}
+          from={{ y: 1 }}
+          fade={false}
+          easing={slideEasing}
           accessibilityViewIsModal
           style={[
             styles.sheet,
@@ -91,7 +96,7 @@ function PanelSheet({ visible, onDismiss, align, children }: PanelSheetProps) {
           >
             {children}
           </ScrollView>
-        </Animated.View>
+        </Entrance>
       </Modal>
     </Portal>
   );

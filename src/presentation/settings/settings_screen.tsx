@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-import Animated, { Easing, FadeIn } from 'react-native-reanimated';
+import { Snackbar } from '@/core/theme/paper';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { useRead, useWatch } from '@/core/state/provider_scope';
@@ -9,6 +8,7 @@ import { BrandColors, familyForLanguage, useAppTheme } from '@/core/theme/app_th
 import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 
 import { AboutSheet, AppMark, FeedbackDialog, HelpSheet, PrivacySheet } from './settings_panels';
 import {
@@ -21,8 +21,6 @@ import {
 } from './settings_tiles';
 
 type Panel = 'about' | 'help' | 'privacy' | 'feedback';
-
-const footerEntering = FadeIn.duration(300).delay(200).easing(Easing.linear);
 
 /**
  * The settings tab: theme, language and the biometrics preference, and the about, help, feedback
@@ -96,7 +94,7 @@ export function SettingsScreen() {
             last
           />
         </SettingsSection>
-        <Animated.View entering={footerEntering} style={styles.footer}>
+        <Entrance duration={300} delay={200} style={styles.footer}>
           <AppMark size={56} />
           <Text style={[theme.textTheme.titleMedium, styles.footerTitle]}>{l10n.appTitle}</Text>
           <Text style={[theme.textTheme.bodySmall, face(400), { color: secondary }]}>
@@ -105,7 +103,7 @@ export function SettingsScreen() {
           <Text style={[theme.textTheme.bodySmall, styles.demo]}>
             ⚠️ Demo Mode Active — NFC reads use mock data
           </Text>
-        </Animated.View>
+        </Entrance>
       </ScrollView>
 
       <AboutSheet visible={panel === 'about'} onDismiss={close} />

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
-import Animated, {
-  Easing,
-  FadeInDown,
-  withTiming,
-  type CSSTransitionProperties,
-  type EntryAnimationsValues,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import {
@@ -18,6 +21,7 @@ import {
 } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/data/providers/settings_provider';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 
 /** The family for a localized text: the Bengali face while the interface speaks Bengali. */
 export function useLocalizedFace(): (
@@ -31,24 +35,6 @@ const iconSize = 22;
 const tilePadding = 16;
 const iconGap = 16;
 
-// A section fades in while it slides up from 5 % of its own height, measured on native. The web
-// keeps the preset's own short rise: there an entrance with custom start values stays invisible when
-// it is mounted while the page is covered, as the browser never starts the keyframes.
-const entrance = { duration: 300, easing: Easing.linear };
-const sectionEntering =
-  Platform.OS === 'web'
-    ? FadeInDown.duration(entrance.duration).easing(entrance.easing)
-    : (values: EntryAnimationsValues) => {
-        'worklet';
-        return {
-          initialValues: { opacity: 0, transform: [{ translateY: values.targetHeight * 0.05 }] },
-          animations: {
-            opacity: withTiming(1, entrance),
-            transform: [{ translateY: withTiming(0, entrance) }],
-          },
-        };
-      };
-
 interface SettingsSectionProps {
   readonly title: string;
   readonly children: ReactNode;
@@ -61,7 +47,8 @@ export function SettingsSection({ title, children }: SettingsSectionProps) {
   const { localeName } = useL10n();
   const card = theme.components.card;
   return (
-    <Animated.View entering={sectionEntering} style={styles.section}>
+    // Fades in while sliding up from 5 % of its height.
+    <Entrance duration={300} from={{ y: 0.05 }} style={styles.section}>
       <Text
         accessibilityRole="header"
         style={[
@@ -88,7 +75,7 @@ export function SettingsSection({ title, children }: SettingsSectionProps) {
       >
         {children}
       </View>
-    </Animated.View>
+    </Entrance>
   );
 }
 
@@ -113,18 +100,27 @@ interface ChoiceProps {
 }
 
 // The look of a choice blends over 200 ms when it becomes selected or not.
-const choiceTransition: CSSTransitionProperties = {
-  transitionProperty: ['backgroundColor', 'borderColor'],
-  transitionDuration: 200,
-};
-const labelTransition: CSSTransitionProperties = {
-  transitionProperty: 'color',
-  transitionDuration: 200,
-};
+function useSelection(selected: boolean): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      // Colours are drawn by the JS side on every platform.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, progress]);
+  return progress;
+}
 
 function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
   const theme = useAppTheme();
   const foreground = selected ? BrandColors.primary : theme.palette.textSecondary;
+  const progress = useSelection(selected);
+  const blend = (from: string, to: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
     <Pressable
       accessibilityRole="radio"
@@ -139,12 +135,12 @@ function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
       <Animated.View
         style={[
           styles.choice,
-          choiceTransition,
           {
-            backgroundColor: selected ? BrandColors.greenTint : theme.palette.muted,
-            borderColor: selected
-              ? withOpacity(BrandColors.primary, 0.5)
-              : withOpacity(theme.palette.muted, 0),
+            backgroundColor: blend(theme.palette.muted, BrandColors.greenTint),
+            borderColor: blend(
+              withOpacity(theme.palette.muted, 0),
+              withOpacity(BrandColors.primary, 0.5),
+            ),
           },
         ]}
       >
@@ -154,8 +150,10 @@ function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
           style={[
             theme.textTheme.labelLarge,
             family(selected ? 600 : 400),
-            labelTransition,
-            { color: foreground, textAlign: 'center' },
+            {
+              color: blend(theme.palette.textSecondary, BrandColors.primary),
+              textAlign: 'center',
+            },
           ]}
         >
           {label}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { iconGlyphs } from './icon_glyphs';
+import MaterialCommunityIcons from './icon_set';
 
-/** A name from the Material Design icon set the app draws its icons from. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** A Material Design icon the app ships (scripts/icon_glyphs.mjs lists them). */
+export type IconName = keyof typeof iconGlyphs;
 
 interface AppIconProps {
   readonly name: IconName;

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, FadeInDown } from 'react-native-reanimated';
 
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
 import { BrandColors, useAppTheme, weight, withOpacity } from '@/core/theme/app_theme';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
 
 import { AppIcon } from './app_icon';
+import { Entrance } from './entrance';
 
 /** Below this balance the card turns orange and shows a warning line. */
 const LOW_BALANCE = 50;
@@ -20,13 +20,6 @@ const lowGradient = [
   withOpacity(BrandColors.warning, 0.9),
   withOpacity(BrandColors.warning, 0.7),
 ] as const;
-
-/**
- * The card fades in while rising into place by 25 points, about a tenth of its height. The
- * distance is the preset's own: layout animations start before the card is measured, and the web
- * renderer leaves a card with changed start values hidden, so no custom start is given.
- */
-const entrance = FadeInDown.duration(400).easing(Easing.linear);
 
 /** The warning line under the balance, or none when the balance is healthy. */
 function balanceWarning(balance: number): string | undefined {
@@ -121,7 +114,8 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
   );
 
   return (
-    <Animated.View entering={entrance}>
+    // The card fades in while rising a tenth of its height into place.
+    <Entrance duration={400} from={{ y: 0.1 }}>
       {onTap ? (
         <Pressable
           accessibilityRole="button"
@@ -134,7 +128,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
       ) : (
         content
       )}
-    </Animated.View>
+    </Entrance>
   );
 }
 

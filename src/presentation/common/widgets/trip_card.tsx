@@ -1,36 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeInRight,
-  FadeOut,
-  LinearTransition,
-} from 'react-native-reanimated';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { BrandColors, useAppTheme, weight } from '@/core/theme/app_theme';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 
 import { AppIcon } from './app_icon';
+import { Entrance } from './entrance';
+import { Expandable } from './expandable';
 
 /** Cards of a list come in one after another, this far apart. */
 const STAGGER_MS = 60;
 const EXPAND_MS = 250;
-
-/**
- * Each card fades in while sliding in from the right by 25 points, about a fifteenth of a
- * phone-wide card, after its place in the list. The distance is the preset's own: layout
- * animations start before the card is measured, and the web renderer leaves a card with changed
- * start values hidden, so no custom start is given.
- */
-function entrance(index: number) {
-  return FadeInRight.duration(300)
-    .delay(index * STAGGER_MS)
-    .easing(Easing.linear);
-}
-
-const sizeChange = LinearTransition.duration(EXPAND_MS);
 
 interface TripCardProps {
   readonly transaction: CardTransaction;
@@ -69,9 +50,9 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
   );
 
   return (
-    <Animated.View entering={entrance(index)}>
-      <Animated.View
-        layout={sizeChange}
+    // Each card slides in from a twentieth of its width to the right, after its place in the list.
+    <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }}>
+      <View
         style={[
           styles.card,
           {
@@ -118,12 +99,8 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
             </View>
           </View>
 
-          {expanded ? (
-            <Animated.View
-              entering={FadeIn.duration(EXPAND_MS)}
-              exiting={FadeOut.duration(EXPAND_MS)}
-              style={styles.details}
-            >
+          <Expandable open={expanded} duration={EXPAND_MS}>
+            <View style={styles.details}>
               <View style={[styles.hairline, { backgroundColor: theme.palette.divider }]} />
               {details.map((row, i) => (
                 <DetailRow
@@ -134,11 +111,11 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
                   isLast={i === details.length - 1}
                 />
               ))}
-            </Animated.View>
-          ) : null}
+            </View>
+          </Expandable>
         </Pressable>
-      </Animated.View>
-    </Animated.View>
+      </View>
+    </Entrance>
   );
 }
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { mockTransactions } from '@/core/services/nfc_service';
 import { AppTheme, BrandColors } from '@/core/theme/app_theme';
@@ -128,31 +129,31 @@ describe('TripCard, expanded', () => {
     }
   });
 
-  it('collapses again on a second tap', () => {
+  it('collapses again on a second tap, the details fading out', async () => {
     renderWithApp(<TripCard transaction={journey} index={0} />);
     tapCard();
     tapCard();
     expect(screen.getByRole('button', { expanded: false })).toBeOnTheScreen();
     expect(screen.getByTestId('chevron-down')).toBeOnTheScreen();
-    for (const label of ALL_LABELS) expect(screen.queryByText(label)).not.toBeOnTheScreen();
+    await waitFor(() => {
+      for (const label of ALL_LABELS) expect(screen.queryByText(label)).not.toBeOnTheScreen();
+    });
   });
 });
 
 describe('TripCard entrance', () => {
-  /** The layout animation set on the card's outermost view. */
-  function entrance() {
-    const [outer] = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.entering !== undefined,
-    );
-    return outer!.props.entering as { delayV: number; durationV: number };
-  }
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     [0, 0],
     [1, 60],
     [9, 540],
   ])('the card at index %p starts %p ms after the first', (index, delay) => {
+    const timing = jest.spyOn(Animated, 'timing');
     renderWithApp(<TripCard transaction={journey} index={index} />);
-    expect(entrance()).toMatchObject({ delayV: delay, durationV: 300 });
+    expect(timing).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ delay, duration: 300, toValue: 1 }),
+    );
   });
 });

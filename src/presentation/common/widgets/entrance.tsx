@@ -1,0 +1,99 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+// The web has no native animation driver; elsewhere opacity and transforms run off the JS thread.
+const useNativeDriver = Platform.OS !== 'web';
+
+interface EntranceProps extends Omit<ViewProps, 'style'> {
+  readonly children: ReactNode;
+  /** Milliseconds; 300 unless a part says otherwise. */
+  readonly duration?: number;
+  readonly delay?: number;
+  /**
+   * Where the part starts, as fractions of its own size: `{ y: 0.1 }` starts a tenth of its height
+   * below its place and rises, `{ x: 0.05 }` starts a twentieth of its width to the right.
+   */
+  readonly from?: { readonly x?: number; readonly y?: number };
+  /** The size the part grows from (0.95 grows from 95 %). */
+  readonly scaleFrom?: number;
+  /** Linear unless given. */
+  readonly easing?: (value: number) => number;
+  /** Whether it also fades in (it does unless told otherwise). */
+  readonly fade?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A part of a screen coming in once, when first built: it fades in while moving (or growing) to
+ * its place, linearly, after its delay.
+ */
+export function Entrance({
+  children,
+  duration = 300,
+  delay = 0,
+  from,
+  scaleFrom,
+  easing = Easing.linear,
+  fade = true,
+  style,
+  onLayout,
+  ...viewProps
+}: EntranceProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration,
+      delay,
+      easing,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+    // Runs once: an entrance is not replayed when the inputs change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const moveFrom = (distance: number) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
+  const transform: { translateX?: unknown; translateY?: unknown; scale?: unknown }[] = [];
+  if (from?.x) transform.push({ translateX: moveFrom(from.x * (size?.width ?? 0)) });
+  if (from?.y) transform.push({ translateY: moveFrom(from.y * (size?.height ?? 0)) });
+  if (scaleFrom !== undefined) {
+    transform.push({
+      scale: progress.interpolate({ inputRange: [0, 1], outputRange: [scaleFrom, 1] }),
+    });
+  }
+
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!size || size.width !== width || size.height !== height) setSize({ width, height });
+    onLayout?.(event);
+  };
+
+  return (
+    <Animated.View
+      {...viewProps}
+      onLayout={from ? measure : onLayout}
+      style={[
+        style,
+        {
+          opacity: fade ? progress : from && !size ? 0 : 1,
+          transform,
+        } as Animated.WithAnimatedObject<ViewStyle>,
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
