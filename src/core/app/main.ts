@@ -1,8 +1,7 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { Platform } from 'react-native';
-
 import { ProviderContainer } from '@/core/state/provider';
 import { sharedPreferencesProvider } from '@/data/providers/settings_provider';
+
+import { lockPortrait } from './orientation';
 
 let container: ProviderContainer | undefined;
 
@@ -14,17 +13,7 @@ let container: ProviderContainer | undefined;
 export function startApp(): ProviderContainer {
   if (container) return container;
   container = new ProviderContainer();
-  if (Platform.OS !== 'web') {
-    // Phones only: a browser window has no orientation to lock. A platform that refuses keeps the
-    // app running as it is.
-    ScreenOrientation.lockPlatformAsync({
-      screenOrientationArrayIOS: [
-        ScreenOrientation.Orientation.PORTRAIT_UP,
-        ScreenOrientation.Orientation.PORTRAIT_DOWN,
-      ],
-      screenOrientationConstantAndroid: 7 /* SCREEN_ORIENTATION_SENSOR_PORTRAIT */,
-    }).catch(() => {});
-  }
+  lockPortrait();
   container.read(sharedPreferencesProvider);
   return container;
 }

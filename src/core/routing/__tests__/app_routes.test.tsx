@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { startApp, stopApp } from '@/core/app/main';
 import { settingsProvider } from '@/data/providers/settings_provider';
@@ -40,6 +41,19 @@ describe('the app frame', () => {
       'Map',
       'Settings',
     ]);
+  });
+
+  it('locks the phone to portrait, upright and upside down', async () => {
+    const lock = jest.spyOn(ScreenOrientation, 'lockPlatformAsync').mockResolvedValue();
+    await openApp('/home');
+    expect(lock).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screenOrientationArrayIOS: [
+          ScreenOrientation.Orientation.PORTRAIT_UP,
+          ScreenOrientation.Orientation.PORTRAIT_DOWN,
+        ],
+      }),
+    );
   });
 
   it.each([
