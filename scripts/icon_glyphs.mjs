@@ -1,9 +1,13 @@
-// Writes the app's icon glyphs: the code points of the Material Design icons the app draws, taken
-// from the icon font's full map, so the app ships a few dozen entries instead of thousands.
-//   node scripts/icon_glyphs.mjs            rewrites src/presentation/common/widgets/icon_glyphs.ts
+// Writes the app's icons: the code points of the Material Design icons the app draws, taken from
+// the icon font's full map, and a copy of the font holding only those glyphs. The app ships a few
+// dozen icons instead of thousands (a map of some 180 KB of script and a 1.3 MB font).
+//   node scripts/icon_glyphs.mjs   rewrites src/presentation/common/widgets/icon_glyphs.ts
+//                                  and assets/fonts/app_icons.ttf
 // Add a name to `names` below and run it again to use another icon.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
+import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const full = JSON.parse(
@@ -57,9 +61,17 @@ export const names = [
 const missing = names.filter((name) => full[name] === undefined);
 if (missing.length) throw new Error(`no such icons: ${missing.join(', ')}`);
 
-const lines = [...new Set(names)]
-  .sort()
-  .map((name) => `  '${name}': 0x${full[name].toString(16)},`);
+const fontFile =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+const glyphText = String.fromCodePoint(...names.map((name) => full[name]));
+const font = await subsetFont(readFileSync(fontFile), glyphText, { targetFormat: 'truetype' });
+mkdirSync(new URL('../assets/fonts/', import.meta.url), { recursive: true });
+writeFileSync(new URL('../assets/fonts/app_icons.ttf', import.meta.url), font);
+
+const lines = [...new Set(names)].sort().map((name) => {
+  const key = /^[a-z]\w*$/i.test(name) ? name : `'${name}'`;
+  return `  ${key}: 0x${full[name].toString(16)},`;
+});
 writeFileSync(
   new URL('../src/presentation/common/widgets/icon_glyphs.ts', import.meta.url),
   `// Written by scripts/icon_glyphs.mjs from the icon font's own map; do not edit by hand.\n` +

@@ -2,12 +2,13 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { iconGlyphs } from './icon_glyphs';
 
-// The Material Design icon font, with only the glyphs the app draws. It takes the place of the
-// full set everywhere, also inside the toolkit (see metro.config.js).
+// The Material Design icons the app draws, in a font that holds only their glyphs (made by
+// scripts/icon_glyphs.mjs). It takes the place of the full set everywhere, also inside the toolkit
+// (see metro.config.js).
 const MaterialCommunityIcons = createIconSet(
   iconGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  'app-icons',
+  require('../../../../assets/fonts/app_icons.ttf'),
 );
 
 export default MaterialCommunityIcons;
