@@ -17,4 +17,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The web takes its faces as WOFF2.
+config.resolver.assetExts.push('woff2');
+
 module.exports = config;

@@ -18,6 +18,7 @@ describe('the web app', () => {
     await page.getByText('Tavro BD', { exact: true }).first().waitFor({ timeout: 20_000 });
     assert.match(new URL(page.url()).pathname, /^\/home\/?$/);
     assert.equal(await page.title(), 'Tavro BD');
+    await page.waitForTimeout(800); // let the entrances finish
     await screenshot(page, 'home-light-en');
     await page.context().close();
   });
@@ -26,6 +27,7 @@ describe('the web app', () => {
     const page = await app.newPage({ colorScheme: 'dark' });
     await page.goto(`${app.url}/home`);
     await page.getByText('Tavro BD', { exact: true }).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(800);
     await screenshot(page, 'home-dark-en');
     await page.context().close();
   });

@@ -1,6 +1,8 @@
 import { useFonts } from 'expo-font';
 
-import { appFonts } from './font_files';
+import { bengaliFonts, interFonts } from './font_files';
+
+const appFonts = { ...interFonts, ...bengaliFonts };
 
 /**
  * Whether the first screen may draw: on phones once the faces are in (or failed to load, when the

@@ -1,6 +1,16 @@
 import { Asset } from 'expo-asset';
 
-import { appFonts } from './font_files';
+import { bengaliFonts } from './font_files';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+/** The Inter faces as WOFF2, a third of the size of the TrueType files. */
+const interWebFonts = {
+  Inter_400Regular: require('../../../assets/fonts/Inter_400.woff2'),
+  Inter_500Medium: require('../../../assets/fonts/Inter_500.woff2'),
+  Inter_600SemiBold: require('../../../assets/fonts/Inter_600.woff2'),
+  Inter_700Bold: require('../../../assets/fonts/Inter_700.woff2'),
+} as const;
 
 // Bengali letters, their signs and the joiners; the Bengali face is fetched only for text that
 // has them.
@@ -10,13 +20,15 @@ let declared = false;
 
 /** The @font-face rules of the app's faces. Text shows at once in a fallback face and switches. */
 export function fontFaceRules(): string {
-  return Object.entries(appFonts)
-    .map(([family, file]) => {
-      const range = family.startsWith('NotoSansBengali') ? `unicode-range: ${bengaliRange};` : '';
-      const url = Asset.fromModule(file).uri;
-      return `@font-face { font-family: "${family}"; src: url("${url}") format("truetype"); font-display: swap; ${range} }`;
-    })
-    .join('\n');
+  const face = (family: string, file: number, format: string, range = '') =>
+    `@font-face { font-family: "${family}"; src: url("${Asset.fromModule(file).uri}") ` +
+    `format("${format}"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
+  return [
+    ...Object.entries(interWebFonts).map(([family, file]) => face(family, file, 'woff2')),
+    ...Object.entries(bengaliFonts).map(([family, file]) =>
+      face(family, file, 'truetype', bengaliRange),
+    ),
+  ].join('\n');
 }
 
 /**
