@@ -2,7 +2,6 @@ import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NfcErrorType } from '@/core/services/nfc_service';
@@ -11,6 +10,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
 
 import { NfcInfoNote } from './nfc_info_note';
@@ -139,7 +139,7 @@ export function NfcScanScreen() {
           isError={uiState === ScanUIState.error}
         />
         <View style={styles.status}>
-          <Animated.View entering={FadeIn.duration(300)}>
+          <Entrance duration={300}>
             <Text
               accessibilityRole="header"
               accessibilityLiveRegion="polite"
@@ -147,8 +147,8 @@ export function NfcScanScreen() {
             >
               {status.title}
             </Text>
-          </Animated.View>
-          <Animated.View entering={FadeIn.duration(300).delay(100)}>
+          </Entrance>
+          <Entrance duration={300} delay={100}>
             <Text
               style={[
                 theme.textTheme.bodyMedium,
@@ -158,7 +158,7 @@ export function NfcScanScreen() {
             >
               {status.text}
             </Text>
-          </Animated.View>
+          </Entrance>
         </View>
         <NfcInfoNote />
       </View>

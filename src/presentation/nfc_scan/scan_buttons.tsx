@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { Entrance } from '@/presentation/common/widgets/entrance';
 
 interface ButtonProps {
   readonly label: string;
@@ -16,17 +15,9 @@ const ENTRANCE_MS = 300;
 /** The main action: a green gradient pill that fades and grows in whenever it appears. */
 export function ScanButton({ label, onPressed }: ButtonProps) {
   const theme = useAppTheme();
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.set(withTiming(1, { duration: ENTRANCE_MS }));
-  }, [shown]);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ scale: 0.95 + 0.05 * shown.value }],
-  }));
 
   return (
-    <Animated.View style={[styles.pill, entrance]}>
+    <Entrance duration={ENTRANCE_MS} scaleFrom={0.95} style={styles.pill}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -48,7 +39,7 @@ export function ScanButton({ label, onPressed }: ButtonProps) {
           </Text>
         </LinearGradient>
       </Pressable>
-    </Animated.View>
+    </Entrance>
   );
 }
 

@@ -1,16 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 
@@ -25,14 +14,16 @@ const RIPPLE_MS = 1800;
 const RIPPLE_DELAYS_MS = [0, 600, 1200] as const;
 const SUCCESS_MS = 500;
 
-const linear = Easing.linear;
+// The web has no native animation driver; elsewhere opacity and transforms run off the JS thread.
+// The rings change their size, which the native driver cannot animate, so they always run in JS.
+const nativeDriver = Platform.OS !== 'web';
+
 const easeIn = Easing.ease;
 const easeOut = Easing.out(Easing.ease);
 const easeInOut = Easing.inOut(Easing.ease);
 
 /** Overshoots past 1 and settles back in a few shrinking swings. */
 function elasticOut(t: number): number {
-  'worklet';
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const period = 0.4;
@@ -58,25 +49,51 @@ function indicatorChange(
   return null;
 }
 
-/** Runs `value` (0 to 1, linear) from where it stands to 1 and then from 0 again, without end. */
-function loopFrom(value: number) {
-  const cycle = withRepeat(
-    withSequence(
-      withTiming(0, { duration: 0 }),
-      withTiming(1, { duration: RIPPLE_MS, easing: linear }),
-    ),
-    -1,
-    false,
-  );
-  const rest = Math.max(0, 1 - value) * RIPPLE_MS;
-  return rest > 0 ? withSequence(withTiming(1, { duration: rest, easing: linear }), cycle) : cycle;
+/**
+ * The rest of an eased run of `duration` ms that is `done` (0 to 1) of the way through its time, as
+ * a run of its own: it carries on along the same curve from the point reached, so a paused pulse or
+ * ring picks up where it stopped rather than starting its curve over.
+ */
+function restOf(easing: EasingFunction, done: number, duration: number) {
+  const reached = easing(done);
+  const left = 1 - reached;
+  return {
+    duration: (1 - done) * duration,
+    easing: (t: number) => (left <= 0 ? 1 : (easing(done + t * (1 - done)) - reached) / left),
+    reached,
+  };
 }
 
-/** Runs the pulse (0 to 1 and back, linear) from where it stands, back and forth without end. */
-function pulseFrom(value: number) {
-  const swing = withRepeat(withTiming(0, { duration: PULSE_MS, easing: linear }), -1, true);
-  const rest = Math.max(0, 1 - value) * PULSE_MS;
-  return rest > 0 ? withSequence(withTiming(1, { duration: rest, easing: linear }), swing) : swing;
+type Run = Animated.CompositeAnimation;
+
+/** The pulse (0 to 1 and back, ease-in-out each way, without end) from `ranMs` into its cycle. */
+function pulseFrom(pulse: Animated.Value, ranMs: number): Run {
+  const swing = (toValue: number, easing: EasingFunction = easeInOut, duration = PULSE_MS) =>
+    Animated.timing(pulse, { toValue, duration, easing, useNativeDriver: nativeDriver });
+  const cycle = Animated.loop(Animated.sequence([swing(1), swing(0)]));
+  const inCycle = ranMs % (2 * PULSE_MS);
+  if (inCycle === 0) return cycle;
+  const rising = inCycle < PULSE_MS;
+  const rest = restOf(easeInOut, (rising ? inCycle : inCycle - PULSE_MS) / PULSE_MS, PULSE_MS);
+  pulse.setValue(rising ? rest.reached : 1 - rest.reached);
+  const tail = swing(rising ? 1 : 0, rest.easing, rest.duration);
+  return Animated.sequence(rising ? [tail, swing(0), cycle] : [tail, cycle]);
+}
+
+/**
+ * A ring's progress (0 to 1, ease-out, starting again at 0, without end) `ranMs` after its own
+ * start; a negative `ranMs` is the part of its start delay still to wait.
+ */
+function rippleFrom(ripple: Animated.Value, ranMs: number): Run {
+  const grow = (easing: EasingFunction = easeOut, duration = RIPPLE_MS) =>
+    Animated.timing(ripple, { toValue: 1, duration, easing, useNativeDriver: false });
+  const cycle = Animated.loop(grow());
+  if (ranMs < 0) return Animated.sequence([Animated.delay(-ranMs), cycle]);
+  const inCycle = ranMs % RIPPLE_MS;
+  if (inCycle === 0) return cycle;
+  const rest = restOf(easeOut, inCycle / RIPPLE_MS, RIPPLE_MS);
+  ripple.setValue(rest.reached);
+  return Animated.sequence([grow(rest.easing, rest.duration), cycle]);
 }
 
 interface NfcScanAnimationProps {
@@ -96,49 +113,73 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
       ? BrandColors.success
       : BrandColors.primary;
 
-  const pulse = useSharedValue(0);
-  const ripple0 = useSharedValue(0);
-  const ripple1 = useSharedValue(0);
-  const ripple2 = useSharedValue(0);
-  const success = useSharedValue(0);
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [ripple0] = useState(() => new Animated.Value(0));
+  const [ripple1] = useState(() => new Animated.Value(0));
+  const [ripple2] = useState(() => new Animated.Value(0));
+  const [checkOpacity] = useState(() => new Animated.Value(0));
+  const [checkScale] = useState(() => new Animated.Value(0.5));
   const ripples = [ripple0, ripple1, ripple2] as const;
 
-  // Delays of the rings still to run: a pause before a ring has started keeps the rest of its delay,
-  // so the three stay 600 ms apart whenever they run.
-  const delaysLeft = useRef<number[]>([...RIPPLE_DELAYS_MS]);
-  const runningSince = useRef(0);
-  const running = useRef(false);
+  // How long the pulse and rings have run, all pauses left out. Where each one stands follows from
+  // it, and a ring that has not started yet still has the rest of its delay to wait, so the three
+  // stay 600 ms apart however often the scan stops and starts again.
+  const ranMs = useRef(0);
+  const runningSince = useRef<number | undefined>(undefined);
+  const runs = useRef<Run[]>([]);
+  const successRun = useRef<Run | undefined>(undefined);
   const inputs = useRef<IndicatorInputs>({ isScanning, isSuccess });
 
   const startRipples = () => {
-    if (running.current) return;
-    running.current = true;
+    if (runningSince.current !== undefined) return;
     runningSince.current = Date.now();
-    pulse.set(pulseFrom(pulse.get()));
-    ripples.forEach((ripple, i) => {
-      const delay = delaysLeft.current[i] ?? 0;
-      ripple.set(delay > 0 ? withDelay(delay, loopFrom(0)) : loopFrom(ripple.get()));
-    });
+    const ran = ranMs.current;
+    runs.current = [
+      pulseFrom(pulse, ran),
+      ...ripples.map((ripple, i) => rippleFrom(ripple, ran - (RIPPLE_DELAYS_MS[i] ?? 0))),
+    ];
+    runs.current.forEach((run) => run.start());
   };
 
+  // Stops the pulse and the rings where they stand.
   const pauseRipples = () => {
-    if (!running.current) return;
-    running.current = false;
-    const ran = Date.now() - runningSince.current;
-    delaysLeft.current = delaysLeft.current.map((delay) => Math.max(0, delay - ran));
-    cancelAnimation(pulse);
-    ripples.forEach((ripple) => cancelAnimation(ripple));
+    if (runningSince.current === undefined) return;
+    ranMs.current += Date.now() - runningSince.current;
+    runningSince.current = undefined;
+    runs.current.forEach((run) => run.stop());
+    runs.current = [];
   };
 
-  // Created running; released when the indicator goes away.
+  const playSuccess = () => {
+    successRun.current?.stop();
+    checkOpacity.setValue(0);
+    checkScale.setValue(0.5);
+    successRun.current = Animated.parallel([
+      Animated.timing(checkOpacity, {
+        toValue: 1,
+        duration: SUCCESS_MS,
+        easing: easeIn,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(checkScale, {
+        toValue: 1,
+        duration: SUCCESS_MS,
+        easing: elasticOut,
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    successRun.current.start();
+  };
+
+  // Created running; everything still running stops when the indicator goes away, including a ring
+  // still waiting for its start.
   useEffect(() => {
     startRipples();
     return () => {
-      cancelAnimation(pulse);
-      ripples.forEach((ripple) => cancelAnimation(ripple));
-      cancelAnimation(success);
+      pauseRipples();
+      successRun.current?.stop();
     };
-    // Runs once: the shared values live as long as the indicator.
+    // Runs once: the animated values live as long as the indicator.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -148,25 +189,19 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
     const change = indicatorChange(before, inputs.current);
     if (change === 'playSuccess') {
       pauseRipples();
-      success.set(0);
-      success.set(withTiming(1, { duration: SUCCESS_MS, easing: linear }));
+      playSuccess();
     } else if (change === 'pause') {
       pauseRipples();
     } else if (change === 'resume') {
       startRipples();
     }
-    // The helpers only touch shared values and refs.
+    // The helpers only touch animated values and refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isScanning, isSuccess]);
 
-  const discStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: isScanning ? 0.95 + 0.1 * easeInOut(pulse.value) : 1 }],
-  }));
-
-  const checkStyle = useAnimatedStyle(() => ({
-    opacity: easeIn(success.value),
-    transform: [{ scale: 0.5 + 0.5 * elasticOut(success.value) }],
-  }));
+  const [pulseScale] = useState(() =>
+    pulse.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] }),
+  );
 
   return (
     <View style={styles.frame} accessible={false} importantForAccessibility="no-hide-descendants">
@@ -177,12 +212,18 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
         testID="nfc-scan-disc"
         style={[
           styles.disc,
-          { backgroundColor: colour, boxShadow: `0px 0px 20px 4px ${withOpacity(colour, 0.3)}` },
-          discStyle,
+          {
+            backgroundColor: colour,
+            boxShadow: `0px 0px 20px 4px ${withOpacity(colour, 0.3)}`,
+            transform: [{ scale: isScanning ? pulseScale : 1 }],
+          },
         ]}
       >
         {isSuccess ? (
-          <Animated.View testID="nfc-scan-check" style={checkStyle}>
+          <Animated.View
+            testID="nfc-scan-check"
+            style={{ opacity: checkOpacity, transform: [{ scale: checkScale }] }}
+          >
             <AppIcon name="check" size={ICON} color={BrandColors.white} />
           </Animated.View>
         ) : (
@@ -197,29 +238,34 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
   );
 }
 
-/** One ring at progress v: 88 to 200 across, fading from 35 % to nothing as it grows. */
+/** One ring at (eased) progress v: 88 to 200 across, fading from 35 % to nothing as it grows. */
 function Ripple({
   progress,
   colour,
 }: {
-  readonly progress: SharedValue<number>;
+  readonly progress: Animated.Value;
   readonly colour: string;
 }) {
-  const style = useAnimatedStyle(() => {
-    const v = easeOut(progress.value);
-    const diameter = DISC + (SIZE - DISC) * v;
-    const offset = (SIZE - diameter) / 2;
+  // Built once per ring: new interpolations on every render would be attached afresh each frame.
+  const geometry = useMemo(() => {
+    const along = (from: number, to: number) =>
+      progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+    const diameter = along(DISC, SIZE);
+    const offset = along((SIZE - DISC) / 2, 0);
     return {
       width: diameter,
       height: diameter,
-      borderRadius: diameter / 2,
+      borderRadius: along(DISC / 2, SIZE / 2),
       left: offset,
       top: offset,
-      opacity: (1 - v) * 0.35,
+      opacity: along(0.35, 0),
     };
-  });
+  }, [progress]);
   return (
-    <Animated.View testID="nfc-scan-ripple" style={[styles.ring, { borderColor: colour }, style]} />
+    <Animated.View
+      testID="nfc-scan-ripple"
+      style={[styles.ring, { borderColor: colour }, geometry]}
+    />
   );
 }
 

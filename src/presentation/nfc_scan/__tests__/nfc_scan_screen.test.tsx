@@ -85,12 +85,21 @@ const exactly = { normalizer: (text: string) => text };
 // The indicator is decorative: screen readers skip it, so its parts are found among hidden ones.
 const hidden = { includeHiddenElements: true };
 
+// The indicator's rings draw a frame on every requestAnimationFrame, which the shared test setup
+// answers almost at once: hundreds of frames per second of scanning. A display's rate is plenty.
+const setupFrame = { request: global.requestAnimationFrame, cancel: global.cancelAnimationFrame };
+
 beforeEach(() => {
   jest.useFakeTimers();
+  global.requestAnimationFrame = (callback) =>
+    setTimeout(() => callback(Date.now()), 16) as unknown as number;
+  global.cancelAnimationFrame = (id) => clearTimeout(id);
   jest.mocked(Haptics.notificationAsync).mockClear();
 });
 
 afterEach(() => {
+  global.requestAnimationFrame = setupFrame.request;
+  global.cancelAnimationFrame = setupFrame.cancel;
   jest.useRealTimers();
 });
 
