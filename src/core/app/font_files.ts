@@ -3,7 +3,6 @@ import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/
 import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 
-
 /** The Bengali faces by family name. */
 export const bengaliFonts = {
   NotoSansBengali_400Regular,

@@ -1,20 +1,20 @@
 import { ProviderContainer } from '@/core/state/provider';
 import { sharedPreferencesProvider } from '@/data/providers/settings_provider';
 
+import { openStore } from './open_store';
 import { lockPortrait } from './orientation';
 
 let container: ProviderContainer | undefined;
 
 /**
  * Start-up, run once before the root first renders: portrait only (upright and upside down), and
- * the preferences store set opening, so the root shows its loading view for as short as possible.
+ * the preferences store opened (or set opening) and installed for the app-wide handles.
  * The status bar is see-through on every platform (edge to edge); its icons follow the theme shown.
  */
 export function startApp(): ProviderContainer {
   if (container) return container;
-  container = new ProviderContainer();
   lockPortrait();
-  container.read(sharedPreferencesProvider);
+  container = new ProviderContainer([sharedPreferencesProvider.overrideWithValue(openStore())]);
   return container;
 }
 

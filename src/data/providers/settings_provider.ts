@@ -120,6 +120,11 @@ export class PreferencesStoreHandle extends StateNotifier<AsyncValue<Preferences
     return new PreferencesStoreHandle(pending, store);
   }
 
+  /** A store that could not be opened: failed from the first read. */
+  static failed(error: unknown): PreferencesStoreHandle {
+    return new PreferencesStoreHandle(Object.freeze({ kind: 'failed', error }));
+  }
+
   /** A store that start-up has already opened: ready from the first read. */
   static ready(store: PreferencesStore): PreferencesStoreHandle {
     return new PreferencesStoreHandle(Object.freeze({ kind: 'ready', value: store }));

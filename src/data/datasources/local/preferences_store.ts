@@ -123,3 +123,29 @@ export async function openPreferencesStore(
     storage.setItem(key, JSON.stringify(value)),
   );
 }
+
+/** A key-value storage that answers at once, such as the browser's localStorage. */
+export interface SyncKeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+/**
+ * Opens the store from storage that answers at once, in the same format as `openPreferencesStore`
+ * (so either can read what the other wrote). Throws a `PreferencesStoreOpenError` when the storage
+ * cannot be read (a browser that blocks site data).
+ */
+export function openPreferencesStoreNow(storage: SyncKeyValueStorage): PreferencesStore {
+  const values = new Map<PreferenceKey, unknown>();
+  try {
+    for (const key of preferenceKeys) {
+      const value = decode(storage.getItem(key));
+      if (value !== undefined) values.set(key, value);
+    }
+  } catch (error) {
+    throw new PreferencesStoreOpenError(error);
+  }
+  return new CachedPreferencesStore(values, async (key, value) =>
+    storage.setItem(key, JSON.stringify(value)),
+  );
+}

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   InMemoryPreferencesStore,
   openPreferencesStore,
+  openPreferencesStoreNow,
   PreferenceKey,
   PreferencesStoreOpenError,
   type KeyValueStorage,
@@ -149,5 +150,54 @@ describe('InMemoryPreferencesStore', () => {
     expect(store.getBool(PreferenceKey.biometricsEnabled)).toBe(true);
     await expect(store.setString(PreferenceKey.themeMode, 'dark')).resolves.toBe(true);
     expect(store.snapshot()).toEqual({ theme_mode: 'dark', biometrics_enabled: true });
+  });
+});
+
+describe('openPreferencesStoreNow (storage that answers at once)', () => {
+  function localStorageOver(items: Record<string, string>, failWrites = false) {
+    return {
+      items,
+      getItem: (key: string) => items[key] ?? null,
+      setItem: (key: string, value: string) => {
+        if (failWrites) throw new Error('quota exceeded');
+        items[key] = value;
+      },
+    };
+  }
+
+  it('reads what the other opener wrote, ignoring values of the wrong type', async () => {
+    const items: Record<string, string> = {};
+    const first = await openPreferencesStore({
+      multiGet: async (keys) => keys.map((key) => [key, items[key] ?? null] as const),
+      setItem: async (key, value) => {
+        items[key] = value;
+      },
+    });
+    await first.setString(PreferenceKey.themeMode, 'dark');
+    items[PreferenceKey.biometricsEnabled] = '"yes"';
+    const store = openPreferencesStoreNow(localStorageOver(items));
+    expect(store.getString(PreferenceKey.themeMode)).toBe('dark');
+    expect(store.getBool(PreferenceKey.biometricsEnabled)).toBeUndefined();
+    expect(store.getString(PreferenceKey.locale)).toBeUndefined();
+  });
+
+  it('persists writes as JSON, and a failed write resolves to false keeping the value', async () => {
+    const storage = localStorageOver({});
+    const store = openPreferencesStoreNow(storage);
+    await expect(store.setBool(PreferenceKey.biometricsEnabled, true)).resolves.toBe(true);
+    expect(storage.items).toEqual({ biometrics_enabled: 'true' });
+    const full = openPreferencesStoreNow(localStorageOver({}, true));
+    await expect(full.setString(PreferenceKey.locale, 'bn')).resolves.toBe(false);
+    expect(full.getString(PreferenceKey.locale)).toBe('bn');
+  });
+
+  it('reports a storage that cannot be read as an open error', () => {
+    const blocked = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {},
+    };
+    expect(() => openPreferencesStoreNow(blocked)).toThrow(PreferencesStoreOpenError);
   });
 });
