@@ -1,0 +1,60 @@
+// The browser's own variants, by file: a phone build would pick the .native ones.
+const { openStore } = jest.requireActual<typeof import('../open_store')>('../open_store.ts');
+const { settleStartLocation } =
+  jest.requireActual<typeof import('../start_location')>('../start_location.ts');
+
+// What the browser start-up touches: the address and localStorage.
+function fakeWindow(pathname: string, storage?: Record<string, string> | 'blocked') {
+  const replaceState = jest.fn();
+  const localStorage =
+    storage === 'blocked'
+      ? {
+          getItem: () => {
+            throw new Error('SecurityError: access is denied for this document');
+          },
+          setItem: () => {},
+        }
+      : {
+          getItem: (key: string) => storage?.[key] ?? null,
+          setItem: (key: string, value: string) => void (storage![key] = value),
+        };
+  const window = {
+    location: { pathname, search: '?from=qr', hash: '#top' },
+    history: { state: { key: 1 }, replaceState },
+    localStorage,
+  };
+  jest.replaceProperty(globalThis, 'window', window as unknown as typeof globalThis.window);
+  return { replaceState };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the start address in a browser', () => {
+  it('turns the bare address into Home, keeping query and fragment', () => {
+    const { replaceState } = fakeWindow('/');
+    settleStartLocation();
+    expect(replaceState).toHaveBeenCalledWith({ key: 1 }, '', '/home?from=qr#top');
+  });
+
+  it.each(['/home', '/history/trip/TXN001', '/no/such/place'])('leaves %s as it is', (path) => {
+    const { replaceState } = fakeWindow(path);
+    settleStartLocation();
+    expect(replaceState).not.toHaveBeenCalled();
+  });
+});
+
+describe('the preferences in a browser', () => {
+  it('are open before the first frame, with what localStorage holds', () => {
+    fakeWindow('/', { theme_mode: '"dark"', locale: '"bn"' });
+    const handle = openStore();
+    expect(handle.state.kind).toBe('ready');
+    const store = handle.state.kind === 'ready' ? handle.state.value : undefined;
+    expect(store?.getString('theme_mode')).toBe('dark');
+    expect(store?.getString('locale')).toBe('bn');
+  });
+
+  it('fail into the failure view when the browser blocks site data', () => {
+    fakeWindow('/', 'blocked');
+    expect(openStore().state.kind).toBe('failed');
+  });
+});
