@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 
 /** How the router describes a location it has no page for. */
 export function notFoundText(location: string): string {
@@ -9,15 +9,15 @@ export function notFoundText(location: string): string {
 
 /** A plain page for a location no route matches. */
 export function NotFoundScreen({ location }: { readonly location: string }) {
-  const palette = usePalette();
+  const theme = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: palette.background }]}>
-      <Text style={[styles.text, { color: palette.textPrimary }]}>{notFoundText(location)}</Text>
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <Text style={[theme.textTheme.bodyLarge, styles.text]}>{notFoundText(location)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });
