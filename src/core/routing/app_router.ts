@@ -11,19 +11,18 @@ export const AppRoutes = Object.freeze({
   settings: '/settings',
   nfcScan: '/nfc-scan',
   statistics: '/statistics',
-  tripDetail: (id: string) => `/history/trip/${encodeURIComponent(id)}` as const,
 });
 
 /** Where the app starts when no other location is asked for. */
 export const initialLocation = AppRoutes.home;
 
-/** The five tabs in the order of the bottom navigation: route name and root location. */
+/** The five tabs in the order of the bottom navigation, by route name. */
 export const tabBranches = Object.freeze([
-  { name: 'home', location: AppRoutes.home },
-  { name: 'history', location: AppRoutes.history },
-  { name: 'fare-calculator', location: AppRoutes.fareCalculator },
-  { name: 'metro-map', location: AppRoutes.metroMap },
-  { name: 'settings', location: AppRoutes.settings },
+  { name: 'home' },
+  { name: 'history' },
+  { name: 'fare-calculator' },
+  { name: 'metro-map' },
+  { name: 'settings' },
 ] as const);
 
 export type TabName = (typeof tabBranches)[number]['name'];

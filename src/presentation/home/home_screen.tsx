@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardStateLoaded } from '@/data/providers/card_state';
@@ -54,7 +55,7 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const router = useRouter();
   const state = useWatch(cardStateProvider);
-  const openScan = () => router.push('/nfc-scan');
+  const openScan = () => router.push(AppRoutes.nfcScan);
 
   let body;
   switch (state.kind) {

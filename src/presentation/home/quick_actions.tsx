@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppRoutes } from '@/core/routing/app_router';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { SectionHeader } from '@/presentation/common/widgets/info_widgets';
@@ -59,13 +60,13 @@ export function QuickActions({ onScan }: QuickActionsProps) {
           icon="calculator"
           label="Fare Calc"
           color={BrandColors.info}
-          onTap={() => router.navigate('/fare-calculator')}
+          onTap={() => router.navigate(AppRoutes.fareCalculator)}
         />
         <QuickActionTile
           icon="map-outline"
           label="Metro Map"
           color={BrandColors.success}
-          onTap={() => router.navigate('/metro-map')}
+          onTap={() => router.navigate(AppRoutes.metroMap)}
         />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { AppRoutes } from '@/core/routing/app_router';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 import { EmptyState, SectionHeader } from '@/presentation/common/widgets/info_widgets';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
@@ -28,7 +29,7 @@ export function RecentTrips({ transactions }: RecentTripsProps) {
       <SectionHeader
         title="Recent Trips"
         actionLabel={hasMore ? 'See All' : undefined}
-        onAction={() => router.navigate('/history')}
+        onAction={() => router.navigate(AppRoutes.history)}
       />
       {shown.length > 0 ? (
         <View style={styles.list}>

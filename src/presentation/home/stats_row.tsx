@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
+import { AppRoutes } from '@/core/routing/app_router';
 import { taka } from '@/core/format/format';
 import { BrandColors } from '@/core/theme/app_theme';
 import { StatCard } from '@/presentation/common/widgets/info_widgets';
@@ -15,7 +16,7 @@ const STATISTICS_HINT = 'Opens your travel statistics';
 /** The card's lifetime trips and spending, side by side; each tile opens the statistics. */
 export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
   const router = useRouter();
-  const openStatistics = () => router.push('/statistics');
+  const openStatistics = () => router.push(AppRoutes.statistics);
   const tiles = [
     { title: 'Total Trips', value: String(totalTrips), icon: 'train' as const, color: undefined },
     {

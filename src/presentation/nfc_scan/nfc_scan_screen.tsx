@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppRoutes } from '@/core/routing/app_router';
 import { NfcErrorType } from '@/core/services/nfc_service';
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -75,7 +76,7 @@ export function NfcScanScreen() {
     hasLeft.current = true;
     clearTimeout(returnTimer.current);
     if (router.canGoBack()) router.back();
-    else router.replace('/home');
+    else router.replace(AppRoutes.home);
   }, [router]);
 
   // Moves the display state to what the card state says; a card state that says nothing new (no
