@@ -1,6 +1,17 @@
 import { useFonts } from 'expo-font';
 
-import { bengaliFonts, interFonts } from './font_files';
+import { bengaliFonts } from './font_files';
+
+/**
+ * The Inter faces by family name, cut down to Latin letters, punctuation, currency signs and arrows
+ * (scripts/subset_fonts.mjs).
+ */
+const interFonts = {
+  Inter_400Regular: require('../../../assets/fonts/Inter_400.ttf'),
+  Inter_500Medium: require('../../../assets/fonts/Inter_500.ttf'),
+  Inter_600SemiBold: require('../../../assets/fonts/Inter_600.ttf'),
+  Inter_700Bold: require('../../../assets/fonts/Inter_700.ttf'),
+} as const;
 
 const appFonts = { ...interFonts, ...bengaliFonts };
 
