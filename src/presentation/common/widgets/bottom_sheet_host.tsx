@@ -11,6 +11,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  TextInput,
   View,
   type TextInputProps,
   type TextStyle,
@@ -174,13 +175,17 @@ export default function SheetHost({
 // The field's border shows the focus; the browser draws no ring of its own on top of it.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
+// The library's field tracks the focused input through a part of React Native that the web lacks
+// (its blur handler throws there); the web has no on-screen keyboard to rise above anyway.
+const FieldInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
 /** The keyboard-aware field of `SheetTextInput`. */
 export function SheetTextInputField({ style, onFocus, onBlur, ...props }: TextInputProps) {
   const theme = useAppTheme();
   const input = theme.components.inputDecoration;
   const [focused, setFocused] = useState(false);
   return (
-    <BottomSheetTextInput
+    <FieldInput
       placeholderTextColor={input.hintStyle.color}
       {...props}
       onFocus={(event) => {
