@@ -19,7 +19,11 @@ import { StationListTile } from './station_list_tile';
 import { ZoomTransform } from './zoom_transform';
 
 // The pan-and-zoom map brings the gesture and animation libraries: loaded with the tab.
-const MetroMapCanvas = lazy(() => import('./metro_map_canvas'));
+const MetroMapCanvas = lazy(() =>
+  import('@/presentation/common/gesture_kit').then((module) => ({
+    default: module.MetroMapCanvas,
+  })),
+);
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
 export function listHeading(query: string, count: number): string {

@@ -3,9 +3,11 @@ import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 // The sheet's machinery (the bottom-sheet library, Reanimated, gesture-handler) is loaded when a
 // sheet is first opened, so none of it weighs on the first screen.
-const SheetHost = lazy(() => import('./bottom_sheet_host'));
+const SheetHost = lazy(() =>
+  import('../gesture_kit').then((module) => ({ default: module.SheetHost })),
+);
 const LazySheetTextInput = lazy(() =>
-  import('./bottom_sheet_host').then((module) => ({ default: module.SheetTextInputField })),
+  import('../gesture_kit').then((module) => ({ default: module.SheetTextInputField })),
 );
 
 /** A height the sheet can rest at: logical pixels or a percentage of the screen ("40%"). */
