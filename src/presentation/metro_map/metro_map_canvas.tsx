@@ -314,7 +314,7 @@ export default function MetroMapCanvas(props: MetroMapCanvasProps) {
     if (next !== width) setWidth(next);
   };
   return (
-    <GestureHandlerRootView style={styles.fill} onLayout={measure}>
+    <GestureHandlerRootView style={styles.fill} onLayout={measure} testID="metro-map-canvas">
       {width > 0 ? <ZoomableMap {...props} width={width} /> : null}
     </GestureHandlerRootView>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { km } from '@/core/format/money';
@@ -32,7 +32,13 @@ export function InterchangeBadge() {
 export function StationListTile({ station, isSelected, index, onTap }: StationListTileProps) {
   const theme = useAppTheme();
   const [look] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  // A row comes in with its look already set; only a change of selection animates.
+  const mounted = useRef(false);
   useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
     const change = Animated.timing(look, {
       toValue: isSelected ? 1 : 0,
       duration: 200,
