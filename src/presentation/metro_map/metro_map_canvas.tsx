@@ -64,6 +64,7 @@ function StationMarker({
       accessibilityRole="button"
       accessibilityLabel={`${station.name} on the map`}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       onPressIn={onPressIn}
       testID={`marker-${station.code}`}

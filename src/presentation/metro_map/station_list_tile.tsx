@@ -61,6 +61,7 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
         accessibilityRole="button"
         accessibilityLabel={station.name}
         accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         accessibilityHint="Shows the station's details"
         onPress={onTap}
         testID={`station-row-${station.code}`}

@@ -105,10 +105,11 @@ export default function SheetHost({
     const escape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') requestClose();
     };
-    if (Platform.OS === 'web') document.addEventListener('keydown', escape);
+    // Heard on the way down: a focused text field keeps its keys from reaching the document.
+    if (Platform.OS === 'web') document.addEventListener('keydown', escape, true);
     return () => {
       back.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', escape);
+      if (Platform.OS === 'web') document.removeEventListener('keydown', escape, true);
     };
   }, [open, requestClose]);
 
@@ -179,15 +180,31 @@ const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as T
 // (its blur handler throws there); the web has no on-screen keyboard to rise above anyway.
 const FieldInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
+// The browser's own autofocus scrolls the page to bring the field into view while the sheet is
+// still sliding up from below the screen, which leaves the whole app shifted: on the web the field
+// takes the focus without scrolling.
+const webAutoFocus = (node: unknown) => {
+  if (node instanceof HTMLElement) HTMLElement.prototype.focus.call(node, { preventScroll: true });
+};
+
 /** The keyboard-aware field of `SheetTextInput`. */
-export function SheetTextInputField({ style, onFocus, onBlur, ...props }: TextInputProps) {
+export function SheetTextInputField({
+  style,
+  onFocus,
+  onBlur,
+  autoFocus,
+  ...props
+}: TextInputProps) {
   const theme = useAppTheme();
   const input = theme.components.inputDecoration;
   const [focused, setFocused] = useState(false);
+  const web = Platform.OS === 'web';
   return (
     <FieldInput
       placeholderTextColor={input.hintStyle.color}
       {...props}
+      autoFocus={autoFocus && !web}
+      ref={autoFocus && web ? webAutoFocus : undefined}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
