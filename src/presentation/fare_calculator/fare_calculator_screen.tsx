@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
+import { loadGestureKit } from '@/presentation/common/gesture_kit_loader';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
@@ -51,6 +53,13 @@ export function FareCalculatorScreen() {
   const theme = useAppTheme();
   const calculator = useRead(fareCalculatorProvider);
   const { fromStation, toStation, result } = useWatch(fareCalculatorProvider);
+
+  // The station sheet's machinery starts loading just after the screen is first drawn, so the
+  // first tap on a selector finds it ready.
+  useEffect(() => {
+    const preload = setTimeout(() => void loadGestureKit(), 250);
+    return () => clearTimeout(preload);
+  }, []);
 
   let body;
   if (result) {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
@@ -8,22 +8,23 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
+import { useGestureKit } from '@/presentation/common/gesture_kit_loader';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import { MapSearchField } from './map_search_field';
+import type { MetroMapCanvasProps } from './metro_map_canvas';
 import { StationDetailSheet } from './station_detail_sheet';
 import { StationListTile } from './station_list_tile';
 import { ZoomTransform } from './zoom_transform';
 
-// The pan-and-zoom map brings the gesture and animation libraries: loaded with the tab.
-const MetroMapCanvas = lazy(() =>
-  import('@/presentation/common/gesture_kit').then((module) => ({
-    default: module.MetroMapCanvas,
-  })),
-);
+/** The pan-and-zoom map, which comes with the gesture kit: loaded when the tab first opens. */
+function LoadedMapCanvas(props: MetroMapCanvasProps) {
+  const kit = useGestureKit();
+  return kit ? <kit.MetroMapCanvas {...props} /> : null;
+}
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
 export function listHeading(query: string, count: number): string {
@@ -70,13 +71,11 @@ export function MetroMapScreen() {
         {query === '' ? (
           <Entrance duration={400}>
             <Surface style={styles.mapCard} testID="metro-map-card">
-              <Suspense fallback={null}>
-                <MetroMapCanvas
-                  selected={selected}
-                  onStationTapped={setSelected}
-                  transform={transform}
-                />
-              </Suspense>
+              <LoadedMapCanvas
+                selected={selected}
+                onStationTapped={setSelected}
+                transform={transform}
+              />
             </Surface>
           </Entrance>
         ) : null}

@@ -25,6 +25,8 @@ import { Portal } from '@/core/theme/paper';
 import type { AppBottomSheetProps } from './app_bottom_sheet';
 
 const FADE_MS = 200;
+// Longer than the library's closing slide.
+const CLOSE_FALLBACK_MS = 1000;
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -82,6 +84,10 @@ export default function SheetHost({
   const [scrim] = useState(() => new Animated.Value(0));
   // Whether the rider (not the screen) closed it, so `onClose` is told once.
   const closing = useRef(false);
+  const onHiddenRef = useRef(onHidden);
+  useEffect(() => {
+    onHiddenRef.current = onHidden;
+  }, [onHidden]);
 
   const requestClose = useCallback(() => {
     if (closing.current) return;
@@ -92,8 +98,15 @@ export default function SheetHost({
 
   useEffect(() => {
     Animated.timing(scrim, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver }).start();
-    if (open) closing.current = false;
-    else sheet.current?.close();
+    if (open) {
+      closing.current = false;
+      return;
+    }
+    sheet.current?.close();
+    // A sheet told to close while it is still settling into its first place (closed at once after
+    // opening) can lose the request and stay up: if it has not slid away by then, it goes at once.
+    const fallback = setTimeout(onHiddenRef.current, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(fallback);
   }, [open, scrim]);
 
   useEffect(() => {
