@@ -6,12 +6,16 @@ import { renderWithApp } from '@test/render_with_app';
 
 import { FareCalculatorScreen } from '../fare_calculator_screen';
 
+// The first sheet loads the gesture kit, which a cold cache takes a while to transform.
+jest.setTimeout(30_000);
+const LOAD = { timeout: 15_000 };
+
 const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
   userEvent.setup().press(element);
 
 async function openPicker(side: 'from' | 'to') {
   await press(screen.getByTestId(`selector-${side}`));
-  return screen.findByTestId('station-picker');
+  return screen.findByTestId('station-picker', {}, LOAD);
 }
 
 /** Opens the side's sheet and taps the station with that code. */

@@ -10,7 +10,9 @@ import { appWrapper, renderWithApp } from '@test/render_with_app';
 import { MetroMapScreen } from '../metro_map_screen';
 import { mapScaleLimits, viewScalePerMapScale } from '../zoom_transform';
 
+// The map and the sheet load the gesture kit, which a cold cache takes a while to transform.
 jest.setTimeout(30_000);
+const LOAD = { timeout: 15_000 };
 
 const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
   userEvent.setup().press(element);
@@ -22,13 +24,13 @@ const search = (text: string) =>
 
 /** The map card, once its lazily loaded view is in and has been given the card's width. */
 async function mapCanvas() {
-  const canvas = await screen.findByTestId('metro-map-canvas');
+  const canvas = await screen.findByTestId('metro-map-canvas', {}, LOAD);
   await act(async () => {
     fireEvent(canvas, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 258 } },
     });
   });
-  return screen.findByTestId('metro-zoom');
+  return screen.findByTestId('metro-zoom', {}, LOAD);
 }
 
 describe('MetroMapScreen', () => {
@@ -114,7 +116,7 @@ describe('MetroMapScreen', () => {
     await press(screen.getByTestId(`station-row-${code}`));
     await settle();
     expect(screen.getByTestId(`station-row-${code}`)).toBeSelected();
-    const sheet = within(await screen.findByTestId('station-detail'));
+    const sheet = within(await screen.findByTestId('station-detail', {}, LOAD));
     expect(sheet.getByRole('header', { name })).toBeOnTheScreen();
     expect(sheet.getByLabelText('Line: MRT Line 6')).toBeOnTheScreen();
     expect(sheet.getByLabelText(`Distance: ${distance}`)).toBeOnTheScreen();
@@ -136,7 +138,7 @@ describe('Calculate Fare From Here', () => {
       await jest.runOnlyPendingTimersAsync();
     });
     await press(await screen.findByTestId('station-row-KZ'));
-    await press(await screen.findByRole('button', { name: 'Calculate Fare From Here' }));
+    await press(await screen.findByRole('button', { name: 'Calculate Fare From Here' }, LOAD));
 
     expect(screen).toHavePathname('/fare-calculator');
     expect(screen.queryByTestId('station-detail')).toBeNull();
