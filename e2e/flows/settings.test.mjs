@@ -43,7 +43,7 @@ async function showFooter(page) {
 
 /** Taps the scrim above the open sheet. */
 const closeSheet = (page) =>
-  page.getByTestId('modal-backdrop').click({ position: { x: 20, y: 20 } });
+  page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
 
 // Entrances and the theme blend finish well within this.
 const settle = (page) => page.waitForTimeout(800);

@@ -1,24 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import {
-  Easing,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type TextStyle,
 } from 'react-native';
-import { Button, Dialog, Modal, Portal } from '@/core/theme/paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Dialog, Portal } from '@/core/theme/paper';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
-import { appVersion } from '@/l10n/app_localizations';
+import { appVersion, composedTexts } from '@/l10n/app_localizations';
+import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
-import { Entrance } from '@/presentation/common/widgets/entrance';
 
 import { useLocalizedFace } from './settings_tiles';
 
@@ -39,66 +36,26 @@ export function AppMark({ size }: { readonly size: number }) {
   );
 }
 
-// The sheet rises from below its place, fast at first and slowing at the end.
-const slideEasing = Easing.out(Easing.cubic);
-
 interface PanelSheetProps {
   readonly visible: boolean;
   readonly onDismiss: () => void;
+  readonly label: string;
   readonly align: 'center' | 'start';
   readonly children: ReactNode;
 }
 
-// A modal sheet from the bottom edge, as tall as its content (scrolling if that is taller than the
-// screen), with a drag handle at its top. Tapping the scrim or going back closes it.
-function PanelSheet({ visible, onDismiss, align, children }: PanelSheetProps) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const sheet = theme.components.bottomSheet;
+// A sheet as tall as its content, its content centred or aligned to the start.
+function PanelSheet({ visible, onDismiss, label, align, children }: PanelSheetProps) {
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel="Close"
-        style={styles.sheetWrapper}
-        contentContainerStyle={styles.sheetContainer}
-      >
-        <Entrance
-          duration={250}
-          from={{ y: 1 }}
-          fade={false}
-          easing={slideEasing}
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: sheet.backgroundColor,
-              borderTopLeftRadius: sheet.topRadius,
-              borderTopRightRadius: sheet.topRadius,
-              paddingBottom: 24 + insets.bottom,
-            },
-          ]}
-        >
-          <View
-            style={[
-              styles.handle,
-              { backgroundColor: withOpacity(theme.palette.textSecondary, 0.4) },
-            ]}
-          />
-          <ScrollView
-            style={styles.sheetScroll}
-            contentContainerStyle={[
-              styles.sheetContent,
-              { alignItems: align === 'center' ? 'center' : 'stretch' },
-            ]}
-            bounces={false}
-          >
-            {children}
-          </ScrollView>
-        </Entrance>
-      </Modal>
-    </Portal>
+    <AppBottomSheet
+      open={visible}
+      onClose={onDismiss}
+      accessibilityLabel={label}
+      testID="settings-sheet"
+      contentStyle={align === 'center' ? styles.centredContent : null}
+    >
+      {children}
+    </AppBottomSheet>
   );
 }
 
@@ -110,9 +67,10 @@ interface SheetProps {
 /** The app's name, purpose and version, with the notice on what NFC can read. */
 export function AboutSheet({ visible, onDismiss }: SheetProps) {
   const theme = useAppTheme();
+  const aboutLabel = composedTexts(useL10n()).aboutTileLabel;
   const secondary = theme.palette.textSecondary;
   return (
-    <PanelSheet visible={visible} onDismiss={onDismiss} align="center">
+    <PanelSheet visible={visible} onDismiss={onDismiss} label={aboutLabel} align="center">
       <AppMark size={72} />
       <Text style={[theme.textTheme.headlineSmall, styles.aboutTitle]}>Tavro BD</Text>
       <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: secondary }]}>
@@ -238,7 +196,7 @@ function PrivacyItem({ heading, body, last }: ItemProps) {
 export function HelpSheet({ visible, onDismiss }: SheetProps) {
   const l10n = useL10n();
   return (
-    <PanelSheet visible={visible} onDismiss={onDismiss} align="start">
+    <PanelSheet visible={visible} onDismiss={onDismiss} label={l10n.helpSupport} align="start">
       <SheetTitle title={l10n.helpSupport} />
       {faqs.map((faq, i) => (
         <FaqItem
@@ -256,7 +214,7 @@ export function HelpSheet({ visible, onDismiss }: SheetProps) {
 export function PrivacySheet({ visible, onDismiss }: SheetProps) {
   const l10n = useL10n();
   return (
-    <PanelSheet visible={visible} onDismiss={onDismiss} align="start">
+    <PanelSheet visible={visible} onDismiss={onDismiss} label={l10n.privacy} align="start">
       <SheetTitle title={l10n.privacy} />
       {privacyItems.map((item, i) => (
         <PrivacyItem
@@ -364,12 +322,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
 
 const styles = StyleSheet.create({
   mark: { alignItems: 'center', justifyContent: 'center' },
-  sheetWrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheetContainer: { justifyContent: 'flex-end', maxHeight: '90%', shadowOpacity: 0, elevation: 0 },
-  sheet: { flexShrink: 1, paddingTop: 12 },
-  sheetScroll: { flexGrow: 0 },
-  sheetContent: { paddingHorizontal: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  centredContent: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   aboutTitle: { marginTop: 16, textAlign: 'center' },
   aboutVersion: { marginTop: 4, marginBottom: 20, textAlign: 'center' },

@@ -161,19 +161,22 @@ describe('SettingsScreen', () => {
   ])('the $tile sheet ($locale)', ({ locale, tile, texts }) => {
     it('opens with its texts and closes from the scrim', async () => {
       renderWithApp(<SettingsScreen />, { stored: { locale } });
-      expect(screen.queryByTestId('modal')).toBeNull();
+      expect(screen.queryByTestId('settings-sheet')).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: tile }));
 
-      const sheet = within(screen.getByTestId('modal'));
+      const panel = await screen.findByTestId('settings-sheet');
+      // The sheet is named after the tile that opened it.
+      expect(panel).toHaveProp('aria-label', tile);
+      const sheet = within(panel);
       for (const text of texts) expect(sheet.getByText(text)).toBeOnTheScreen();
       if (tile !== 'About Tavro BD') {
         // The sheet's title is the tile's label, in the interface language.
         expect(sheet.getByRole('header', { name: tile })).toBeOnTheScreen();
       }
-      await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
-      // The sheet fades out; from the tap on it takes no more touches.
-      expect(screen.queryByTestId('modal')?.props.pointerEvents ?? 'none').toBe('none');
+      await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
+      expect(screen.queryByTestId('settings-sheet')).toBeNull();
+      expect(screen.queryByText(texts[0]!)).toBeNull();
     });
   });
 });
