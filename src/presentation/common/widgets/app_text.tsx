@@ -109,6 +109,17 @@ export function textStyle(theme: AppThemeData, look: TextLook, text: string): Te
   };
 }
 
+/**
+ * The face for a text drawn by another library's component (a dialog title, a button label):
+ * Bengali for a text with Bengali letters, else Inter, at the weight given.
+ */
+export function faceFor(text: string, weight: FontWeight): TextStyle {
+  return {
+    fontFamily: isBengaliText(text) ? bengaliFamily(weight) : interFamily(weight),
+    fontWeight: 'normal',
+  };
+}
+
 /** `textStyle` for the theme in effect. */
 export function useTextStyle(look: TextLook, text: string): TextStyle {
   return textStyle(useAppTheme(), look, text);

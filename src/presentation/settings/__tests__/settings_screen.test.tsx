@@ -174,7 +174,9 @@ describe('SettingsScreen', () => {
         // The sheet's title is the tile's label, in the interface language.
         expect(sheet.getByRole('header', { name: tile })).toBeOnTheScreen();
       }
-      await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
+      await act(async () =>
+        fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+      );
       expect(screen.queryByTestId('settings-sheet')).toBeNull();
       expect(screen.queryByText(texts[0]!)).toBeNull();
     });
