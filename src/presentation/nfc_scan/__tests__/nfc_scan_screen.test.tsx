@@ -1,11 +1,13 @@
+import { userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { FeliCaNfcService, nfcServiceProvider } from '@/core/services/nfc_service';
 import { BrandColors } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardStateNotifier } from '@/data/providers/app_providers';
+
 import { FakeNfcFacility, settle } from '@test/fakes/fake_nfc_facility';
 import { appWrapper } from '@test/render_with_app';
 
@@ -66,8 +68,14 @@ async function openScanScreen({
   return scene;
 }
 
+// The router's test renderer runs on fake timers: a press moves them on by its own length.
+const tap = (label: string) =>
+  userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: label }));
+
 async function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await tap(label);
   await act(settle);
 }
 
@@ -264,7 +272,7 @@ describe('NfcScanScreen actions', () => {
     const { facility, cards } = await openScanScreen();
     await press('Start Scan');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await tap('Cancel');
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
     await act(settle);
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
