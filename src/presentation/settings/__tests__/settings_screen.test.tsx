@@ -13,6 +13,10 @@ const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[
 const pageBackground = () =>
   StyleSheet.flatten(screen.getByTestId('settings-page').props.style).backgroundColor;
 
+// The panels' sheet module comes in on its first opening; on a cold cache compiling it takes longer
+// than a query waits, so it is compiled before the tests.
+beforeAll(() => import('@/presentation/common/widgets/bottom_sheet_host'));
+
 describe('SettingsScreen', () => {
   it('selects System by default and turns the app dark at once when Dark is tapped', async () => {
     const { prefs } = renderWithApp(<SettingsScreen />);

@@ -42,6 +42,10 @@ function Picker({ onClosed = () => {} }: { readonly onClosed?: () => void }) {
   );
 }
 
+// The sheet's own module comes in on its first opening; on a cold cache compiling it takes longer
+// than a query waits, so it is compiled before the tests.
+beforeAll(() => import('../bottom_sheet_host'));
+
 describe('AppBottomSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
