@@ -454,10 +454,4 @@ export function usePalette(): Palette {
 }
 
 export { BrandColors, withOpacity, type Palette } from './colors';
-export {
-  bengaliFamily,
-  familyForLanguage,
-  interFamily,
-  weight,
-  type FontWeight,
-} from './typography';
+export { bengaliFamily, interFamily, type FontWeight } from './typography';
