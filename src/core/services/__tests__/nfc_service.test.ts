@@ -313,9 +313,12 @@ describe('a stopped or overtaken scan', () => {
     const old = service.scanCard();
     await jest.advanceTimersByTimeAsync(10_000);
     if (stopFirst) await service.stopScan();
-    const stopsBefore = facility.stops.length;
     let newer: NfcScanResult | undefined;
     void service.scanCard().then((r) => (newer = r));
+    await jest.advanceTimersByTimeAsync(0);
+    // The old session was released once, by the stop or by the newer scan taking over.
+    expect(facility.stops).toEqual([undefined]);
+    const stopsBefore = facility.stops.length;
     await jest.advanceTimersByTimeAsync(20_000);
 
     expect(await old).toEqual(new NfcScanError(NfcErrorType.timeout, 'Scanning timed out.'));
@@ -334,8 +337,9 @@ describe('a stopped or overtaken scan', () => {
     const oldSession = facility.session;
     void service.scanCard();
     await jest.advanceTimersByTimeAsync(0);
+    const stopsBefore = [...facility.stops];
     await oldSession.onDiscovered({ id: IDM });
-    expect(facility.stops).toEqual([]);
+    expect(facility.stops).toEqual(stopsBefore);
   });
 });
 
