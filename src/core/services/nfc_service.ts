@@ -127,17 +127,26 @@ export function mockTransactions(now: Date): CardTransaction[] {
   ];
 }
 
-/** The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable. */
+/** A FeliCa IDm is 8 bytes; nothing that calls itself a card identifier is longer than this. */
+export const MAX_IDENTIFIER_BYTES = 16;
+
+/**
+ * The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable.
+ * An entry that is not a card identifier (empty, longer than any IDm, or holding anything but
+ * byte values) counts as absent, so the next entry is tried.
+ */
 export function findIdentifier(tag: TagEntries): readonly number[] | undefined {
   const felica = entriesOf(tag.felica);
-  if (felica && isIntegerList(felica.currentIDm)) return felica.currentIDm;
+  if (felica && isIdentifier(felica.currentIDm)) return felica.currentIDm;
   const nfcf = entriesOf(tag.nfcf);
-  if (nfcf && isIntegerList(nfcf.identifier)) return nfcf.identifier;
+  if (nfcf && isIdentifier(nfcf.identifier)) return nfcf.identifier;
   const identifier = tag.identifier;
   if (identifier !== undefined && identifier !== null) {
-    return isIntegerList(identifier) ? identifier : undefined;
+    // A top-level identifier that is no list at all ends the search.
+    if (!Array.isArray(identifier)) return undefined;
+    if (isIdentifier(identifier)) return identifier;
   }
-  return isIntegerList(tag.id) ? tag.id : undefined;
+  return isIdentifier(tag.id) ? tag.id : undefined;
 }
 
 /** Upper-case hex, two digits at least per value. */
@@ -159,8 +168,16 @@ function entriesOf(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-function isIntegerList(value: unknown): value is readonly number[] {
-  return Array.isArray(value) && value.every((v) => Number.isInteger(v));
+function isIdentifier(value: unknown): value is readonly number[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IDENTIFIER_BYTES) {
+    return false;
+  }
+  for (let i = 0; i < value.length; i++) {
+    // `in` sees holes, which `every` would skip.
+    const byte: unknown = i in value ? value[i] : undefined;
+    if (!Number.isInteger(byte) || (byte as number) < 0 || (byte as number) > 255) return false;
+  }
+  return true;
 }
 
 interface Deferred<T> {

@@ -64,6 +64,19 @@ describe('identifier search', () => {
     ['id is used when identifier is absent', { id: [0xdd] }, 'DD'],
     ['id is used when identifier has no value', { identifier: null, id: [0xdd] }, 'DD'],
     ['an identifier that is text ends the search', { identifier: '012E', id: [0xdd] }, null],
+    ['an empty identifier is absent', { id: [] }, null],
+    ['an empty identifier gives way to the next entry', { identifier: [], id: [0xdd] }, 'DD'],
+    ['values beyond a byte are no identifier', { id: [-2147483635, 2147483645] }, null],
+    ['a huge list of non-bytes is no identifier', { id: new Array(50_000).fill(-1) }, null],
+    [
+      'an invalid first entry does not hide a valid later one',
+      { felica: { currentIDm: [256, 1] }, nfcf: { identifier: [0xbb, 0x02] } },
+      'BB02',
+    ],
+    // eslint-disable-next-line no-sparse-arrays
+    ['a list with holes is no identifier', { id: [1, , 3] }, null],
+    ['more than 16 bytes is longer than any IDm', { id: new Array(17).fill(0x11) }, null],
+    ['16 bytes still are', { id: new Array(16).fill(0x11) }, '11'.repeat(16)],
     ['a tag with nothing usable', { ndef: [1, 2, 3] }, null],
   ])('%s', async (_, tag, expected) => {
     const { result, facility } = await scanTag(tag);
@@ -83,7 +96,6 @@ describe('card number texts', () => {
     [IDM, '012E4CD1A2B3C4D5', '012E 4CD1 A2B3 C4D5'],
     [[10], '0A', '0A'],
     [[1, 2, 3, 4, 5, 6, 7], '01020304050607', '0102 0304 0506 07'],
-    [[], '', ''],
   ])('bytes %j give %s shown as "%s"', async (bytes, cardId, cardNumber) => {
     const { result } = await scanTag({ id: bytes });
     expect(result).toBeInstanceOf(NfcScanSuccess);
