@@ -73,7 +73,6 @@ describe('identifier search', () => {
       { felica: { currentIDm: [256, 1] }, nfcf: { identifier: [0xbb, 0x02] } },
       'BB02',
     ],
-    // eslint-disable-next-line no-sparse-arrays
     ['a list with holes is no identifier', { id: [1, , 3] }, null],
     ['more than 16 bytes is longer than any IDm', { id: new Array(17).fill(0x11) }, null],
     ['16 bytes still are', { id: new Array(16).fill(0x11) }, '11'.repeat(16)],
