@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { startApp, stopApp } from '@/core/app/main';
-import { settingsProvider } from '@/data/providers/settings_provider';
+import { settingsProvider, STORE_OPEN_TIMEOUT_MS } from '@/data/providers/settings_provider';
 
 jest.setTimeout(30_000);
 
@@ -118,6 +118,16 @@ describe('the app frame', () => {
     ]);
     await openApp('/home');
     expect(tab('হোম')).toBeSelected();
+  });
+
+  it('shows the failure view when opening the preferences never completes', async () => {
+    jest.spyOn(AsyncStorage, 'multiGet').mockReturnValueOnce(new Promise(() => {}));
+    await openApp('/home');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STORE_OPEN_TIMEOUT_MS);
+    });
+    expect(screen.getByText('Failed to initialize app')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 
   it('shows the failure view when the preferences cannot be opened', async () => {
