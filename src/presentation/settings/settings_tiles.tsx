@@ -20,6 +20,7 @@ import {
   type FontWeight,
 } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/data/providers/settings_provider';
+import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 
@@ -213,6 +214,8 @@ const bengaliFace = (w: FontWeight) =>
 /** The language choice. Each language's name is written in its own script, in its own face. */
 export function LanguageTile({ code, onChanged }: LanguageTileProps) {
   const l10n = useL10n();
+  // The stored code as the interface reads it: "bn-BD" or "BN" is Bengali.
+  const language = supportedLanguageOf(code);
   return (
     <View style={styles.tile}>
       <TileHeader icon="web" label={l10n.language} />
@@ -223,13 +226,13 @@ export function LanguageTile({ code, onChanged }: LanguageTileProps) {
       >
         <Choice
           label={l10n.english}
-          selected={code === 'en'}
+          selected={language === 'en'}
           onPress={() => onChanged('en')}
           family={latinFace}
         />
         <Choice
           label={l10n.bangla}
-          selected={code === 'bn'}
+          selected={language === 'bn'}
           onPress={() => onChanged('bn')}
           family={bengaliFace}
         />
