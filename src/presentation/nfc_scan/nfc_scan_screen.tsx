@@ -168,17 +168,23 @@ export function NfcScanScreen() {
       </View>
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
         {uiState === ScanUIState.idle ? (
-          <ScanButton key="start" label="Start Scan" onPressed={guarded(startScan)} />
+          <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
         ) : null}
-        {uiState === ScanUIState.scanning ? <CancelButton onPressed={guarded(cancelScan)} /> : null}
+        {uiState === ScanUIState.scanning ? (
+          <CancelButton onPressed={() => guarded(cancelScan)} />
+        ) : null}
         {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
           <>
             {nfcUnavailable && uiState === ScanUIState.error ? (
-              <ScanButton key="demo" label="Use Demo Card" onPressed={guarded(loadDemoCard)} />
+              <ScanButton
+                key="demo"
+                label="Use Demo Card"
+                onPressed={() => guarded(loadDemoCard)}
+              />
             ) : (
-              <ScanButton key="retry" label="Try Again" onPressed={guarded(startScan)} />
+              <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
             )}
-            <CancelButton onPressed={guarded(leave)} />
+            <CancelButton onPressed={() => guarded(leave)} />
           </>
         ) : null}
       </View>

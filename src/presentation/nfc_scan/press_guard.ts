@@ -11,7 +11,7 @@ export const PRESS_GUARD_MS = 300;
 export function usePressGuard(
   state: unknown,
   windowMs: number = PRESS_GUARD_MS,
-): (action: () => void) => () => void {
+): (action: () => void) => void {
   const shown = useRef(state);
   const changedAt = useRef<number | undefined>(undefined);
 
@@ -22,8 +22,9 @@ export function usePressGuard(
     changedAt.current = Date.now();
   }, [state]);
 
+  // Called from a press handler: runs `action` unless the view changed a moment ago.
   return useCallback(
-    (action: () => void) => () => {
+    (action: () => void) => {
       const since = changedAt.current === undefined ? Infinity : Date.now() - changedAt.current;
       if (since >= windowMs) action();
     },

@@ -67,12 +67,13 @@ describe('the app frame', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
-  it('shows the not-found page for a location no route matches', async () => {
-    await openApp('/no/such/place');
-    expect(
-      screen.getByText('Route not found: no routes for location: /no/such/place'),
-    ).toBeTruthy();
-  });
+  it.each(['/no/such/place', '/_sitemap'])(
+    'shows the not-found page for %s, which no route of the app matches',
+    async (location) => {
+      await openApp(location);
+      expect(screen.getByText(`Route not found: no routes for location: ${location}`)).toBeTruthy();
+    },
+  );
 
   it('keeps each tab stack across switches; the current tab takes its stack back to the root', async () => {
     await openApp('/home');
