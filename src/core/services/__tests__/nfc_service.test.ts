@@ -9,6 +9,7 @@ import {
   NfcErrorType,
   NfcScanError,
   NfcScanSuccess,
+  identifierText,
   mockTransactions,
   type NfcScanResult,
 } from '../nfc_service';
@@ -450,6 +451,69 @@ describe('any tag data', () => {
         expect(facility.stops.length).toBeLessThanOrEqual(2);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  // Shapes a tag takes, without the huge lists above: thousands of them run in a moment.
+  const smallValue = fc.oneof(
+    fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 20 }),
+    fc.array(fc.integer({ min: -300, max: 300 }), { maxLength: 20 }),
+    fc.array(fc.oneof(fc.integer({ min: 0, max: 255 }), fc.double(), fc.string()), {
+      maxLength: 10,
+    }),
+    fc.sparseArray(fc.integer({ min: 0, max: 255 }), { maxLength: 10 }),
+    fc.anything({ maxDepth: 1 }),
+  );
+  const smallTag = fc.record(
+    {
+      felica: fc.oneof(fc.record({ currentIDm: smallValue }, { requiredKeys: [] }), smallValue),
+      nfcf: fc.oneof(fc.record({ identifier: smallValue }, { requiredKeys: [] }), smallValue),
+      identifier: smallValue,
+      id: smallValue,
+    },
+    { requiredKeys: [] },
+  );
+  const isByteList = (value: unknown): value is number[] =>
+    Array.isArray(value) &&
+    value.length >= 1 &&
+    value.length <= 16 &&
+    Array.from(value, (v, i) => i in value && Number.isInteger(v) && v >= 0 && v <= 255).every(
+      Boolean,
+    );
+
+  it('gives a card only for a usable identifier the tag holds, and always stops the session once', async () => {
+    await fc.assert(
+      fc.asyncProperty(smallTag, async (entries) => {
+        const { facility, service } = setup();
+        const result = service.scanCard();
+        await settle();
+        await facility.discover(entries);
+        const outcome = await result;
+        const nested = (set: unknown, key: string) =>
+          typeof set === 'object' && set !== null && !Array.isArray(set)
+            ? (set as Record<string, unknown>)[key]
+            : undefined;
+        // A top-level identifier that is present but no list ends the search before "id".
+        const hidesId = !Array.isArray(entries.identifier) && entries.identifier != null;
+        const offered = [
+          nested(entries.felica, 'currentIDm'),
+          nested(entries.nfcf, 'identifier'),
+          entries.identifier,
+          hidesId ? undefined : entries.id,
+        ].filter(isByteList);
+        if (outcome instanceof NfcScanSuccess) {
+          expect(offered.map(identifierText)).toContain(outcome.card.cardId);
+          expect(outcome.card.cardId).toMatch(/^(?:[0-9A-F]{2}){1,16}$/);
+          expect(facility.stops).toEqual([undefined]);
+        } else {
+          expect(outcome).toEqual(
+            new NfcScanError(NfcErrorType.unsupportedCard, 'Could not read card identifier.'),
+          );
+          expect(facility.stops).toEqual(['Unsupported card.']);
+          expect(offered).toEqual([]);
+        }
+      }),
+      { numRuns: 3000, seed: 20261220 },
     );
   });
 });
