@@ -55,6 +55,8 @@ export const TIMEOUT_MESSAGE = 'Scanning timed out.';
 export const NO_IDENTIFIER_MESSAGE = 'Could not read card identifier.';
 export const SCAN_TIMEOUT_MS = 30_000;
 export const DEMO_DELAY_MS = 2_000;
+/** How long a scan waits at most for the reader to finish releasing an earlier session. */
+export const READER_WAIT_MS = 5_000;
 
 export const DEMO_CARD_ID = 'DMTCL-DEMO-001';
 export const DEMO_CARD_NUMBER = '•••• •••• •••• 4892';
@@ -345,10 +347,18 @@ export class FeliCaNfcService implements NfcService {
     return true;
   }
 
-  /** Runs a start or stop of the reader after every earlier one has finished. */
+  /**
+   * Runs a start or stop of the reader after every earlier one has finished, or has been given
+   * `READER_WAIT_MS` without an answer: a reader that never answers must not hold up every later
+   * scan (the next one then fails visibly instead of waiting for ever).
+   */
   private onReader<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.readerQueue.then(operation);
-    this.readerQueue = run.catch(() => {});
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, READER_WAIT_MS)));
+    this.readerQueue = Promise.race([run.catch(() => {}), givenUp]).finally(() =>
+      clearTimeout(timer),
+    );
     return run;
   }
 

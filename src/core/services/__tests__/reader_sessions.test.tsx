@@ -1,7 +1,13 @@
 // The reader as a phone runs it (react-native-nfc-manager takes one request at a time), driven
 // through the native adapter: every scan owns its session alone and always releases it.
 import { FakeNfcManager } from '../../../../test/fakes/fake_nfc_manager';
-import { FeliCaNfcService, NfcErrorType, NfcScanError, type NfcScanResult } from '../nfc_service';
+import {
+  FeliCaNfcService,
+  NfcErrorType,
+  NfcScanError,
+  READER_WAIT_MS,
+  type NfcScanResult,
+} from '../nfc_service';
 import { createNativeNfcFacility } from '../platform_nfc_facility.native';
 
 const ANDROID_TAG = { id: '012E4CD1A2B3C4D5', techTypes: ['android.nfc.tech.NfcF'] };
@@ -129,5 +135,24 @@ describe('one owner per reader session', () => {
     manager.tagArrives();
     await jest.advanceTimersByTimeAsync(0);
     expect(cardIdOf(next.result)).toBe('012E4CD1A2B3C4D5');
+  });
+
+  it('a reader that never finishes a stop holds up the next scan only for a while', async () => {
+    const { manager, service } = setup();
+    void service.scanCard();
+    await jest.advanceTimersByTimeAsync(0);
+    const cancel = manager.cancelTechnologyRequest;
+    manager.cancelTechnologyRequest = () => new Promise(() => {});
+    void service.stopScan();
+    await jest.advanceTimersByTimeAsync(0);
+    manager.cancelTechnologyRequest = cancel;
+    const next = track(service.scanCard());
+    await jest.advanceTimersByTimeAsync(READER_WAIT_MS - 1);
+    expect(manager.log.filter((call) => call === 'request')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    // The platform still holds the first request, and says so: the scan fails instead of hanging.
+    expect(next.result).toEqual(
+      new NfcScanError(NfcErrorType.unknown, 'You can only issue one request at a time'),
+    );
   });
 });
