@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/data/providers/settings_provider';
+import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
@@ -66,7 +67,11 @@ interface ChoiceProps {
 // The look of a choice blends over 200 ms when it becomes selected or not.
 function useSelection(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const drawn = useRef(selected);
   useEffect(() => {
+    // Drawn as it is from the start: only a change blends.
+    if (drawn.current === selected) return;
+    drawn.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 200,
@@ -171,6 +176,8 @@ interface LanguageTileProps {
 /** The language choice. Each language's name is written in its own script, in its own face. */
 export function LanguageTile({ code, onChanged }: LanguageTileProps) {
   const l10n = useL10n();
+  // The stored code as the interface reads it: "bn-BD" or "BN" is Bengali.
+  const language = supportedLanguageOf(code);
   return (
     <View style={styles.tile}>
       <TileHeader icon="web" label={l10n.language} />
@@ -179,8 +186,8 @@ export function LanguageTile({ code, onChanged }: LanguageTileProps) {
         accessibilityLabel={l10n.language}
         style={styles.choices}
       >
-        <Choice label={l10n.english} selected={code === 'en'} onPress={() => onChanged('en')} />
-        <Choice label={l10n.bangla} selected={code === 'bn'} onPress={() => onChanged('bn')} />
+        <Choice label={l10n.english} selected={language === 'en'} onPress={() => onChanged('en')} />
+        <Choice label={l10n.bangla} selected={language === 'bn'} onPress={() => onChanged('bn')} />
       </View>
     </View>
   );
