@@ -35,7 +35,12 @@ export default function SpendingChart({ spending, monthlySpent }: SpendingChartP
     : undefined;
 
   return (
-    <View style={styles.fill} onLayout={onLayout} pointerEvents="none">
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID="spending-chart-frame"
+    >
       {layout && size ? (
         <Svg width={size.width} height={size.height} testID="spending-chart">
           {layout.axisLabels.map((label) => (
@@ -52,6 +57,7 @@ export default function SpendingChart({ spending, monthlySpent }: SpendingChartP
           {layout.axisLabels.map((label) => (
             <SvgText
               key={`value-${label.value}`}
+              testID="spending-chart-value-label"
               x={LEFT_BAND - 6}
               y={label.y}
               fill={labelColour}
@@ -76,6 +82,7 @@ export default function SpendingChart({ spending, monthlySpent }: SpendingChartP
           {layout.weekdayLabels.map((label) => (
             <SvgText
               key={`day-${label.text}`}
+              testID="spending-chart-day-label"
               x={label.x}
               y={label.y}
               fill={labelColour}

@@ -40,7 +40,7 @@ export function axisMaximum(monthlySpent: number): number {
  * height: 100 over 126 units (33.3 a step) gives 50, 156 over 126 units (52) gives 50 too.
  */
 export function axisStep(maximum: number, plotHeight: number): number {
-  const count = Math.max(1, Math.floor(plotHeight / PIXELS_PER_STEP));
+  const count = Math.max(1, Math.round(plotHeight / PIXELS_PER_STEP));
   const rough = maximum / count;
   const power = 10 ** Math.floor(Math.log10(rough));
   const scaled = rough / power;
