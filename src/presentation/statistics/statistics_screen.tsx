@@ -19,7 +19,7 @@ import { spendingChartDescription } from './spending_chart_layout';
 // The chart and react-native-svg load with this screen's first chart, not with the app's first screen.
 const SpendingChart = lazy(() => import('./spending_chart'));
 
-export const EMPTY_TEXT = 'Scan a card to view statistics';
+const EMPTY_TEXT = 'Scan a card to view statistics';
 
 const GRID_GAP = 12;
 /** Width to height of an overview cell. */
