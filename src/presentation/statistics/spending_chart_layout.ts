@@ -36,8 +36,9 @@ export function axisMaximum(monthlySpent: number): number {
 }
 
 /**
- * The round step (1, 2 or 5 times a power of ten) nearest, on a log scale, to one label per 40 units of plot
- * height: 100 over 126 units (33.3 a step) gives 50, 156 over 126 units (52) gives 50 too.
+ * The round step (1, 2 or 5 times a power of ten) nearest, on a log scale, to one label per 40
+ * units of plot height: 100 over 118 units (three steps of 33.3) gives 50, and 156 (three of 52)
+ * gives 50 too.
  */
 export function axisStep(maximum: number, plotHeight: number): number {
   const count = Math.max(1, Math.round(plotHeight / PIXELS_PER_STEP));
