@@ -3,7 +3,6 @@ import { type PropsWithChildren } from 'react';
 
 import { fontFaceRules } from '@/core/app/fonts';
 import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_check';
-import { appTitle } from '@/core/routing/app_router';
 
 /**
  * The document around every pre-rendered page, rendered at build time only (never in the
