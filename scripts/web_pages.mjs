@@ -16,8 +16,7 @@ export function isPrerendered(dir) {
 export function finishWebExport(dir) {
   if (!isPrerendered(dir)) return;
   const home = path.join(dir, 'home', 'index.html');
-  if (!existsSync(home)) throw new Error(`No pre-rendered Home page at ${home}.`);
-  copyFileSync(home, path.join(dir, 'index.html'));
+  if (existsSync(home)) copyFileSync(home, path.join(dir, 'index.html'));
   rmSync(path.join(dir, '(tabs)'), { recursive: true, force: true });
   rmSync(path.join(dir, '_sitemap.html'), { force: true });
 }
