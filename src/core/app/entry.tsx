@@ -18,6 +18,15 @@ const routes = require.context(
   /^(?:\.\/)(?!(?:(?:(?:.*\+api)|(?:\+middleware)|(?:\+(html|native-intent))))\.[tj]sx?$).*(?:\.android|\.ios|\.native)?\.[tj]sx?$/,
 );
 
+// Evaluated one per step ahead of the router's index, which then finds them done.
+const routerParts = [
+  () => require('expo-router/react-navigation'),
+  () => require('expo-router/stack'),
+  () => require('expo-router/js-tabs'),
+  () => require('expo-router/head'),
+  () => require('@/core/theme/paper'),
+];
+
 interface Scheduler {
   yield(): Promise<void>;
 }
@@ -52,11 +61,18 @@ async function start(): Promise<void> {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with id "root".');
 
-  // The platform first, then the router, then the app's routes one by one.
+  // The platform first, then the router's parts through its public entry points, then the app's
+  // routes one by one.
+  require('expo-modules-core');
+  await yieldToBrowser();
   require('expo');
+  await yieldToBrowser();
   const { createRoot, hydrateRoot } =
     require('react-dom/client') as typeof import('react-dom/client');
-  await yieldToBrowser();
+  for (const part of routerParts) {
+    part();
+    await yieldToBrowser();
+  }
   const { ExpoRoot } = require('expo-router') as typeof import('expo-router');
   const Head = (require('expo-router/head') as typeof import('expo-router/head')).default;
   await yieldToBrowser();
