@@ -152,15 +152,35 @@ describe('pre-rendered pages', () => {
         if (served.state.title !== 'Tavro BD')
           failures.push(`${address}: title "${served.state.title}"`);
         if (address === '/' || address === '/settings') {
-          await screenshot(
-            served.page,
-            `prerendered${address.replace(/\//g, '-') || '-root'}-${name.replace('/', '-')}`,
-          );
+          const where = address === '/' ? 'home' : address.slice(1);
+          await screenshot(served.page, `prerendered-${where}-${name.replace('/', '-')}`);
         }
         await served.page.context().close();
         await fresh.page.context().close();
       }
       assert.deepEqual(failures, []);
+    });
+  }
+
+  // Before the app's script has run, a page that will render afresh shows only the background of
+  // the theme the app will draw, never the pre-rendered light English content.
+  for (const [stored, shown, background] of [
+    [{}, true, null],
+    [{ theme_mode: 'dark' }, false, 'rgb(8, 9, 12)'],
+    [{ locale: 'bn' }, false, 'rgb(248, 249, 250)'],
+  ]) {
+    it(`shows ${shown ? 'the pre-rendered page' : 'no wrong content'} before the script runs (${JSON.stringify(stored)})`, async () => {
+      const page = await app.newPage();
+      await page.addInitScript(storeSettings, stored);
+      await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto(`${app.url}/home`);
+      const state = await page.evaluate(() => ({
+        visible: getComputedStyle(document.getElementById('root')).visibility === 'visible',
+        background: document.documentElement.style.backgroundColor || null,
+      }));
+      assert.deepEqual(state, { visible: shown, background });
+      if (shown) await page.getByText('Scan Your Tavro').waitFor({ state: 'visible' });
+      await page.context().close();
     });
   }
 
