@@ -46,6 +46,15 @@ async function fileFor(root, urlPath) {
   return null;
 }
 
+function urlPathOf(requestUrl = '/') {
+  try {
+    return new URL(`http://127.0.0.1${requestUrl.startsWith('/') ? '' : '/'}${requestUrl}`)
+      .pathname;
+  } catch {
+    return '/';
+  }
+}
+
 /** Starts serving `root`; resolves with the base URL and a `close` that always settles. */
 export async function serveStatic(root, { port = 0 } = {}) {
   const base = path.resolve(root);
@@ -57,7 +66,8 @@ export async function serveStatic(root, { port = 0 } = {}) {
     return { file: path.join(base, page.file), status: page.status };
   };
   const server = createServer(async (req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
+    const urlPath = urlPathOf(req.url);
     let file = await fileFor(base, urlPath);
     let status = 200;
     // Pre-rendered pages are reached by their clean address only.

@@ -28,6 +28,8 @@ export function finishWebExport(dir) {
  */
 export function hostPageFor(urlPath, exists) {
   if (urlPath === '/') return { file: 'index.html', status: 200 };
+  // An empty segment ("///", "/home//x") names no page.
+  if (urlPath.includes('//')) return { file: '+not-found.html', status: 404 };
   const clean = urlPath.replace(/\/$/, '');
   for (const candidate of [`${clean}/index.html`, `${clean}.html`]) {
     if (exists(candidate.slice(1))) return { file: candidate.slice(1), status: 200 };

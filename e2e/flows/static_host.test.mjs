@@ -23,6 +23,8 @@ const ROUTES = [
     '/no/such/place',
     'Route not found: no routes for location: /no/such/place',
   ],
+  // Start-up keeps such an address on this site by encoding the extra slashes.
+  ['///', 404, '/%2F%2F', /^Route not found: /],
   ['/history/trip', 404, '/history/trip', 'Route not found: no routes for location: /history/trip'],
 ];
 
@@ -43,7 +45,7 @@ describe('the export on a static host', () => {
       if (response.status() !== status) wrong.push(`${address}: status ${response.status()}`);
       try {
         await page
-          .getByText(text, { exact: true })
+          .getByText(text, typeof text === 'string' ? { exact: true } : {})
           .locator('visible=true')
           .first()
           .waitFor({ timeout: 20_000 });
