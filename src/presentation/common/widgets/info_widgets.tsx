@@ -83,6 +83,8 @@ interface StatCardProps {
   /** The accent of the icon and the subtitle; brand green when not given. */
   readonly color?: string;
   readonly subtitle?: string;
+  /** Its size in a layout (`{ flex: 1 }` to fill a grid cell). */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A tile with an icon, a large figure, what it counts and an optional note in the accent colour. */
@@ -92,9 +94,10 @@ export function StatCard({
   icon,
   color = BrandColors.primary,
   subtitle,
+  style,
 }: StatCardProps) {
   return (
-    <Surface style={styles.statCard}>
+    <Surface style={[styles.statCard, style]}>
       <View
         testID="stat-card-icon"
         style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.12) }]}
