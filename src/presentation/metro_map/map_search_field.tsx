@@ -1,9 +1,9 @@
+import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { useState } from 'react';
 
 // The field's border shows the focus; the browser draws no ring of its own on top of it.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/core/routing/app_router';
@@ -11,10 +11,13 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
 
 import { NfcInfoNote } from './nfc_info_note';
+import { usePressGuard } from './press_guard';
 import { CancelButton, ScanButton } from './scan_buttons';
 import { scanStatus, ScanUIState } from './scan_status';
 
@@ -129,6 +132,8 @@ export function NfcScanScreen() {
   };
 
   const status = scanStatus(uiState, nfcUnavailable, theme.colors.primary);
+  // The actions change with what is shown; the close button stays put and is never guarded.
+  const guarded = usePressGuard(`${uiState}:${nfcUnavailable}`);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
@@ -141,41 +146,43 @@ export function NfcScanScreen() {
         />
         <View style={styles.status}>
           <Entrance duration={300}>
-            <Text
+            <AppText
+              variant="headlineSmall"
+              color={status.colour}
               accessibilityRole="header"
               accessibilityLiveRegion="polite"
-              style={[theme.textTheme.headlineSmall, styles.centred, { color: status.colour }]}
+              style={styles.centred}
             >
               {status.title}
-            </Text>
+            </AppText>
           </Entrance>
           <Entrance duration={300} delay={100}>
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                styles.centred,
-                { color: theme.palette.textSecondary },
-              ]}
-            >
+            <AppText tone="secondary" style={styles.centred}>
               {status.text}
-            </Text>
+            </AppText>
           </Entrance>
         </View>
         <NfcInfoNote />
       </View>
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
         {uiState === ScanUIState.idle ? (
-          <ScanButton key="start" label="Start Scan" onPressed={startScan} />
+          <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
         ) : null}
-        {uiState === ScanUIState.scanning ? <CancelButton onPressed={cancelScan} /> : null}
+        {uiState === ScanUIState.scanning ? (
+          <CancelButton onPressed={() => guarded(cancelScan)} />
+        ) : null}
         {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
           <>
             {nfcUnavailable && uiState === ScanUIState.error ? (
-              <ScanButton key="demo" label="Use Demo Card" onPressed={loadDemoCard} />
+              <ScanButton
+                key="demo"
+                label="Use Demo Card"
+                onPressed={() => guarded(loadDemoCard)}
+              />
             ) : (
-              <ScanButton key="retry" label="Try Again" onPressed={startScan} />
+              <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
             )}
-            <CancelButton onPressed={leave} />
+            <CancelButton onPressed={() => guarded(leave)} />
           </>
         ) : null}
       </View>
@@ -186,15 +193,15 @@ export function NfcScanScreen() {
 function CloseButton({ onPressed }: { readonly onPressed: () => void }) {
   const { palette } = useAppTheme();
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel="Close"
       onPress={onPressed}
       hitSlop={4}
-      style={({ pressed }) => [styles.close, { opacity: pressed ? 0.6 : 1 }]}
+      style={styles.close}
     >
       <AppIcon name="close" color={palette.textPrimary} />
-    </Pressable>
+    </AppPressable>
   );
 }
 

@@ -25,10 +25,8 @@ const search = (text: string) =>
 /** The map card, once its lazily loaded view is in and has been given the card's width. */
 async function mapCanvas() {
   const canvas = await screen.findByTestId('metro-map-canvas', {}, LOAD);
-  await act(async () => {
-    fireEvent(canvas, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 258 } },
-    });
+  fireEvent(canvas, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 258 } },
   });
   return screen.findByTestId('metro-zoom', {}, LOAD);
 }

@@ -1,3 +1,4 @@
+import { userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -6,10 +7,12 @@ import { Text } from 'react-native';
 import { FeliCaNfcService, nfcServiceProvider } from '@/core/services/nfc_service';
 import { BrandColors } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardStateNotifier } from '@/data/providers/app_providers';
+
 import { FakeNfcFacility, settle } from '@test/fakes/fake_nfc_facility';
 import { appWrapper } from '@test/render_with_app';
 
 import { NfcScanScreen } from '../nfc_scan_screen';
+import { PRESS_GUARD_MS } from '../press_guard';
 
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
@@ -66,10 +69,33 @@ async function openScanScreen({
   return scene;
 }
 
+// The router's test renderer runs on fake timers: a press moves them on by its own length.
+const tap = (label: string) =>
+  userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: label }));
+
 async function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  // A rider's tap: the buttons have been on screen for a moment (see the double-tap tests).
+  await advance(PRESS_GUARD_MS);
+  await tap(label);
   await act(settle);
 }
+
+/**
+ * A second tap at once on whatever is drawn where the first one landed. Two presses in the same
+ * instant: userEvent's presses each last 130 ms, so these two go through fireEvent.
+ */
+async function doubleTap(label: string) {
+  const first = screen.getByRole('button', { name: label });
+  fireEvent.press(first);
+  await act(settle);
+  const drawnThere = screen.queryByRole('button', { name: label }) ?? cancelButton();
+  fireEvent.press(drawnThere);
+  await act(settle);
+}
+
+const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -264,7 +290,8 @@ describe('NfcScanScreen actions', () => {
     const { facility, cards } = await openScanScreen();
     await press('Start Scan');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await advance(PRESS_GUARD_MS);
+    await tap('Cancel');
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
     await act(settle);
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
@@ -286,6 +313,46 @@ describe('NfcScanScreen actions', () => {
     expect(facility.sessions).toHaveLength(2);
     await act(() => facility.discover(FELICA_TAG));
     expect(screen.getByText('Card Read Successfully')).toBeTruthy();
+  });
+
+  it('a double tap on "Use Demo Card" does not cancel the demo scan it started', async () => {
+    const { cards } = await openScanScreen({ available: false });
+    await press('Start Scan');
+    await advance(PRESS_GUARD_MS);
+    await doubleTap('Use Demo Card');
+    expect(screen.getByText('Scanning...')).toBeTruthy();
+    await advance(2_000);
+    expect(screen.getByText('Card Read Successfully')).toBeTruthy();
+    expect(cards.state).toMatchObject({ kind: 'loaded', card: { isDemo: true } });
+  });
+
+  it('a double tap on "Start Scan" does not load the demo card drawn in its place', async () => {
+    const { cards } = await openScanScreen({ available: false });
+    // Both taps in the same instant, as in doubleTap.
+    fireEvent.press(screen.getByRole('button', { name: 'Start Scan' }));
+    await act(settle);
+    expect(screen.getByText('NFC Unsupported')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Use Demo Card' }));
+    await act(settle);
+    expect(screen.getByText('NFC Unsupported')).toBeTruthy();
+    expect(cards.state).toMatchObject({ kind: 'error', errorType: 'nfcUnavailable' });
+
+    // A moment later the new button answers.
+    await press('Use Demo Card');
+    expect(screen.getByText('Scanning...')).toBeTruthy();
+  });
+
+  it('leaving by the back gesture lets the scan run out and release the reader', async () => {
+    const { facility, cards } = await openScanScreen();
+    await press('Start Scan');
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/history');
+    expect(cards.state.kind).toBe('scanning');
+    expect(facility.stops).toEqual([]);
+
+    await advance(30_000);
+    expect(cards.state).toMatchObject({ kind: 'error', errorType: 'timeout' });
+    expect(facility.stops).toEqual([undefined]);
   });
 
   it('Cancel in the error view leaves the card state alone, and goes home when there is no way back', async () => {
