@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
-import { loadGestureKit } from '@/presentation/common/gesture_kit_loader';
+import { loadGestureKit } from '@/presentation/common/kit_loader';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';

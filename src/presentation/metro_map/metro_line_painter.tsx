@@ -4,25 +4,24 @@ import Svg, { Line } from 'react-native-svg';
 import { BrandColors } from '@/core/theme/app_theme';
 import type { MetroStation } from '@/domain/entities/station';
 
-/** Each station's column on the strip. */
-export const COLUMN_WIDTH = 60;
-export const STRIP_HEIGHT = 120;
-
-interface MetroLinePainterProps {
+export interface MetroLinePainterProps {
   readonly stations: readonly MetroStation[];
   readonly selected?: MetroStation;
   readonly isDark: boolean;
+  /** The strip's geometry: each station's column width and the surface height. */
+  readonly columnWidth: number;
+  readonly height: number;
 }
 
 /** The line itself: a straight segment from each station's column centre to the next one's. */
-function MetroLinePainting({ stations }: MetroLinePainterProps) {
-  const width = stations.length * COLUMN_WIDTH;
-  const y = STRIP_HEIGHT / 2;
-  const centre = (i: number) => i * COLUMN_WIDTH + COLUMN_WIDTH / 2;
+function MetroLinePainting({ stations, columnWidth, height }: MetroLinePainterProps) {
+  const width = stations.length * columnWidth;
+  const y = height / 2;
+  const centre = (i: number) => i * columnWidth + columnWidth / 2;
   return (
     <Svg
       width={width}
-      height={STRIP_HEIGHT}
+      height={height}
       style={{ position: 'absolute', left: 0, top: 0 }}
       pointerEvents="none"
       aria-hidden
@@ -49,6 +48,8 @@ export const MetroLinePainter = memo(
   MetroLinePainting,
   (before, after) =>
     before.isDark === after.isDark &&
+    before.columnWidth === after.columnWidth &&
+    before.height === after.height &&
     before.stations === after.stations &&
     (before.selected === after.selected ||
       (before.selected !== undefined && before.selected.equals(after.selected))),

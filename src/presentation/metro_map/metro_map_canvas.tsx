@@ -18,10 +18,12 @@ import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppText } from '@/presentation/common/widgets/app_text';
 
-import { COLUMN_WIDTH, MetroLinePainter, STRIP_HEIGHT } from './metro_line_painter';
+import type { MetroLinePainter } from './metro_line_painter';
 import { viewScaleLimits, viewScalePerMapScale, type ZoomTransform } from './zoom_transform';
 
 const stations = StationData.allStations();
+const COLUMN_WIDTH = 60;
+const STRIP_HEIGHT = 120;
 const STRIP_WIDTH = stations.length * COLUMN_WIDTH;
 const LABEL_HEIGHT = 36;
 // Below the dot as much room as the label takes above it, so every dot sits on the line.
@@ -35,6 +37,8 @@ export interface MetroMapCanvasProps {
   readonly onStationTapped: (station: MetroStation) => void;
   /** The screen's record of the zoom, kept while the map is out of view. */
   readonly transform: ZoomTransform;
+  /** The line painting, from the drawing kit. */
+  readonly Painter: typeof MetroLinePainter;
 }
 
 function StationMarker({
@@ -119,6 +123,7 @@ function MapContent({
   width,
   selected,
   onStationTapped,
+  Painter,
   strip,
   dragged,
 }: ZoomableMapProps & {
@@ -143,7 +148,13 @@ function MapContent({
         testID="metro-strip"
       >
         <View style={styles.surface}>
-          <MetroLinePainter stations={stations} selected={selected} isDark={theme.isDark} />
+          <Painter
+            stations={stations}
+            selected={selected}
+            isDark={theme.isDark}
+            columnWidth={COLUMN_WIDTH}
+            height={STRIP_HEIGHT}
+          />
           {stations.map((station, index) => (
             <StationMarker
               key={station.code}

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
-import { useGestureKit } from '@/presentation/common/gesture_kit_loader';
+import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -20,10 +20,12 @@ import { StationDetailSheet } from './station_detail_sheet';
 import { StationListTile } from './station_list_tile';
 import { ZoomTransform } from './zoom_transform';
 
-/** The pan-and-zoom map, which comes with the gesture kit: loaded when the tab first opens. */
-function LoadedMapCanvas(props: MetroMapCanvasProps) {
-  const kit = useGestureKit();
-  return kit ? <kit.MetroMapCanvas {...props} /> : null;
+/** The pan-and-zoom map and its painting come with two kits, loaded side by side on first use. */
+function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
+  const gestures = useGestureKit();
+  const drawing = useDrawingKit();
+  if (!gestures || !drawing) return null;
+  return <gestures.MetroMapCanvas {...props} Painter={drawing.MetroLinePainter} />;
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */

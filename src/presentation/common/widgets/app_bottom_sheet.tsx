@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
-import { useGestureKit } from '../gesture_kit_loader';
+import { useGestureKit } from '../kit_loader';
 
 // The sheet's machinery (the bottom-sheet library, Reanimated, gesture-handler) comes with the
 // gesture kit, loaded when a sheet is first opened (or when a screen preloads it), so none of it
