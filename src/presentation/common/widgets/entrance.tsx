@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewProps,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 // The web has no native animation driver; elsewhere opacity and transforms run off the JS thread.
@@ -28,6 +29,8 @@ interface EntranceProps extends Omit<ViewProps, 'style'> {
   readonly easing?: (value: number) => number;
   /** Whether it also fades in (it does unless told otherwise). */
   readonly fade?: boolean;
+  /** Shown in place at once, with no entrance (a list's row mounted while scrolling). */
+  readonly still?: boolean;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -43,14 +46,16 @@ export function Entrance({
   scaleFrom,
   easing = Easing.linear,
   fade = true,
+  still = false,
   style,
   onLayout,
   ...viewProps
 }: EntranceProps) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
 
   useEffect(() => {
+    if (still) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -80,6 +85,14 @@ export function Entrance({
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
     onLayout?.(event);
   };
+
+  if (still) {
+    return (
+      <View {...viewProps} onLayout={onLayout} style={style}>
+        {children}
+      </View>
+    );
+  }
 
   return (
     <Animated.View
