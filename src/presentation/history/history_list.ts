@@ -2,6 +2,11 @@
  * What the history screen lists: the card's records filtered by kind, searched by station name and
  * grouped by day, in the order of the card's own list (nothing is sorted). Plain functions, so the
  * screen can memoise them on their inputs and Node can test and time them.
+ *
+ * A card may hold years of records, and the list is worked out again on every keystroke; so the
+ * records are read once into a compact index (kinds, station numbers, days), each search walks
+ * that index, and the result is a pair of number arrays that the screen's virtualised list reads
+ * row by row: no object is made per record, and no day label is formatted until its row is drawn.
  */
 import { formatDate } from '@/core/format/dates';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
@@ -16,12 +21,6 @@ export const historyFilters: readonly { readonly label: string; readonly value: 
     { label: 'Journeys', value: 'journey' },
     { label: 'Recharges', value: 'recharge' },
   ]);
-
-/** The transactions of one day label, in list order. */
-export interface DayGroup {
-  readonly key: string;
-  readonly transactions: readonly CardTransaction[];
-}
 
 /** A row of the history list: a day's header, or a trip with its place across the whole list. */
 export type HistoryRow =
@@ -67,106 +66,173 @@ export function dayKey(time: Date, now: Date = new Date()): string {
   return keyOf(dayNumber(time), time, todayAndYesterday(now));
 }
 
-// Station names are a handful of texts repeated thousands of times; lower-case each once.
-const lowered = new Map<string, string>();
+interface SearchIndex {
+  /** 1 for a recharge, 0 for a journey. */
+  readonly recharge: Uint8Array;
+  /** The entry station's number in `names`. */
+  readonly entry: Int32Array;
+  /** The exit station's number plus one; 0 when the record has none. */
+  readonly exit: Int32Array;
+  /** `dayNumber` of the entry time. */
+  readonly days: Int32Array;
+  /** Lowered station names, by number. */
+  readonly names: readonly string[];
+}
 
-function lower(text: string): string {
-  let result = lowered.get(text);
-  if (result === undefined) {
-    result = text.toLowerCase();
-    // Bounded: a name that is not a station (a corrupt record) is lowered but not kept once full.
-    if (lowered.size < 1_000) lowered.set(text, result);
+const indexes = new WeakMap<readonly CardTransaction[], SearchIndex>();
+
+/** The index of a list of records, made on first use and kept as long as the list lives. */
+function indexOf(transactions: readonly CardTransaction[]): SearchIndex {
+  let index = indexes.get(transactions);
+  if (index) return index;
+  const n = transactions.length;
+  const numbers = new Map<string, number>();
+  const names: string[] = [];
+  const numberOf = (name: string) => {
+    let number = numbers.get(name);
+    if (number === undefined) {
+      number = names.length;
+      names.push(name.toLowerCase());
+      numbers.set(name, number);
+    }
+    return number;
+  };
+  const recharge = new Uint8Array(n);
+  const entry = new Int32Array(n);
+  const exit = new Int32Array(n);
+  const days = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    const t = transactions[i]!;
+    recharge[i] = t.type === TransactionType.recharge ? 1 : 0;
+    entry[i] = numberOf(t.entryStation);
+    exit[i] = t.exitStation === undefined ? 0 : numberOf(t.exitStation) + 1;
+    days[i] = dayNumber(t.entryTime);
   }
-  return result;
+  index = { recharge, entry, exit, days, names };
+  indexes.set(transactions, index);
+  return index;
 }
 
 /**
- * The kind filter, then the search, in list order. The query is lowered, not trimmed, and looked
- * for in the entry station and, when there is one, the exit station; nothing else is searched.
+ * The rows of the history list. Row `i` is read with `row(i)`; `length` of 0 means nothing is left
+ * ("No trips found").
  */
-export function filterTransactions(
-  transactions: readonly CardTransaction[],
-  filter: string,
-  searchQuery: string,
-): CardTransaction[] {
-  const kind =
-    filter === 'journey'
-      ? TransactionType.journey
-      : filter === 'recharge'
-        ? TransactionType.recharge
-        : undefined;
-  const q = searchQuery.toLowerCase();
-  const kept: CardTransaction[] = [];
-  for (const t of transactions) {
-    if (kind !== undefined && t.type !== kind) continue;
-    if (
-      q !== '' &&
-      !lower(t.entryStation).includes(q) &&
-      !(t.exitStation !== undefined && lower(t.exitStation).includes(q))
-    ) {
-      continue;
-    }
-    kept.push(t);
+export class HistoryRows {
+  private readonly today: { today: number; yesterday: number };
+
+  constructor(
+    private readonly transactions: readonly CardTransaction[],
+    /** Per row: the record's place in `transactions`, or -(g + 1) for the header of group g. */
+    private readonly slots: Int32Array,
+    /** Per row: the trip's place across the list, or the group's number for a header. */
+    private readonly numbers: Int32Array,
+    /** Per group: the place of its first record in `transactions`. */
+    private readonly firsts: readonly number[],
+    now: Date,
+  ) {
+    this.today = todayAndYesterday(now);
   }
-  return kept;
+
+  get length(): number {
+    return this.slots.length;
+  }
+
+  row(i: number): HistoryRow {
+    const slot = this.slots[i];
+    if (slot === undefined) throw new RangeError(`No row ${i} in a list of ${this.length}`);
+    if (slot >= 0) {
+      return { kind: 'trip', transaction: this.transactions[slot]!, index: this.numbers[i]! };
+    }
+    const first = this.transactions[this.firsts[-slot - 1]!]!;
+    return {
+      kind: 'header',
+      key: keyOf(dayNumber(first.entryTime), first.entryTime, this.today),
+      first: i === 0,
+    };
+  }
+
+  /** Every row, in order (for tests and small lists). */
+  toArray(): HistoryRow[] {
+    return Array.from({ length: this.length }, (_, i) => this.row(i));
+  }
 }
 
 /**
- * Groups by `dayKey` of the entry time: groups in the order their keys are first met, each holding
- * its transactions in list order.
- */
-export function groupByDay(
-  transactions: readonly CardTransaction[],
-  now: Date = new Date(),
-): DayGroup[] {
-  // Each calendar day has a key of its own (only today is "Today", only yesterday "Yesterday"),
-  // so grouping by the day number groups by the key; the keys are made once per group.
-  const groups = new Map<number, { readonly first: Date; readonly list: CardTransaction[] }>();
-  // Neighbours in a card's list are mostly of the same day: keep the last group while the day holds.
-  let lastDay = NaN;
-  let last: CardTransaction[] = [];
-  for (const t of transactions) {
-    const day = dayNumber(t.entryTime);
-    if (day !== lastDay) {
-      let group = groups.get(day);
-      if (group === undefined) {
-        group = { first: t.entryTime, list: [] };
-        groups.set(day, group);
-      }
-      last = group.list;
-      lastDay = day;
-    }
-    last.push(t);
-  }
-  const days = todayAndYesterday(now);
-  return Array.from(groups, ([day, group]) => ({
-    key: keyOf(day, group.first, days),
-    transactions: group.list,
-  }));
-}
-
-/** The groups laid out as rows: each day's header, then its trips, numbered across all groups. */
-export function historyRows(groups: readonly DayGroup[]): HistoryRow[] {
-  const rows: HistoryRow[] = [];
-  let index = 0;
-  for (const group of groups) {
-    rows.push({ kind: 'header', key: group.key, first: rows.length === 0 });
-    for (const transaction of group.transactions) {
-      rows.push({ kind: 'trip', transaction, index: index++ });
-    }
-  }
-  return rows;
-}
-
-/**
- * Everything the list shows for a card's records, a filter and a query: the rows, or an empty list
- * when nothing is left ("No trips found").
+ * The kind filter, then the search, then the grouping by day, all in list order:
+ *
+ * 1. `filter` "journey" keeps journeys, "recharge" recharges, any other text keeps all;
+ * 2. a non-empty query, lowered but not trimmed, keeps the records whose entry station or, when
+ *    there is one, exit station holds it (lowered); nothing else is searched;
+ * 3. the rest go into groups by `dayKey` of their entry time, the groups in the order their keys
+ *    are first met, each holding its records in list order. Nothing is sorted.
+ *
+ * The rows are each group's header followed by its trips; the trips are numbered 0, 1, 2, …
+ * across all groups.
  */
 export function historyList(
   transactions: readonly CardTransaction[],
   filter: string,
   searchQuery: string,
   now: Date = new Date(),
-): HistoryRow[] {
-  return historyRows(groupByDay(filterTransactions(transactions, filter, searchQuery), now));
+): HistoryRows {
+  const { recharge, entry, exit, days, names } = indexOf(transactions);
+  const n = transactions.length;
+  // 2 keeps both kinds; otherwise the `recharge` flag of the kind kept.
+  const kind = filter === 'journey' ? 0 : filter === 'recharge' ? 1 : 2;
+  const q = searchQuery.toLowerCase();
+  const searching = q !== '';
+  const matches = new Uint8Array(names.length);
+  for (let i = 0; i < names.length; i++) matches[i] = names[i]!.includes(q) ? 1 : 0;
+
+  // First pass: the records kept and their groups. Each calendar day has a key of its own (only
+  // today is "Today", only yesterday "Yesterday"), so grouping by day number groups by key.
+  const kept = new Int32Array(n);
+  const groupOfKept = new Int32Array(n);
+  const groupOfDay = new Map<number, number>();
+  const firsts: number[] = [];
+  const sizes: number[] = [];
+  let count = 0;
+  // Neighbours are mostly of the same day: keep the last group while the day holds.
+  let lastDay = -1;
+  let group = -1;
+  for (let i = 0; i < n; i++) {
+    if (kind !== 2 && recharge[i] !== kind) continue;
+    if (searching && matches[entry[i]!] === 0 && (exit[i] === 0 || matches[exit[i]! - 1] === 0)) {
+      continue;
+    }
+    const day = days[i]!;
+    if (day !== lastDay) {
+      const known = groupOfDay.get(day);
+      if (known === undefined) {
+        group = firsts.length;
+        groupOfDay.set(day, group);
+        firsts.push(i);
+        sizes.push(0);
+      } else {
+        group = known;
+      }
+      lastDay = day;
+    }
+    kept[count] = i;
+    groupOfKept[count] = group;
+    sizes[group]!++;
+    count++;
+  }
+
+  // Second pass: each group's header, then its records, in list order.
+  const groups = firsts.length;
+  const slots = new Int32Array(count + groups);
+  const numbers = new Int32Array(count + groups);
+  const cursor = new Int32Array(groups);
+  let at = 0;
+  for (let g = 0; g < groups; g++) {
+    slots[at] = -(g + 1);
+    numbers[at] = g;
+    cursor[g] = at + 1;
+    at += sizes[g]! + 1;
+  }
+  for (let k = 0; k < count; k++) slots[cursor[groupOfKept[k]!]!++] = kept[k]!;
+  let trip = 0;
+  for (let r = 0; r < slots.length; r++) if (slots[r]! >= 0) numbers[r] = trip++;
+  return new HistoryRows(transactions, slots, numbers, firsts, now);
 }

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
+  VirtualizedList,
   ScrollView,
   StyleSheet,
   View,
@@ -21,7 +21,13 @@ import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { EmptyState } from '@/presentation/common/widgets/info_widgets';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
 
-import { historyFilters, historyList, type HistoryFilter, type HistoryRow } from './history_list';
+import {
+  historyFilters,
+  historyList,
+  type HistoryFilter,
+  type HistoryRow,
+  type HistoryRows,
+} from './history_list';
 import { SearchField } from './search_field';
 
 /**
@@ -139,8 +145,11 @@ const Row = memo(
       : b.row.kind === 'trip' && a.row.transaction === b.row.transaction,
 );
 
-/** The day-grouped trips, virtualised: only the rows near the screen are drawn. */
-function HistoryListView({ rows }: { readonly rows: readonly HistoryRow[] }) {
+const rowAt = (rows: HistoryRows, i: number) => rows.row(i);
+const rowCount = (rows: HistoryRows) => rows.length;
+
+/** The day-grouped trips, virtualised: only the rows near the screen are made and drawn. */
+function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
   const [shownAt] = useState(() => Date.now());
   const entranceOver = useRef(false);
   const renderItem = useCallback<ListRenderItem<HistoryRow>>(
@@ -155,8 +164,10 @@ function HistoryListView({ rows }: { readonly rows: readonly HistoryRow[] }) {
     [shownAt],
   );
   return (
-    <FlatList
+    <VirtualizedList
       data={rows}
+      getItem={rowAt}
+      getItemCount={rowCount}
       renderItem={renderItem}
       keyExtractor={keyOfRow}
       style={styles.fill}
@@ -165,9 +176,9 @@ function HistoryListView({ rows }: { readonly rows: readonly HistoryRow[] }) {
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      initialNumToRender={10}
+      maxToRenderPerBatch={6}
+      windowSize={3}
       testID="history-list"
     />
   );

@@ -5,38 +5,48 @@ import type { CardTransaction } from '@/domain/entities/transaction';
 import { aJourney, aRecharge } from '@test/fixtures';
 import { generatedTransactions } from '@test/generated_history';
 
-import {
-  dayKey,
-  filterTransactions,
-  groupByDay,
-  historyList,
-  historyRows,
-  type HistoryRow,
-} from '../history_list';
+import { dayKey, historyList, type HistoryRow } from '../history_list';
 
 // Local times (the tests run in Dhaka's zone). "Now" is June 7, 2025, 10:00.
 const NOW = new Date(2025, 5, 7, 10, 0);
 const on = (day: number, hour = 9, minute = 0) => new Date(2025, 5, day, hour, minute);
 
-const farmgate = aJourney({ id: 'J-farm', entryStation: 'Farmgate', exitStation: 'Motijheel' });
-const toFarmgate = aJourney({ id: 'J-to-farm', entryStation: 'Pallabi', exitStation: 'Farmgate' });
-const mirpurTrip = aJourney({
-  id: 'J-mirpur',
+// One day's records, so the kept ones read in list order.
+const sameDay = { entryTime: on(4) };
+const farmgate = aJourney({ id: 'J-farm', entryStation: 'Farmgate', ...sameDay });
+const toFarmgate = aJourney({
+  id: 'J-to-farm',
+  entryStation: 'Pallabi',
+  exitStation: 'Farmgate',
+  ...sameDay,
+});
+const uttaraTrip = aJourney({
+  id: 'J-uttara',
   entryStation: 'Uttara North',
   exitStation: 'Agargaon',
+  ...sameDay,
 });
-const mirpurRecharge = aRecharge({ id: 'R-mirpur', entryStation: 'Mirpur 10' });
-const shahbagRecharge = aRecharge({ id: 'R-shahbag', entryStation: 'Shahbag' });
-const card = [farmgate, mirpurRecharge, toFarmgate, mirpurTrip, shahbagRecharge];
+const mirpurRecharge = aRecharge({ id: 'R-mirpur', entryStation: 'Mirpur 10', ...sameDay });
+const shahbagRecharge = aRecharge({ id: 'R-shahbag', entryStation: 'Shahbag', ...sameDay });
+const card = [farmgate, mirpurRecharge, toFarmgate, uttaraTrip, shahbagRecharge];
 
-const ids = (list: readonly CardTransaction[]) => list.map((t) => t.id);
+const rowsOf = (list: readonly CardTransaction[], filter: string, query: string) =>
+  historyList(list, filter, query, NOW).toArray();
+/** The records kept, in the order shown. */
+const kept = (list: readonly CardTransaction[], filter: string, query: string) =>
+  rowsOf(list, filter, query).flatMap((row) => (row.kind === 'trip' ? [row.transaction.id] : []));
+/** The rows as text: "# key" for a header, "index id" for a trip. */
+const lines = (rows: readonly HistoryRow[]) =>
+  rows.map((row) =>
+    row.kind === 'header' ? `# ${row.key}` : `${row.index} ${row.transaction.id}`,
+  );
 
-describe('filterTransactions: kind, then search by station', () => {
+describe('historyGroups: kind, then search by station', () => {
   it.each([
-    ['all', '', ['J-farm', 'R-mirpur', 'J-to-farm', 'J-mirpur', 'R-shahbag']],
-    ['journey', '', ['J-farm', 'J-to-farm', 'J-mirpur']],
+    ['all', '', ['J-farm', 'R-mirpur', 'J-to-farm', 'J-uttara', 'R-shahbag']],
+    ['journey', '', ['J-farm', 'J-to-farm', 'J-uttara']],
     ['recharge', '', ['R-mirpur', 'R-shahbag']],
-    ['anything else', '', ['J-farm', 'R-mirpur', 'J-to-farm', 'J-mirpur', 'R-shahbag']],
+    ['anything else', '', ['J-farm', 'R-mirpur', 'J-to-farm', 'J-uttara', 'R-shahbag']],
     // Entry or exit station, in any case of the query.
     ['all', 'farm', ['J-farm', 'J-to-farm']],
     ['all', 'FARM', ['J-farm', 'J-to-farm']],
@@ -54,17 +64,17 @@ describe('filterTransactions: kind, then search by station', () => {
     ['all', '2025', []],
     ['all', 'xyz', []],
   ])('filter %s, query %j', (filter, query, expected) => {
-    expect(ids(filterTransactions(card, filter, query))).toEqual(expected);
+    expect(kept(card, filter, query)).toEqual(expected);
   });
 
   it('a single space matches only stations whose names hold one', () => {
-    expect(ids(filterTransactions(card, 'all', ' '))).toEqual(['R-mirpur', 'J-mirpur']);
+    expect(kept(card, 'all', ' ')).toEqual(['R-mirpur', 'J-uttara']);
   });
 
   it('keeps nothing when the kind is absent, and nothing of an empty list', () => {
     const recharges = [mirpurRecharge, shahbagRecharge];
-    expect(historyList(recharges, 'journey', '', NOW)).toEqual([]);
-    expect(historyList([], 'all', '', NOW)).toEqual([]);
+    expect(historyList(recharges, 'journey', '', NOW).length).toBe(0);
+    expect(historyList([], 'all', '', NOW).length).toBe(0);
   });
 });
 
@@ -116,29 +126,24 @@ describe('grouping by day', () => {
   const before = aJourney({ id: 'B1', entryTime: on(5, 7) });
 
   it('keeps the order in which days are first met and the list order inside a day', () => {
-    const groups = groupByDay([todayEarly, yesterday, todayLate, before], NOW);
-    expect(groups.map((g) => [g.key, ids(g.transactions)])).toEqual([
-      ['Today', ['T1', 'T2']],
-      ['Yesterday', ['Y1']],
-      ['June 05, 2025', ['B1']],
-    ]);
-  });
-
-  it('numbers the trips across all groups, each group under its header', () => {
-    const rows = historyList([todayEarly, yesterday, todayLate, before], 'all', '', NOW);
-    const shown = rows.map((row: HistoryRow) =>
-      row.kind === 'header'
-        ? `# ${row.key}${row.first ? ' (first)' : ''}`
-        : `${row.index} ${row.transaction.id}`,
-    );
-    expect(shown).toEqual([
-      '# Today (first)',
+    const rows = rowsOf([todayEarly, yesterday, todayLate, before], 'all', '');
+    expect(lines(rows)).toEqual([
+      '# Today',
       '0 T1',
       '1 T2',
       '# Yesterday',
       '2 Y1',
       '# June 05, 2025',
       '3 B1',
+    ]);
+    expect(rows.map((row) => row.kind === 'header' && row.first)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 
@@ -150,24 +155,24 @@ describe('grouping by day', () => {
       ['recharge', 'mirpur'],
       ['all', ' '],
     ] as const) {
-      const kept = list.filter(
+      const matching = list.filter(
         (t) =>
           (filter === 'all' || t.type === filter) &&
           (t.entryStation.toLowerCase().includes(query) ||
             (t.exitStation ?? '').toLowerCase().includes(query)),
       );
-      const expected: string[] = [];
       const seen = new Map<string, string[]>();
-      for (const t of kept) {
+      for (const t of matching) {
         const key = dayKey(t.entryTime, NOW);
         if (!seen.has(key)) seen.set(key, []);
         seen.get(key)!.push(t.id);
       }
-      for (const [key, group] of seen) expected.push(`# ${key}`, ...group);
-      const rows = historyRows(groupByDay(filterTransactions(list, filter, query), NOW));
-      expect(rows.map((r) => (r.kind === 'header' ? `# ${r.key}` : r.transaction.id))).toEqual(
-        expected,
-      );
+      let index = 0;
+      const expected = [...seen].flatMap(([key, group]) => [
+        `# ${key}`,
+        ...group.map((id) => `${index++} ${id}`),
+      ]);
+      expect(lines(rowsOf(list, filter, query))).toEqual(expected);
     }
   });
 });
