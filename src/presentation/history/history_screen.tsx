@@ -176,7 +176,7 @@ function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={10}
+      initialNumToRender={12}
       maxToRenderPerBatch={6}
       windowSize={3}
       testID="history-list"
