@@ -71,10 +71,11 @@ export function makeFloorApp() {
 }
 
 /**
- * `npx expo export` of one platform into `out`, its output kept in `log`. Resolves when done;
+ * `npx expo export` of one platform into `out`, its output kept in `log`, with `env` added to the
+ * environment. Resolves when done;
  * rejects with the tail of the log when the export fails.
  */
-export function exportBuild({ cwd, platform, out, log, sourceMaps = false }) {
+export function exportBuild({ cwd, platform, out, log, sourceMaps = false, env = {} }) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(path.dirname(log), { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
@@ -85,7 +86,7 @@ export function exportBuild({ cwd, platform, out, log, sourceMaps = false }) {
     const child = spawn('npx', args, {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1', ...env },
     });
     child.stdout.pipe(stream, { end: false });
     child.stderr.pipe(stream, { end: false });

@@ -93,7 +93,6 @@ function armKeystrokeProbe() {
       if (pressedAt === undefined) return;
       if (records.every((record) => controls.contains(record.target))) return;
       observer.disconnect();
-      window.__tavroProbeCommit = performance.now() - pressedAt;
       requestAnimationFrame(() => {
         // After the frame's own work: the update is on screen.
         const channel = new MessageChannel();
@@ -101,7 +100,12 @@ function armKeystrokeProbe() {
         channel.port2.postMessage(0);
       });
     });
-    observer.observe(page, { subtree: true, childList: true, characterData: true, attributes: true });
+    observer.observe(page, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   });
 }
 
@@ -113,7 +117,12 @@ function quiet(quietMs) {
       clearTimeout(timer);
       timer = setTimeout(done, quietMs);
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
     function done() {
       observer.disconnect();
       resolve();
@@ -183,7 +192,7 @@ export async function measureHistoryWeb({ dir, records = 5_000, keystrokes = 31 
       await page.evaluate(armKeystrokeProbe);
       await page.keyboard.press(step.key);
       samples.push(await page.evaluate(() => window.__tavroProbe));
-      if (process.env.PROBE_DEBUG) console.log(step.key, samples.at(-1).toFixed(1), (await page.evaluate(() => window.__tavroProbeCommit)).toFixed(1));
+
       await page.evaluate(quiet, 150);
       const state = await page.evaluate(shownState);
       const expected = topTrips(transactions, step.query, 4);
