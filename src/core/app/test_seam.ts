@@ -10,6 +10,7 @@
 import { NfcScanSuccess, nfcServiceProvider, type NfcService } from '@/core/services/nfc_service';
 import { ProviderContainer, type ProviderOverride } from '@/core/state/provider';
 import { cardStateProvider } from '@/data/providers/card_state';
+
 import { aCard } from '@test/fixtures';
 import { generatedTransactions } from '@test/generated_history';
 

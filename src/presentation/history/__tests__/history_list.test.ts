@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import type { CardTransaction } from '@/domain/entities/transaction';
+
 import { aJourney, aRecharge } from '@test/fixtures';
 import { generatedTransactions } from '@test/generated_history';
 

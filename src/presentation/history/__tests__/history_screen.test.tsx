@@ -15,6 +15,7 @@ import {
 } from '@/core/services/nfc_service';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
+
 import { aCard, aJourney, aRecharge } from '@test/fixtures';
 import { appWrapper } from '@test/render_with_app';
 
@@ -45,7 +46,7 @@ function Stub({ name }: { readonly name: string }) {
   return <Text>{`page ${name}`}</Text>;
 }
 
-function renderApp(initialUrl: string) {
+function openAt(initialUrl: string) {
   const reader = scriptedReader();
   const app = appWrapper({ overrides: [nfcServiceProvider.overrideWithValue(reader.service)] });
   renderRouter(
@@ -106,10 +107,10 @@ const listed = () =>
 describe('HistoryScreen bodies by card state', () => {
   it.each([
     ['no card is loaded', async () => {}],
-    ['a scan is under way', (app: ReturnType<typeof renderApp>) => app.startScan()],
-    ['the scan failed', (app: ReturnType<typeof renderApp>) => app.fail()],
+    ['a scan is under way', (app: ReturnType<typeof openAt>) => app.startScan()],
+    ['the scan failed', (app: ReturnType<typeof openAt>) => app.fail()],
   ])('shows the no-card panel under the search and chips when %s', async (_, reach) => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await reach(app);
     expect(screen.getByText('History')).toBeOnTheScreen();
     expect(screen.getByText('No Trip History')).toBeOnTheScreen();
@@ -124,14 +125,14 @@ describe('HistoryScreen bodies by card state', () => {
   });
 
   it('"Scan Card" opens the scan screen on top', async () => {
-    renderApp('/history');
+    openAt('/history');
     fireEvent.press(screen.getByRole('button', { name: 'Scan Card' }));
     expect(await screen.findByText('page nfc-scan')).toBeOnTheScreen();
     expect(screen).toHavePathname('/nfc-scan');
   });
 
   it('lists a loaded card by day in the order of its records', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load(demoLike);
     expect(listed()).toEqual([
       '# Today',
@@ -144,7 +145,7 @@ describe('HistoryScreen bodies by card state', () => {
   });
 
   it('says "No trips found" for a card without records', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load([]);
     expect(screen.getByText('No trips found')).toBeOnTheScreen();
     expect(screen.getByText('Try adjusting your search or filter.')).toBeOnTheScreen();
@@ -154,7 +155,7 @@ describe('HistoryScreen bodies by card state', () => {
 
 describe('HistoryScreen search and filter', () => {
   it('searches as typed; the clear button shows only with a query and empties it', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load(demoLike);
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
 
@@ -178,7 +179,7 @@ describe('HistoryScreen search and filter', () => {
     ],
     ['Recharges', ['# Yesterday', 'Recharge, +৳200']],
   ])('the %s chip keeps that kind and says it is selected', async (name, expected) => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load(demoLike);
     fireEvent.press(chip(name));
     expect(chip(name)).toBeChecked();
@@ -189,7 +190,7 @@ describe('HistoryScreen search and filter', () => {
   });
 
   it('keeps the query and the filter across a new scan', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load(demoLike);
     fireEvent.changeText(field(), 'mirpur');
     fireEvent.press(chip('Recharges'));
@@ -227,14 +228,14 @@ describe('HistoryScreen with a long card', () => {
   const cards = () => within(screen.getByTestId('history-list')).getAllByRole('button');
 
   it('draws a window of rows, not all of them', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load(many);
     expect(cards().length).toBeGreaterThanOrEqual(STAGGERED_CARDS);
     expect(cards().length).toBeLessThan(many.length);
   });
 
   it('staggers only the first screenful; rows mounted after the entrance are there at once', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load(many);
     const shown = cards();
     expect(shown.slice(0, STAGGERED_CARDS).every(waiting)).toBe(true);
@@ -278,7 +279,7 @@ describe('TripDetailScreen', () => {
       .map((node) => node.props.children as string);
 
   it('shows a journey in full; no "Arrival" without an exit time', async () => {
-    const app = renderApp('/history/trip/TXN7');
+    const app = openAt('/history/trip/TXN7');
     await app.load([journeyNoExitTime]);
     for (const text of [
       'Trip Detail',
@@ -313,7 +314,7 @@ describe('TripDetailScreen', () => {
   });
 
   it('shows a recharge without stations: balances only, type "Recharge"', async () => {
-    const app = renderApp('/history/trip/TXN8');
+    const app = openAt('/history/trip/TXN8');
     await app.load([journeyNoExitTime, recharge]);
     expect(screen.getByText('+৳200.00')).toBeOnTheScreen();
     expect(screen.getByText('Thursday, June 05 • 18:40')).toBeOnTheScreen();
@@ -331,7 +332,7 @@ describe('TripDetailScreen', () => {
     ['the id is markup', '<b>TXN7</b>', [journeyNoExitTime]],
     ['the id is very long', 'TXN7'.repeat(2_000), [journeyNoExitTime]],
   ])('says "Trip not found" when %s', async (_, id, records) => {
-    const app = renderApp(`/history/trip/${encodeURIComponent(id)}`);
+    const app = openAt(`/history/trip/${encodeURIComponent(id)}`);
     if (records) await app.load(records);
     expect(screen.getByText('Trip Detail')).toBeOnTheScreen();
     expect(screen.getByText('Trip not found')).toBeOnTheScreen();
@@ -339,13 +340,13 @@ describe('TripDetailScreen', () => {
   });
 
   it('shows the first of two records with the same id', async () => {
-    const app = renderApp('/history/trip/TXN7');
+    const app = openAt('/history/trip/TXN7');
     await app.load([journeyNoExitTime, aRecharge({ id: 'TXN7' })]);
     expect(screen.getByText('-৳60.00')).toBeOnTheScreen();
   });
 
   it('follows the card state while open', async () => {
-    const app = renderApp('/history/trip/TXN7');
+    const app = openAt('/history/trip/TXN7');
     await app.load([journeyNoExitTime]);
     expect(screen.getByText('-৳60.00')).toBeOnTheScreen();
     await app.startScan();
@@ -355,13 +356,13 @@ describe('TripDetailScreen', () => {
   });
 
   it('has a back control only with a page below it', async () => {
-    const app = renderApp('/history');
+    const app = openAt('/history');
     await app.load([journeyNoExitTime]);
     await act(async () => router.push('/history/trip/TXN7'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen).toHavePathname('/history');
 
-    renderApp('/history/trip/TXN7');
+    openAt('/history/trip/TXN7');
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 });
