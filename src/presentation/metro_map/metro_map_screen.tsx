@@ -13,8 +13,8 @@ import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
+import { SearchField } from '@/presentation/history/search_field';
 
-import { MapSearchField } from './map_search_field';
 import type { MetroMapCanvasProps } from './metro_map_canvas';
 import { StationDetailSheet } from './station_detail_sheet';
 import { StationListTile } from './station_list_tile';
@@ -63,7 +63,7 @@ export function MetroMapScreen() {
       <View
         style={[styles.searchBand, { backgroundColor: theme.components.appBar.backgroundColor }]}
       >
-        <MapSearchField value={query} onChangeText={setQuery} />
+        <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
       </View>
       <ScrollView
         style={styles.page}
