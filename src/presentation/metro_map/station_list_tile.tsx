@@ -72,14 +72,14 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
             <AppText
               variant="titleSmall"
               color={isSelected ? BrandColors.primary : undefined}
-              // On the green tint the dark theme's light text would fade away.
-              tone={isSelected ? undefined : 'primary'}
               numberOfLines={1}
             >
               {station.name}
             </AppText>
             <AppText
               variant="bodySmall"
+              // The selected ground is the light green tint in both themes, where the dark
+              // theme's grey would fade: the Bengali name turns deep green on it.
               color={isSelected ? withOpacity(BrandColors.deepGreen, 0.8) : undefined}
               tone="secondary"
               numberOfLines={1}
