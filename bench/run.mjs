@@ -25,6 +25,7 @@ import {
 } from './lib/builds.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { measureWebPairs } from './lib/web.mjs';
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -58,6 +59,8 @@ async function buildAll(floorDir, platforms, { sourceMaps = false, suffix = '' }
         log: log(target),
         sourceMaps,
       });
+      // The app's web export gets its service worker, as `npm run export:web` writes it.
+      if (name === 'app' && platform === 'web') await writeServiceWorker(out(target));
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }
   };
