@@ -35,7 +35,16 @@ export function pageTable(files) {
   const fixed = new Map();
   const patterns = [];
   let notFound = null;
-  for (const file of files.filter((name) => name.endsWith('.html'))) {
+  // A page under a group's folder ((tabs)/home.html) is a copy of the one outside (home.html):
+  // the one outside is taken where both are there.
+  const inGroup = (file) =>
+    decode(file)
+      .split('/')
+      .some((segment) => GROUP.test(segment));
+  const pages = files
+    .filter((name) => name.endsWith('.html'))
+    .sort((a, b) => Number(inGroup(a)) - Number(inGroup(b)));
+  for (const file of pages) {
     const segments = segmentsOf(file);
     const last = segments.at(-1) ?? '';
     if (last === '+not-found') {

@@ -16,6 +16,8 @@ describe('the page that answers an address', () => {
   );
 
   const prerendered = pageTable([
+    '/(tabs)/index.html',
+    '/(tabs)/history/trip/[id].html',
     '/index.html',
     '/home.html',
     '/(tabs)/home.html',
