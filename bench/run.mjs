@@ -127,6 +127,19 @@ function figureRows(samples, hermes, lighthouse) {
   };
   pairwise('ms', fmtMs, 1.25, 'web: navigation start → first text');
   pairwise('gzipJsBytes', fmtBytes, 1.5, 'web: gzip JS loaded before first text');
+  // The same export with the app's worker registration skipped: what registering costs the start.
+  const withWorker = median(samples.map((s) => s.app.ms));
+  const withoutWorker = median(samples.map((s) => s.appNoWorker.ms));
+  const workerRatio = median(samples.map((s) => s.app.ms / s.appNoWorker.ms));
+  rows.push({
+    figure: 'web: first text, offline worker / none',
+    app: fmtMs(withWorker),
+    floor: fmtMs(withoutWorker),
+    ratio: workerRatio.toFixed(2),
+    budget: '≤ 1.05 × none',
+    over: workerRatio > 1.05,
+    values: { app: withWorker, floor: withoutWorker, ratio: workerRatio },
+  });
   const hermesRatio = hermes.app / hermes.floor;
   rows.push({
     figure: 'Android: Hermes bundle',
@@ -218,7 +231,9 @@ async function bench() {
 
   const hermes = { app: hermesBytes(out('app-android')), floor: hermesBytes(out('floor-android')) };
 
-  step(`loading both web exports: 1 warm-up pair, then ${pairs} pairs`);
+  step(
+    `loading both web exports (the app also without its worker): 1 warm-up pair, then ${pairs} pairs`,
+  );
   const samples = await measureWebPairs({
     appDir: out('app-web'),
     floorDir: out('floor-web'),

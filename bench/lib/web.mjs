@@ -39,13 +39,21 @@ function gzipSizer(root) {
   };
 }
 
-async function load(browser, target, { url, text, gzipOf }) {
+/** Runs in the page before any of its scripts: the app's call to register a worker does nothing. */
+function skipWorkerRegistration() {
+  if (typeof ServiceWorkerContainer !== 'undefined') {
+    ServiceWorkerContainer.prototype.register = () => new Promise(() => {});
+  }
+}
+
+async function load(browser, target, { url, text, gzipOf, withoutWorker = false }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(watchForText, text);
+    if (withoutWorker) await page.addInitScript(skipWorkerRegistration);
     await page.goto(url, { waitUntil: 'commit' });
     try {
       await page.waitForFunction(() => window.__benchFirstText, null, { timeout: 30_000 });
@@ -71,7 +79,9 @@ async function load(browser, target, { url, text, gzipOf }) {
 
 /**
  * Serves both exports on 127.0.0.1 and loads them in pairs, app then floor: one warm-up pair that
- * is not counted, then `pairs` measured pairs.
+ * is not counted, then `pairs` measured pairs. Each pair also loads the app with its call to
+ * register the offline worker turned into a no-op, the start the worker is measured against
+ * (before the pair on odd pairs, after it on even ones).
  */
 export async function measureWebPairs({ appDir, floorDir, appText, floorText, pairs }) {
   const servers = await Promise.all([serveStatic(appDir), serveStatic(floorDir)]);
@@ -87,9 +97,12 @@ export async function measureWebPairs({ appDir, floorDir, appText, floorText, pa
   try {
     const samples = [];
     for (let pair = 0; pair <= pairs; pair++) {
+      const noWorker = () => load(browser, 'app', { ...targets.app, withoutWorker: true });
+      const before = pair % 2 ? await noWorker() : null;
       const app = await load(browser, 'app', targets.app);
       const floor = await load(browser, 'floor', targets.floor);
-      if (pair > 0) samples.push({ app, floor });
+      const appNoWorker = before ?? (await noWorker());
+      if (pair > 0) samples.push({ app, floor, appNoWorker });
     }
     return samples;
   } finally {
