@@ -139,6 +139,7 @@ describe('the installed web app', () => {
     for (const [address, title] of [
       ['/metro-map', 'Metro Map'],
       ['/fare-calculator', 'Fare Calculator'],
+      ['/no/such/page', 'Route not found: no routes for location: /no/such/page'],
     ]) {
       const response = await first.goto(`${app.url}${address}`);
       assert.ok(response?.fromServiceWorker(), `${address} came from the service worker`);
@@ -178,6 +179,13 @@ describe('the installed web app', () => {
       null,
       { ...WAIT, polling: 500 },
     );
+    // While it is open, the old page still gets its own build's files (as a script it loads later
+    // would), not the new build's.
+    const script = await finding.evaluate(
+      async (src) => (await fetch(src)).text(),
+      `/_expo/static/js/web/${entry}`,
+    );
+    assert.ok(!script.includes('__tavroBuild'), 'the open page got a file of the new build');
     await finding.close();
 
     // The next launch runs the new build, from the store even without a network.

@@ -42,10 +42,4 @@ async function answerNavigation({ request, url }) {
   }
 }
 
-registerRoute(
-  new NavigationRoute(answerNavigation, {
-    // An address that names a file (it has an extension) and is not in the build goes to the
-    // server, which says it is not there.
-    denylist: [/\/[^/]+\.[a-z0-9]+$/i],
-  }),
-);
+registerRoute(new NavigationRoute(answerNavigation));
