@@ -43,12 +43,22 @@ async function fileFor(root, urlPath) {
   return null;
 }
 
+function urlPathOf(requestUrl = '/') {
+  try {
+    return new URL(`http://127.0.0.1${requestUrl.startsWith('/') ? '' : '/'}${requestUrl}`)
+      .pathname;
+  } catch {
+    return '/';
+  }
+}
+
 /** Starts serving `root`; resolves with the base URL and a `close` that always settles. */
 export async function serveStatic(root, { port = 0 } = {}) {
   const base = path.resolve(root);
   const shell = path.join(base, 'index.html');
   const server = createServer(async (req, res) => {
-    const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
+    const urlPath = urlPathOf(req.url);
     const file = (await fileFor(base, urlPath)) ?? (path.extname(urlPath) ? null : shell);
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');

@@ -61,7 +61,8 @@ function languageCodeOf(locale: string): string {
   return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
-function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
+/** The supported language a locale speaks ("bn-BD" and "BN" speak "bn"), if any. */
+export function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
   const code = languageCodeOf(locale);
   return supportedLanguages.find((language) => language === code);
 }

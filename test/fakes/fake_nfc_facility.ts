@@ -44,5 +44,5 @@ export class FakeNfcFacility implements NfcFacility {
 
 /** Lets pending promise callbacks run, a few chained steps deep. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 }

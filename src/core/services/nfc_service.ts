@@ -55,6 +55,8 @@ export const TIMEOUT_MESSAGE = 'Scanning timed out.';
 export const NO_IDENTIFIER_MESSAGE = 'Could not read card identifier.';
 export const SCAN_TIMEOUT_MS = 30_000;
 export const DEMO_DELAY_MS = 2_000;
+/** How long a scan waits at most for the reader to finish releasing an earlier session. */
+export const READER_WAIT_MS = 5_000;
 
 export const DEMO_CARD_ID = 'DMTCL-DEMO-001';
 export const DEMO_CARD_NUMBER = '•••• •••• •••• 4892';
@@ -127,17 +129,26 @@ export function mockTransactions(now: Date): CardTransaction[] {
   ];
 }
 
-/** The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable. */
+/** A FeliCa IDm is 8 bytes; nothing that calls itself a card identifier is longer than this. */
+export const MAX_IDENTIFIER_BYTES = 16;
+
+/**
+ * The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable.
+ * An entry that is not a card identifier (empty, longer than any IDm, or holding anything but
+ * byte values) counts as absent, so the next entry is tried.
+ */
 export function findIdentifier(tag: TagEntries): readonly number[] | undefined {
   const felica = entriesOf(tag.felica);
-  if (felica && isIntegerList(felica.currentIDm)) return felica.currentIDm;
+  if (felica && isIdentifier(felica.currentIDm)) return felica.currentIDm;
   const nfcf = entriesOf(tag.nfcf);
-  if (nfcf && isIntegerList(nfcf.identifier)) return nfcf.identifier;
+  if (nfcf && isIdentifier(nfcf.identifier)) return nfcf.identifier;
   const identifier = tag.identifier;
   if (identifier !== undefined && identifier !== null) {
-    return isIntegerList(identifier) ? identifier : undefined;
+    // A top-level identifier that is no list at all ends the search.
+    if (!Array.isArray(identifier)) return undefined;
+    if (isIdentifier(identifier)) return identifier;
   }
-  return isIntegerList(tag.id) ? tag.id : undefined;
+  return isIdentifier(tag.id) ? tag.id : undefined;
 }
 
 /** Upper-case hex, two digits at least per value. */
@@ -159,8 +170,16 @@ function entriesOf(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-function isIntegerList(value: unknown): value is readonly number[] {
-  return Array.isArray(value) && value.every((v) => Number.isInteger(v));
+function isIdentifier(value: unknown): value is readonly number[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IDENTIFIER_BYTES) {
+    return false;
+  }
+  for (let i = 0; i < value.length; i++) {
+    // `in` sees holes, which `every` would skip.
+    const byte: unknown = i in value ? value[i] : undefined;
+    if (!Number.isInteger(byte) || (byte as number) < 0 || (byte as number) > 255) return false;
+  }
+  return true;
 }
 
 interface Deferred<T> {
@@ -193,10 +212,20 @@ export interface NfcServiceOptions {
 export class FeliCaNfcService implements NfcService {
   private scanning = false;
   /**
-   * Bumped by every scan and every stop. A real scan owns the session only while its number is the
-   * current one: an abandoned scan's late time-out must not stop a newer scan's session.
+   * Bumped by every scan, demo scan and stop. A scan may use the reader only while its number is
+   * the current one: a stopped or overtaken scan starts no session, and its late callbacks and
+   * time-out can never stop, or answer for, a newer scan.
    */
   private generation = 0;
+  /** Bumped by every stop; a demo scan fails only when a stop came during its own wait. */
+  private stops = 0;
+  /** The number of the scan whose reader session is open (or opening), if any. */
+  private sessionOwner: number | undefined;
+  /**
+   * Starts and stops of the reader, one after the other: the platform takes one request at a time,
+   * so a new session starts only once the previous one has been released.
+   */
+  private readerQueue: Promise<unknown> = Promise.resolve();
   private readonly now: () => Date;
 
   constructor(
@@ -219,31 +248,44 @@ export class FeliCaNfcService implements NfcService {
   }
 
   async scanCard(): Promise<NfcScanResult> {
-    this.scanning = true;
-    const generation = ++this.generation;
+    const generation = this.takeOver();
+    const isCurrent = () => generation === this.generation;
+    // An older session is released before anything else touches the reader.
+    await this.onReader(async () => {});
+    if (!isCurrent()) return abandoned();
     if (!(await this.isAvailable())) {
       return new NfcScanError(NfcErrorType.nfcUnavailable, NFC_UNAVAILABLE_MESSAGE);
     }
+    // A stop or a newer scan that came while the reader answered: this scan starts no session.
+    if (!isCurrent()) return abandoned();
 
     const pending = deferred<NfcScanResult>();
+    this.sessionOwner = generation;
     try {
-      await this.facility.startSession({
-        pollingOptions: ['iso14443', 'iso15693', 'iso18092'],
-        alertMessage: undefined,
-        invalidateAfterFirstRead: true,
-        onDiscovered: (tag) => this.handleTag(tag, pending, generation),
-        onError: (error) => {
-          pending.complete(new NfcScanError(NfcErrorType.unknown, failureText(error)));
-        },
-      });
+      await this.onReader(() =>
+        this.facility.startSession({
+          pollingOptions: ['iso14443', 'iso15693', 'iso18092'],
+          alertMessage: undefined,
+          invalidateAfterFirstRead: true,
+          onDiscovered: (tag) => this.handleTag(tag, pending, generation),
+          onError: (error) => {
+            if (pending.isComplete()) return;
+            // The facility has ended a session that reports an error.
+            this.disown(generation);
+            pending.complete(new NfcScanError(NfcErrorType.unknown, failureText(error)));
+          },
+        }),
+      );
     } catch (error) {
+      this.disown(generation);
       pending.complete(new NfcScanError(NfcErrorType.unknown, failureText(error)));
     }
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<NfcScanResult>((resolve) => {
       timer = setTimeout(() => {
-        if (generation === this.generation) this.stopQuietly();
+        // Only this scan's own session, should it still be open; a newer one is left alone.
+        if (this.disown(generation)) void this.stopSession().catch(() => {});
         resolve(new NfcScanError(NfcErrorType.timeout, TIMEOUT_MESSAGE));
       }, SCAN_TIMEOUT_MS);
     });
@@ -258,10 +300,12 @@ export class FeliCaNfcService implements NfcService {
   }
 
   async scanMockCard(): Promise<NfcScanResult> {
-    this.scanning = true;
+    const generation = this.takeOver();
+    const stopsBefore = this.stops;
     await new Promise<void>((resolve) => setTimeout(resolve, DEMO_DELAY_MS));
-    if (!this.scanning) return new NfcScanError(NfcErrorType.timeout);
-    this.scanning = false;
+    // Only a stop during this scan's own wait ends it; an earlier stop belongs to an earlier scan.
+    if (this.stops !== stopsBefore) return new NfcScanError(NfcErrorType.timeout);
+    if (generation === this.generation) this.scanning = false;
     const now = this.now();
     return new NfcScanSuccess(
       sampleCard(DEMO_CARD_ID, DEMO_CARD_NUMBER, true, now),
@@ -272,8 +316,10 @@ export class FeliCaNfcService implements NfcService {
   async stopScan(): Promise<void> {
     this.scanning = false;
     this.generation++;
+    this.stops++;
+    this.sessionOwner = undefined;
     try {
-      await this.facility.stopSession();
+      await this.stopSession();
     } catch {
       // Nothing to undo: the session is gone or never started.
     }
@@ -283,6 +329,43 @@ export class FeliCaNfcService implements NfcService {
     void this.stopScan();
   }
 
+  /** A new scan: it becomes the current one, and an older scan's open session is released. */
+  private takeOver(): number {
+    this.scanning = true;
+    const generation = ++this.generation;
+    if (this.sessionOwner !== undefined) {
+      this.sessionOwner = undefined;
+      void this.stopSession().catch(() => {});
+    }
+    return generation;
+  }
+
+  /** Forgets the session of scan `generation`; true when that scan's session was the open one. */
+  private disown(generation: number): boolean {
+    if (this.sessionOwner !== generation) return false;
+    this.sessionOwner = undefined;
+    return true;
+  }
+
+  /**
+   * Runs a start or stop of the reader after every earlier one has finished, or has been given
+   * `READER_WAIT_MS` without an answer: a reader that never answers must not hold up every later
+   * scan (the next one then fails visibly instead of waiting for ever).
+   */
+  private onReader<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.readerQueue.then(operation);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, READER_WAIT_MS)));
+    this.readerQueue = Promise.race([run.catch(() => {}), givenUp]).finally(() =>
+      clearTimeout(timer),
+    );
+    return run;
+  }
+
+  private stopSession(errorMessage?: string): Promise<void> {
+    return this.onReader(() => this.facility.stopSession(errorMessage));
+  }
+
   private async handleTag(
     tag: TagEntries,
     pending: Deferred<NfcScanResult>,
@@ -290,32 +373,34 @@ export class FeliCaNfcService implements NfcService {
   ): Promise<void> {
     // A scan that was stopped or overtaken no longer owns the session: it must not stop it.
     if (pending.isComplete() || generation !== this.generation) return;
+    // The session ends with this tag, whatever it holds.
+    this.disown(generation);
     try {
       const identifier = findIdentifier(tag);
       if (!identifier) {
-        await this.facility.stopSession('Unsupported card.');
+        await this.stopSession('Unsupported card.');
         pending.complete(new NfcScanError(NfcErrorType.unsupportedCard, NO_IDENTIFIER_MESSAGE));
         return;
       }
       const cardId = identifierText(identifier);
       const now = this.now();
       const card = sampleCard(cardId, displayText(cardId), false, now);
-      await this.facility.stopSession();
+      await this.stopSession();
       pending.complete(new NfcScanSuccess(card, mockTransactions(now)));
     } catch (error) {
       try {
-        await this.facility.stopSession('Parsing failed.');
+        await this.stopSession('Parsing failed.');
       } catch {
         // The read already failed; a failing stop must not keep the rider waiting for the time-out.
       }
       pending.complete(new NfcScanError(NfcErrorType.readFailure, failureText(error)));
     }
   }
+}
 
-  /** Stops the session without a message and without waiting; a failure is of no consequence. */
-  private stopQuietly(): void {
-    this.facility.stopSession().catch(() => {});
-  }
+/** What a scan answers that a stop or a newer scan overtook before its session started. */
+function abandoned(): NfcScanError {
+  return new NfcScanError(NfcErrorType.timeout);
 }
 
 export const nfcServiceProvider = new Provider<NfcService>('nfcServiceProvider', (ref) => {

@@ -51,6 +51,15 @@ export function createNativeNfcFacility(
     return started;
   };
 
+  // Ends the request; iOS's reader sheet shows the message where one is given.
+  const release = async (errorMessage?: string) => {
+    if (errorMessage !== undefined && os === 'ios' && manager.invalidateSessionWithErrorIOS) {
+      await manager.invalidateSessionWithErrorIOS(errorMessage);
+      return;
+    }
+    await manager.cancelTechnologyRequest();
+  };
+
   return {
     async isAvailable() {
       if (!(await manager.isSupported())) return false;
@@ -79,6 +88,16 @@ export function createNativeNfcFacility(
         NfcAdapter.FLAG_READER_SKIP_NDEF_CHECK,
       );
 
+      // A session that fails ends here: its request is released before the error is reported,
+      // so the next session finds the reader free (the library takes one request at a time).
+      const fail = async (error: unknown) => {
+        if (!isCurrent()) return;
+        currentSession++;
+        const message = failureText(error);
+        await release(message).catch(() => {});
+        onError({ message });
+      };
+
       // Not awaited: the request settles only when a tag is found or the session ends.
       manager
         .requestTechnology(technologies, {
@@ -87,24 +106,29 @@ export function createNativeNfcFacility(
           isReaderModeEnabled: true,
           readerModeFlags,
         })
-        .then(async () => {
-          if (!isCurrent()) return;
-          const tag: TagEvent | null = await manager.getTag();
-          if (!isCurrent()) return;
-          await onDiscovered(tagToEntries(tag));
-        })
-        .catch((error: unknown) => {
-          if (isCurrent()) onError({ message: failureText(error) });
+        .then(
+          async () => {
+            if (!isCurrent()) return;
+            let tag: TagEvent | null;
+            try {
+              tag = await manager.getTag();
+            } catch (error) {
+              await fail(error);
+              return;
+            }
+            if (!isCurrent()) return;
+            await onDiscovered(tagToEntries(tag));
+          },
+          (error: unknown) => fail(error),
+        )
+        .catch(() => {
+          // The service handles every tag itself; nothing it does reaches this far.
         });
     },
 
     async stopSession(errorMessage) {
       currentSession++;
-      if (errorMessage !== undefined && os === 'ios' && manager.invalidateSessionWithErrorIOS) {
-        await manager.invalidateSessionWithErrorIOS(errorMessage);
-        return;
-      }
-      await manager.cancelTechnologyRequest();
+      await release(errorMessage);
     },
   };
 }

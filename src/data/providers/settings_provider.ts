@@ -100,24 +100,33 @@ export type AsyncValue<T> =
 
 const pending: AsyncValue<never> = Object.freeze({ kind: 'pending' });
 
+/** How long start-up waits for the preferences store before it shows the failure view. */
+export const STORE_OPEN_TIMEOUT_MS = 5_000;
+
 /** The preferences store as it opens: pending, then ready or failed. */
 export class PreferencesStoreHandle extends StateNotifier<AsyncValue<PreferencesStore>> {
   /** Settles with the final value; never rejects. */
   readonly settled: Promise<AsyncValue<PreferencesStore>>;
 
-  private constructor(initial: AsyncValue<PreferencesStore>, opening?: Promise<PreferencesStore>) {
+  private constructor(
+    initial: AsyncValue<PreferencesStore>,
+    opening?: Promise<PreferencesStore>,
+    timeoutMs = STORE_OPEN_TIMEOUT_MS,
+  ) {
     super(initial);
-    this.settled = opening
-      ? opening.then(
-          (value) => this.settle({ kind: 'ready', value }),
-          (error: unknown) => this.settle({ kind: 'failed', error }),
-        )
-      : Promise.resolve(initial);
+    this.settled = opening ? this.follow(opening, timeoutMs) : Promise.resolve(initial);
   }
 
-  /** Follows a store that is being opened. */
-  static opening(store: Promise<PreferencesStore>): PreferencesStoreHandle {
-    return new PreferencesStoreHandle(pending, store);
+  /**
+   * Follows a store that is being opened. One that has not opened within `timeoutMs` counts as
+   * failed (the root then shows its failure view rather than loading for ever); should it open
+   * later, that changes nothing.
+   */
+  static opening(
+    store: Promise<PreferencesStore>,
+    timeoutMs: number = STORE_OPEN_TIMEOUT_MS,
+  ): PreferencesStoreHandle {
+    return new PreferencesStoreHandle(pending, store, timeoutMs);
   }
 
   /** A store that could not be opened: failed from the first read. */
@@ -128,6 +137,25 @@ export class PreferencesStoreHandle extends StateNotifier<AsyncValue<Preferences
   /** A store that start-up has already opened: ready from the first read. */
   static ready(store: PreferencesStore): PreferencesStoreHandle {
     return new PreferencesStoreHandle(Object.freeze({ kind: 'ready', value: store }));
+  }
+
+  private follow(
+    opening: Promise<PreferencesStore>,
+    timeoutMs: number,
+  ): Promise<AsyncValue<PreferencesStore>> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`The preferences store did not open within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+    });
+    return Promise.race([opening, timedOut])
+      .then(
+        (value) => this.settle({ kind: 'ready', value }),
+        (error: unknown) => this.settle({ kind: 'failed', error }),
+      )
+      .finally(() => clearTimeout(timer));
   }
 
   private settle(value: AsyncValue<PreferencesStore>): AsyncValue<PreferencesStore> {

@@ -15,6 +15,7 @@ import { Entrance } from '@/presentation/common/widgets/entrance';
 import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
 
 import { NfcInfoNote } from './nfc_info_note';
+import { usePressGuard } from './press_guard';
 import { CancelButton, ScanButton } from './scan_buttons';
 import { scanStatus, ScanUIState } from './scan_status';
 
@@ -129,6 +130,8 @@ export function NfcScanScreen() {
   };
 
   const status = scanStatus(uiState, nfcUnavailable, theme.colors.primary);
+  // The actions change with what is shown; the close button stays put and is never guarded.
+  const guarded = usePressGuard(`${uiState}:${nfcUnavailable}`);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
@@ -165,17 +168,23 @@ export function NfcScanScreen() {
       </View>
       <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
         {uiState === ScanUIState.idle ? (
-          <ScanButton key="start" label="Start Scan" onPressed={startScan} />
+          <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
         ) : null}
-        {uiState === ScanUIState.scanning ? <CancelButton onPressed={cancelScan} /> : null}
+        {uiState === ScanUIState.scanning ? (
+          <CancelButton onPressed={() => guarded(cancelScan)} />
+        ) : null}
         {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
           <>
             {nfcUnavailable && uiState === ScanUIState.error ? (
-              <ScanButton key="demo" label="Use Demo Card" onPressed={loadDemoCard} />
+              <ScanButton
+                key="demo"
+                label="Use Demo Card"
+                onPressed={() => guarded(loadDemoCard)}
+              />
             ) : (
-              <ScanButton key="retry" label="Try Again" onPressed={startScan} />
+              <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
             )}
-            <CancelButton onPressed={leave} />
+            <CancelButton onPressed={() => guarded(leave)} />
           </>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -20,6 +20,7 @@ import {
   type FontWeight,
 } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/data/providers/settings_provider';
+import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 
@@ -102,7 +103,11 @@ interface ChoiceProps {
 // The look of a choice blends over 200 ms when it becomes selected or not.
 function useSelection(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const drawn = useRef(selected);
   useEffect(() => {
+    // Drawn as it is from the start: only a change blends.
+    if (drawn.current === selected) return;
+    drawn.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 200,
@@ -213,6 +218,8 @@ const bengaliFace = (w: FontWeight) =>
 /** The language choice. Each language's name is written in its own script, in its own face. */
 export function LanguageTile({ code, onChanged }: LanguageTileProps) {
   const l10n = useL10n();
+  // The stored code as the interface reads it: "bn-BD" or "BN" is Bengali.
+  const language = supportedLanguageOf(code);
   return (
     <View style={styles.tile}>
       <TileHeader icon="web" label={l10n.language} />
@@ -223,13 +230,13 @@ export function LanguageTile({ code, onChanged }: LanguageTileProps) {
       >
         <Choice
           label={l10n.english}
-          selected={code === 'en'}
+          selected={language === 'en'}
           onPress={() => onChanged('en')}
           family={latinFace}
         />
         <Choice
           label={l10n.bangla}
-          selected={code === 'bn'}
+          selected={language === 'bn'}
           onPress={() => onChanged('bn')}
           family={bengaliFace}
         />

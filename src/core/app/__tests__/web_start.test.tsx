@@ -36,11 +36,24 @@ describe('the start address in a browser', () => {
     expect(replaceState).toHaveBeenCalledWith({ key: 1 }, '', '/home?from=qr#top');
   });
 
-  it.each(['/home', '/history/trip/TXN001', '/no/such/place'])('leaves %s as it is', (path) => {
+  it.each([
+    ['///', '/%2F%2F'],
+    ['///evil.example', '/%2F%2Fevil.example'],
+    ['////home/x', '/%2F%2F%2Fhome/x'],
+  ])('keeps %s, which names no page, an address of this site for the router', (path, settled) => {
     const { replaceState } = fakeWindow(path);
     settleStartLocation();
-    expect(replaceState).not.toHaveBeenCalled();
+    expect(replaceState).toHaveBeenCalledWith({ key: 1 }, '', `${settled}?from=qr#top`);
   });
+
+  it.each(['/home', '/history/trip/TXN001', '/no/such/place', '//home'])(
+    'leaves %s as it is',
+    (path) => {
+      const { replaceState } = fakeWindow(path);
+      settleStartLocation();
+      expect(replaceState).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the preferences in a browser', () => {

@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { startApp, stopApp } from '@/core/app/main';
-import { settingsProvider } from '@/data/providers/settings_provider';
+import { settingsProvider, STORE_OPEN_TIMEOUT_MS } from '@/data/providers/settings_provider';
 
 jest.setTimeout(30_000);
 
@@ -67,12 +67,13 @@ describe('the app frame', () => {
     expect(await screen.findByText(title)).toBeTruthy();
   });
 
-  it('shows the not-found page for a location no route matches', async () => {
-    await openApp('/no/such/place');
-    expect(
-      screen.getByText('Route not found: no routes for location: /no/such/place'),
-    ).toBeTruthy();
-  });
+  it.each(['/no/such/place', '/_sitemap'])(
+    'shows the not-found page for %s, which no route of the app matches',
+    async (location) => {
+      await openApp(location);
+      expect(screen.getByText(`Route not found: no routes for location: ${location}`)).toBeTruthy();
+    },
+  );
 
   it('keeps each tab stack across switches; the current tab takes its stack back to the root', async () => {
     await openApp('/home');
@@ -118,6 +119,16 @@ describe('the app frame', () => {
     ]);
     await openApp('/home');
     expect(tab('হোম')).toBeSelected();
+  });
+
+  it('shows the failure view when opening the preferences never completes', async () => {
+    jest.spyOn(AsyncStorage, 'multiGet').mockReturnValueOnce(new Promise(() => {}));
+    await openApp('/home');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STORE_OPEN_TIMEOUT_MS);
+    });
+    expect(screen.getByText('Failed to initialize app')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 
   it('shows the failure view when the preferences cannot be opened', async () => {

@@ -9,6 +9,7 @@ import {
   NfcErrorType,
   NfcScanError,
   NfcScanSuccess,
+  identifierText,
   mockTransactions,
   type NfcScanResult,
 } from '../nfc_service';
@@ -64,6 +65,18 @@ describe('identifier search', () => {
     ['id is used when identifier is absent', { id: [0xdd] }, 'DD'],
     ['id is used when identifier has no value', { identifier: null, id: [0xdd] }, 'DD'],
     ['an identifier that is text ends the search', { identifier: '012E', id: [0xdd] }, null],
+    ['an empty identifier is absent', { id: [] }, null],
+    ['an empty identifier gives way to the next entry', { identifier: [], id: [0xdd] }, 'DD'],
+    ['values beyond a byte are no identifier', { id: [-2147483635, 2147483645] }, null],
+    ['a huge list of non-bytes is no identifier', { id: new Array(50_000).fill(-1) }, null],
+    [
+      'an invalid first entry does not hide a valid later one',
+      { felica: { currentIDm: [256, 1] }, nfcf: { identifier: [0xbb, 0x02] } },
+      'BB02',
+    ],
+    ['a list with holes is no identifier', { id: [1, , 3] }, null],
+    ['more than 16 bytes is longer than any IDm', { id: new Array(17).fill(0x11) }, null],
+    ['16 bytes still are', { id: new Array(16).fill(0x11) }, '11'.repeat(16)],
     ['a tag with nothing usable', { ndef: [1, 2, 3] }, null],
   ])('%s', async (_, tag, expected) => {
     const { result, facility } = await scanTag(tag);
@@ -83,7 +96,6 @@ describe('card number texts', () => {
     [IDM, '012E4CD1A2B3C4D5', '012E 4CD1 A2B3 C4D5'],
     [[10], '0A', '0A'],
     [[1, 2, 3, 4, 5, 6, 7], '01020304050607', '0102 0304 0506 07'],
-    [[], '', ''],
   ])('bytes %j give %s shown as "%s"', async (bytes, cardId, cardNumber) => {
     const { result } = await scanTag({ id: bytes });
     expect(result).toBeInstanceOf(NfcScanSuccess);
@@ -313,9 +325,12 @@ describe('a stopped or overtaken scan', () => {
     const old = service.scanCard();
     await jest.advanceTimersByTimeAsync(10_000);
     if (stopFirst) await service.stopScan();
-    const stopsBefore = facility.stops.length;
     let newer: NfcScanResult | undefined;
     void service.scanCard().then((r) => (newer = r));
+    await jest.advanceTimersByTimeAsync(0);
+    // The old session was released once, by the stop or by the newer scan taking over.
+    expect(facility.stops).toEqual([undefined]);
+    const stopsBefore = facility.stops.length;
     await jest.advanceTimersByTimeAsync(20_000);
 
     expect(await old).toEqual(new NfcScanError(NfcErrorType.timeout, 'Scanning timed out.'));
@@ -334,8 +349,9 @@ describe('a stopped or overtaken scan', () => {
     const oldSession = facility.session;
     void service.scanCard();
     await jest.advanceTimersByTimeAsync(0);
+    const stopsBefore = [...facility.stops];
     await oldSession.onDiscovered({ id: IDM });
-    expect(facility.stops).toEqual([]);
+    expect(facility.stops).toEqual(stopsBefore);
   });
 });
 
@@ -435,6 +451,69 @@ describe('any tag data', () => {
         expect(facility.stops.length).toBeLessThanOrEqual(2);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  // Shapes a tag takes, without the huge lists above: thousands of them run in a moment.
+  const smallValue = fc.oneof(
+    fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 20 }),
+    fc.array(fc.integer({ min: -300, max: 300 }), { maxLength: 20 }),
+    fc.array(fc.oneof(fc.integer({ min: 0, max: 255 }), fc.double(), fc.string()), {
+      maxLength: 10,
+    }),
+    fc.sparseArray(fc.integer({ min: 0, max: 255 }), { maxLength: 10 }),
+    fc.anything({ maxDepth: 1 }),
+  );
+  const smallTag = fc.record(
+    {
+      felica: fc.oneof(fc.record({ currentIDm: smallValue }, { requiredKeys: [] }), smallValue),
+      nfcf: fc.oneof(fc.record({ identifier: smallValue }, { requiredKeys: [] }), smallValue),
+      identifier: smallValue,
+      id: smallValue,
+    },
+    { requiredKeys: [] },
+  );
+  const isByteList = (value: unknown): value is number[] =>
+    Array.isArray(value) &&
+    value.length >= 1 &&
+    value.length <= 16 &&
+    Array.from(value, (v, i) => i in value && Number.isInteger(v) && v >= 0 && v <= 255).every(
+      Boolean,
+    );
+
+  it('gives a card only for a usable identifier the tag holds, and always stops the session once', async () => {
+    await fc.assert(
+      fc.asyncProperty(smallTag, async (entries) => {
+        const { facility, service } = setup();
+        const result = service.scanCard();
+        await settle();
+        await facility.discover(entries);
+        const outcome = await result;
+        const nested = (set: unknown, key: string) =>
+          typeof set === 'object' && set !== null && !Array.isArray(set)
+            ? (set as Record<string, unknown>)[key]
+            : undefined;
+        // A top-level identifier that is present but no list ends the search before "id".
+        const hidesId = !Array.isArray(entries.identifier) && entries.identifier != null;
+        const offered = [
+          nested(entries.felica, 'currentIDm'),
+          nested(entries.nfcf, 'identifier'),
+          entries.identifier,
+          hidesId ? undefined : entries.id,
+        ].filter(isByteList);
+        if (outcome instanceof NfcScanSuccess) {
+          expect(offered.map(identifierText)).toContain(outcome.card.cardId);
+          expect(outcome.card.cardId).toMatch(/^(?:[0-9A-F]{2}){1,16}$/);
+          expect(facility.stops).toEqual([undefined]);
+        } else {
+          expect(outcome).toEqual(
+            new NfcScanError(NfcErrorType.unsupportedCard, 'Could not read card identifier.'),
+          );
+          expect(facility.stops).toEqual(['Unsupported card.']);
+          expect(offered).toEqual([]);
+        }
+      }),
+      { numRuns: 3000, seed: 20261220 },
     );
   });
 });

@@ -102,6 +102,24 @@ describe('card state', () => {
     expect(notifier.state).toBe(loaded);
   });
 
+  it.each([
+    ['demo, demo', false],
+    ['demo, Cancel, demo', true],
+  ])(
+    'loads the demo card when scans follow each other within two seconds (%s)',
+    async (_, cancel) => {
+      const { notifier } = setup();
+      void notifier.scanMockCard();
+      await jest.advanceTimersByTimeAsync(250);
+      if (cancel) void notifier.stopScan();
+      await jest.advanceTimersByTimeAsync(250);
+      void notifier.scanMockCard();
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(notifier.state).toBeInstanceOf(CardStateLoaded);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   it('lets a scan started during a stop keep its state', async () => {
     const { notifier } = setup();
     void notifier.stopScan();

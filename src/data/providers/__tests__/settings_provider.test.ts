@@ -16,6 +16,7 @@ import {
   settingsProvider,
   SettingsNotifier,
   sharedPreferencesProvider,
+  STORE_OPEN_TIMEOUT_MS,
 } from '../settings_provider';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -222,6 +223,37 @@ describe('sharedPreferencesProvider', () => {
     const handle = PreferencesStoreHandle.opening(Promise.reject(reason));
     await expect(handle.settled).resolves.toEqual({ kind: 'failed', error: reason });
     expect(handle.state).toEqual({ kind: 'failed', error: reason });
+  });
+
+  it('fails when opening does not complete within a few seconds, and stays failed', async () => {
+    jest.useFakeTimers();
+    try {
+      let open!: (store: PreferencesStore) => void;
+      const handle = PreferencesStoreHandle.opening(new Promise((resolve) => (open = resolve)));
+      await jest.advanceTimersByTimeAsync(STORE_OPEN_TIMEOUT_MS - 1);
+      expect(handle.state.kind).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(handle.state).toMatchObject({ kind: 'failed', error: expect.any(Error) });
+      open(new InMemoryPreferencesStore());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(handle.state.kind).toBe('failed');
+      expect(STORE_OPEN_TIMEOUT_MS).toBeLessThanOrEqual(10_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves no timer behind once the store has opened', async () => {
+    jest.useFakeTimers();
+    try {
+      const handle = PreferencesStoreHandle.opening(
+        Promise.resolve(new InMemoryPreferencesStore()),
+      );
+      await handle.settled;
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens AsyncStorage by default', async () => {

@@ -10,6 +10,7 @@ import { FakeNfcFacility, settle } from '@test/fakes/fake_nfc_facility';
 import { appWrapper } from '@test/render_with_app';
 
 import { NfcScanScreen } from '../nfc_scan_screen';
+import { PRESS_GUARD_MS } from '../press_guard';
 
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
@@ -67,9 +68,23 @@ async function openScanScreen({
 }
 
 async function press(label: string) {
+  // A rider's tap: the buttons have been on screen for a moment (see the double-tap tests).
+  await advance(PRESS_GUARD_MS);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(settle);
 }
+
+/** A second tap at once on whatever is drawn where the first one landed. */
+async function doubleTap(label: string) {
+  const first = screen.getByRole('button', { name: label });
+  fireEvent.press(first);
+  await act(settle);
+  const drawnThere = screen.queryByRole('button', { name: label }) ?? cancelButton();
+  fireEvent.press(drawnThere);
+  await act(settle);
+}
+
+const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
 
 async function advance(ms: number) {
   await act(async () => {
@@ -264,6 +279,7 @@ describe('NfcScanScreen actions', () => {
     const { facility, cards } = await openScanScreen();
     await press('Start Scan');
 
+    await advance(PRESS_GUARD_MS);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
     await act(settle);
@@ -286,6 +302,45 @@ describe('NfcScanScreen actions', () => {
     expect(facility.sessions).toHaveLength(2);
     await act(() => facility.discover(FELICA_TAG));
     expect(screen.getByText('Card Read Successfully')).toBeTruthy();
+  });
+
+  it('a double tap on "Use Demo Card" does not cancel the demo scan it started', async () => {
+    const { cards } = await openScanScreen({ available: false });
+    await press('Start Scan');
+    await advance(PRESS_GUARD_MS);
+    await doubleTap('Use Demo Card');
+    expect(screen.getByText('Scanning...')).toBeTruthy();
+    await advance(2_000);
+    expect(screen.getByText('Card Read Successfully')).toBeTruthy();
+    expect(cards.state).toMatchObject({ kind: 'loaded', card: { isDemo: true } });
+  });
+
+  it('a double tap on "Start Scan" does not load the demo card drawn in its place', async () => {
+    const { cards } = await openScanScreen({ available: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Start Scan' }));
+    await act(settle);
+    expect(screen.getByText('NFC Unsupported')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Use Demo Card' }));
+    await act(settle);
+    expect(screen.getByText('NFC Unsupported')).toBeTruthy();
+    expect(cards.state).toMatchObject({ kind: 'error', errorType: 'nfcUnavailable' });
+
+    // A moment later the new button answers.
+    await press('Use Demo Card');
+    expect(screen.getByText('Scanning...')).toBeTruthy();
+  });
+
+  it('leaving by the back gesture lets the scan run out and release the reader', async () => {
+    const { facility, cards } = await openScanScreen();
+    await press('Start Scan');
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/history');
+    expect(cards.state.kind).toBe('scanning');
+    expect(facility.stops).toEqual([]);
+
+    await advance(30_000);
+    expect(cards.state).toMatchObject({ kind: 'error', errorType: 'timeout' });
+    expect(facility.stops).toEqual([undefined]);
   });
 
   it('Cancel in the error view leaves the card state alone, and goes home when there is no way back', async () => {

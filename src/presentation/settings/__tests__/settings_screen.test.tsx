@@ -61,6 +61,16 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['bn-BD', 'বাংলা', 'English'],
+    ['BN', 'বাংলা', 'English'],
+    ['en-US', 'English', 'বাংলা'],
+  ])('marks the language a stored "%s" shows as chosen', (locale, chosen, other) => {
+    renderWithApp(<SettingsScreen />, { stored: { locale } });
+    expect(radio(chosen)).toBeSelected();
+    expect(radio(other)).not.toBeSelected();
+  });
+
   it('leaves both languages unselected for a stored code that is neither', () => {
     renderWithApp(<SettingsScreen />, { stored: { locale: 'fr' } });
     expect(radio('English')).not.toBeSelected();
