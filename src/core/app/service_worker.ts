@@ -4,7 +4,9 @@ export const serviceWorkerUrl = '/sw.js';
 /** What registering needs of the browser; the real window and navigator by default. */
 export interface ServiceWorkerHost {
   readonly dev: boolean;
-  readonly document: Pick<Document, 'readyState'>;
+  readonly document: Pick<Document, 'readyState'> & {
+    readonly fonts?: { readonly ready: Promise<unknown> };
+  };
   readonly window: Pick<Window, 'addEventListener' | 'requestAnimationFrame' | 'setTimeout'> & {
     readonly requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   };
@@ -19,9 +21,10 @@ function browserHost(): ServiceWorkerHost | null {
 }
 
 /**
- * Registers the service worker that keeps the web app working offline, once the first screen is
- * on the glass: after the next frame is painted, the page has loaded, and the browser is idle, so
- * the worker's install (it fetches every file of the build) never competes with the start.
+ * Registers the service worker that keeps the web app working offline once the first screen is
+ * on the glass and has what it shows: after the next frame is painted, the page has loaded, the
+ * faces the page asked for are in, and the browser is idle. So the worker's install, which
+ * fetches every file of the build, never competes with the start.
  * The development server never registers it, so development never sees stale files. A browser
  * without service workers, or one that refuses the registration, runs the app from the network
  * as before. Later calls do nothing.
@@ -30,21 +33,27 @@ export function registerServiceWorker(host: ServiceWorkerHost | null = browserHo
   if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
   requested = true;
   const { window: win, document: doc, navigator: nav } = host;
-  const register = () => {
-    nav.serviceWorker?.register(serviceWorkerUrl, { scope: '/' }).catch(() => {});
-  };
-  const whenIdle = () => {
-    if (win.requestIdleCallback) win.requestIdleCallback(register, { timeout: 2000 });
-    else win.setTimeout(register, 0);
-  };
   // The frame requested now is the one that shows the first screen; the timeout runs after it
   // has been painted.
-  win.requestAnimationFrame(() => {
-    win.setTimeout(() => {
-      if (doc.readyState === 'complete') whenIdle();
-      else win.addEventListener('load', whenIdle, { once: true });
-    }, 0);
-  });
+  const painted = () =>
+    new Promise<void>((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0)));
+  const loaded = () =>
+    doc.readyState === 'complete'
+      ? undefined
+      : new Promise<void>((done) => win.addEventListener('load', () => done(), { once: true }));
+  const facesIn = () => doc.fonts?.ready.catch(() => undefined);
+  const idle = () =>
+    new Promise<void>((done) =>
+      win.requestIdleCallback
+        ? win.requestIdleCallback(done, { timeout: 2000 })
+        : win.setTimeout(done, 0),
+    );
+  painted()
+    .then(loaded)
+    .then(facesIn)
+    .then(idle)
+    .then(() => nav.serviceWorker?.register(serviceWorkerUrl, { scope: '/' }))
+    .catch(() => {});
 }
 
 /** For tests: forget an earlier registration request. */

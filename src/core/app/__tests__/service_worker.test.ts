@@ -5,11 +5,17 @@ import {
   type ServiceWorkerHost,
 } from '../service_worker';
 
-/** A browser whose frames, timers, idle time and load event run only when the test says. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * A browser whose frames, timers, idle time, load event and font loading run only when the test
+ * says.
+ */
 function fakeBrowser({
   dev = false,
   readyState = 'complete' as DocumentReadyState,
   idle = true,
+  fonts = true,
   register = jest.fn(async () => ({}) as ServiceWorkerRegistration),
   serviceWorker = true,
 } = {}) {
@@ -18,9 +24,13 @@ function fakeBrowser({
     queue.push({ kind, run });
     return queue.length;
   };
+  let fontsIn: () => void = () => {};
   const host = {
     dev,
-    document: { readyState },
+    document: {
+      readyState,
+      fonts: fonts ? { ready: new Promise<void>((resolve) => (fontsIn = resolve)) } : undefined,
+    },
     window: {
       requestAnimationFrame: queued('frame'),
       setTimeout: queued('timeout'),
@@ -29,48 +39,53 @@ function fakeBrowser({
     },
     navigator: serviceWorker ? { serviceWorker: { register } } : {},
   } as unknown as ServiceWorkerHost;
-  /** Runs the next queued step, which must be of the kind named. */
-  const next = (kind: string) => {
+  /** Runs the next queued step, which must be of the kind named, and what follows from it. */
+  const next = async (kind: string) => {
+    await settle();
     const step = queue.shift();
     expect(step?.kind).toBe(kind);
     step?.run();
+    await settle();
   };
-  return { host, register, next, queue };
+  return { host, register, next, queue, fontsIn: () => fontsIn() };
 }
 
 describe('registering the offline worker', () => {
   beforeEach(resetServiceWorkerRequest);
 
-  it('waits for the first frame to be painted and the browser to be idle, then registers once', () => {
+  it('waits for the first frame, the faces and an idle moment, then registers once', async () => {
     const browser = fakeBrowser();
     registerServiceWorker(browser.host);
     registerServiceWorker(browser.host);
-    browser.next('frame');
-    browser.next('timeout');
-    expect(browser.register).not.toHaveBeenCalled();
-    browser.next('idle');
+    await browser.next('frame');
+    await browser.next('timeout');
+    await settle();
+    expect(browser.queue).toEqual([]); // the faces are still loading
+    browser.fontsIn();
+    await browser.next('idle');
     expect(browser.register).toHaveBeenCalledTimes(1);
     expect(browser.register).toHaveBeenCalledWith(serviceWorkerUrl, { scope: '/' });
     expect(browser.queue).toEqual([]);
   });
 
-  it('waits for the page to finish loading, and takes a timeout where there is no idle callback', () => {
-    const browser = fakeBrowser({ readyState: 'interactive', idle: false });
+  it('waits for the page to finish loading, and takes a timeout where there is no idle callback', async () => {
+    const browser = fakeBrowser({ readyState: 'interactive', idle: false, fonts: false });
     registerServiceWorker(browser.host);
-    browser.next('frame');
-    browser.next('timeout');
-    browser.next('load');
+    await browser.next('frame');
+    await browser.next('timeout');
+    await browser.next('load');
     expect(browser.register).not.toHaveBeenCalled();
-    browser.next('timeout');
+    await browser.next('timeout');
     expect(browser.register).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['the development server', { dev: true }],
     ['a browser without service workers', { serviceWorker: false }],
-  ])('does nothing under %s', (_, options) => {
+  ])('does nothing under %s', async (_, options) => {
     const browser = fakeBrowser(options);
     registerServiceWorker(browser.host);
+    await settle();
     expect(browser.queue).toEqual([]);
     expect(browser.register).not.toHaveBeenCalled();
   });
@@ -81,13 +96,13 @@ describe('registering the offline worker', () => {
     process.on('unhandledRejection', onUnhandled);
     try {
       const refused = jest.fn(() => Promise.reject(new Error('SecurityError')));
-      const browser = fakeBrowser({ register: refused });
+      const browser = fakeBrowser({ register: refused, fonts: false });
       registerServiceWorker(browser.host);
-      browser.next('frame');
-      browser.next('timeout');
-      browser.next('idle');
+      await browser.next('frame');
+      await browser.next('timeout');
+      await browser.next('idle');
       expect(refused).toHaveBeenCalledTimes(1);
-      await new Promise((resolve) => setImmediate(resolve));
+      await settle();
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
