@@ -12,8 +12,16 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// expo-router's native stack reaches expo-symbols on Android, which bundles its Material Symbols
+// face (976 KB) for symbol views and native tab icons; the app uses neither.
+const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
+const noSymbolFont = path.join(__dirname, 'src/presentation/common/widgets/unused_symbol_font.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (moduleName === symbolFont && platform !== 'web') {
+    return { type: 'sourceFile', filePath: noSymbolFont };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,11 +1,12 @@
 // Side-by-side benchmark of the app against a floor: a blank Expo Router app of the same SDK,
-// built in the same run from this project's installed packages (bench/lib/builds.mjs). Every
-// figure is a ratio to the floor. Prints one table, writes bench/results/latest.md and
-// bench/results/latest.json, and exits 0 whether or not a figure is over its budget: it reports,
-// it does not gate.
+// built in the same run from this project's installed packages (bench/lib/builds.mjs). Both are
+// built for the web in both outputs (pre-rendered pages and a single-page app) and for Android.
+// Prints one table, writes bench/results/latest.md and bench/results/latest.json, and exits 0
+// whether or not a figure is over its budget: it reports, it does not gate.
 //
-//   npm run bench                     builds both (web + Android), loads, runs Lighthouse
-//   npm run bench -- --pairs 11       measured load pairs (default 9, at least 7 counts)
+//   npm run bench                     builds all six, loads, runs Lighthouse (3 rounds)
+//   npm run bench -- --rounds 11      measured load rounds (default 9)
+//   npm run bench -- --lighthouse-runs 5
 //   npm run bench -- --no-build       reuses the exports already in bench/results/
 //   npm run bench -- --no-lighthouse  skips the Lighthouse runs
 //   npm run bench -- --breakdown      only the bundle breakdown: where the web bundle's bytes go
@@ -22,9 +23,10 @@ import {
   exportBuild,
   hermesBytes,
   makeFloorApp,
+  setWebOutput,
 } from './lib/builds.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
-import { measureWebPairs } from './lib/web.mjs';
+import { measureWebRounds } from './lib/web.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 
 const args = process.argv.slice(2);
@@ -47,19 +49,24 @@ function step(text) {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
 }
 
-/** Exports each app's platforms one after the other, the two apps side by side. */
-async function buildAll(floorDir, platforms, { sourceMaps = false, suffix = '' } = {}) {
+/**
+ * Exports each app's builds one after the other, the two apps side by side. A job names a platform
+ * and, for the web, an output ("static": pre-rendered pages, "single": one page shell).
+ */
+async function buildAll(floorDir, jobs, { sourceMaps = false, suffix = '' } = {}) {
   const lane = async (name, cwd) => {
-    for (const platform of platforms) {
-      const target = `${name}-${platform}${suffix}`;
+    for (const { platform, output, label } of jobs) {
+      const target = `${name}-${platform}${label ? `-${label}` : ''}${suffix}`;
+      if (output && cwd === floorDir) setWebOutput(floorDir, output);
       const done = await exportBuild({
         cwd,
         platform,
         out: out(target),
         log: log(target),
         sourceMaps,
+        webOutput: cwd === floorDir ? undefined : output,
       });
-      // The app's web export gets its service worker, as `npm run export:web` writes it.
+      // The app's web exports get their service worker, as `npm run export:web` writes it.
       if (name === 'app' && platform === 'web') await writeServiceWorker(out(target));
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }
@@ -70,6 +77,20 @@ async function buildAll(floorDir, platforms, { sourceMaps = false, suffix = '' }
   const failed = lanes.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;
 }
+
+const BUILD_JOBS = [
+  { platform: 'web', output: 'static', label: 'pages' },
+  { platform: 'web', output: 'single', label: 'single' },
+  { platform: 'android' },
+];
+const BUILD_NAMES = [
+  'app-web-pages',
+  'app-web-single',
+  'app-android',
+  'floor-web-pages',
+  'floor-web-single',
+  'floor-android',
+];
 
 function revision() {
   try {
@@ -91,7 +112,10 @@ async function breakdown() {
   const floor = makeFloorApp();
   try {
     step('exporting the app and the floor for web, with source maps');
-    await buildAll(floor.dir, ['web'], { sourceMaps: true, suffix: '-maps' });
+    await buildAll(floor.dir, [{ platform: 'web', output: 'single' }], {
+      sourceMaps: true,
+      suffix: '-maps',
+    });
   } finally {
     floor.remove();
   }
@@ -109,75 +133,124 @@ async function breakdown() {
 const fmtMs = (v) => `${Math.round(v)} ms`;
 const fmtBytes = (v) => `${Math.round(v).toLocaleString('en-US')} B`;
 
+// The columns of the table: the app and the floor, each as pre-rendered pages and as one page.
+const COLUMNS = [
+  ['app-pages', 'App, pages'],
+  ['app-single', 'App, single page'],
+  ['floor-single', 'Floor, single page'],
+  ['floor-pages', 'Floor, pages'],
+];
+
 function figureRows(samples, hermes, lighthouse) {
   const rows = [];
-  const pairwise = (key, format, budget, title) => {
-    const app = median(samples.map((s) => s.app[key]));
-    const floor = median(samples.map((s) => s.floor[key]));
-    const ratio = median(samples.map((s) => s.app[key] / s.floor[key]));
+  const cellsOf = (format, valueOf) =>
+    Object.fromEntries(
+      COLUMNS.map(([key]) => {
+        const value = valueOf(key);
+        return [key, value === undefined || Number.isNaN(value) ? '–' : format(value)];
+      }),
+    );
+  // A figure of the loads: each column's median, and the median of the per-round ratios of the
+  // app's pages to the reference build.
+  const loads = (title, variant, key, format, against, budget) => {
+    const valueOf = (build) => {
+      const values = samples.map((s) => s[build]?.[variant]?.[key]).filter((v) => v !== undefined);
+      return values.length ? median(values) : undefined;
+    };
+    const ratio = median(
+      samples.map((s) => s['app-pages'][variant][key] / s[against][variant][key]),
+    );
     rows.push({
       figure: title,
-      app: format(app),
-      floor: format(floor),
+      cells: cellsOf(format, valueOf),
       ratio: ratio.toFixed(2),
-      budget: `≤ ${budget} × floor`,
+      budget: `≤ ${budget} × ${against === 'app-single' ? 'app, single page' : 'floor, single page'}`,
       over: ratio > budget,
-      values: { app, floor, ratio },
+      values: { ...Object.fromEntries(COLUMNS.map(([k]) => [k, valueOf(k)])), ratio },
     });
   };
-  pairwise('ms', fmtMs, 1.25, 'web: navigation start → first text');
-  pairwise('gzipJsBytes', fmtBytes, 1.5, 'web: gzip JS loaded before first text');
-  // The same export with the app's worker registration skipped: what registering costs the start.
-  const withWorker = median(samples.map((s) => s.app.ms));
-  const withoutWorker = median(samples.map((s) => s.appNoWorker.ms));
-  const workerRatio = median(samples.map((s) => s.app.ms / s.appNoWorker.ms));
+  loads('web: first text (nothing stored)', 'plain', 'ms', fmtMs, 'floor-single', 1.25);
+  loads('web: first text (stored dark, Bengali)', 'darkBengali', 'ms', fmtMs, 'app-single', 1);
+  loads('web: time until a tap works', 'tap', 'tapMs', fmtMs, 'app-single', 1);
+  // The app's loads with its call that registers the offline worker skipped: what registering
+  // the worker costs the start. Each cell: with the worker / without.
+  const withAndWithout = (build) => {
+    const of = (variant) => median(samples.map((s) => s[build]?.[variant]?.ms ?? NaN));
+    return [of('plain'), of('noWorker')];
+  };
+  const workerRatio = median(
+    samples.map((s) => s['app-pages'].plain.ms / s['app-pages'].noWorker.ms),
+  );
   rows.push({
     figure: 'web: first text, offline worker / none',
-    app: fmtMs(withWorker),
-    floor: fmtMs(withoutWorker),
+    cells: Object.fromEntries(
+      COLUMNS.map(([key]) => {
+        const [withWorker, without] = withAndWithout(key);
+        return [key, Number.isNaN(without) ? '–' : `${fmtMs(withWorker)} / ${fmtMs(without)}`];
+      }),
+    ),
     ratio: workerRatio.toFixed(2),
     budget: '≤ 1.05 × none',
     over: workerRatio > 1.05,
-    values: { app: withWorker, floor: withoutWorker, ratio: workerRatio },
+    values: {
+      ...Object.fromEntries(COLUMNS.map(([key]) => [key, withAndWithout(key)])),
+      ratio: workerRatio,
+    },
   });
-  const hermesRatio = hermes.app / hermes.floor;
-  rows.push({
-    figure: 'Android: Hermes bundle',
-    app: fmtBytes(hermes.app),
-    floor: fmtBytes(hermes.floor),
-    ratio: hermesRatio.toFixed(2),
-    budget: '≤ 1.5 × floor',
-    over: hermesRatio > 1.5,
-    values: { ...hermes, ratio: hermesRatio },
-  });
+  loads(
+    'web: gzip JS loaded before first text',
+    'plain',
+    'gzipJsBytes',
+    fmtBytes,
+    'floor-single',
+    1.5,
+  );
   if (lighthouse) {
     for (const [id, title, min] of [
       ['performance', 'Lighthouse mobile: performance', 95],
       ['accessibility', 'Lighthouse mobile: accessibility', 100],
       ['best-practices', 'Lighthouse mobile: best practices', 100],
     ]) {
-      const app = lighthouse.app.scores[id];
-      const floor = lighthouse.floor.scores[id];
+      const app = lighthouse['app-pages'].scores[id];
+      const floor = lighthouse['floor-single'].scores[id];
       rows.push({
         figure: title,
-        app: String(app),
-        floor: String(floor),
+        cells: cellsOf(String, (build) => lighthouse[build]?.scores[id]),
         ratio: (app / floor).toFixed(2),
         budget: min === 100 ? '100' : `≥ ${min}`,
         over: app < min,
-        values: { app, floor },
+        values: Object.fromEntries(COLUMNS.map(([k]) => [k, lighthouse[k]?.scores[id]])),
       });
     }
+    const tbt = (build) => lighthouse[build]?.tbtMs;
+    rows.push({
+      figure: 'Lighthouse mobile: total blocking time',
+      cells: cellsOf(fmtMs, tbt),
+      ratio: (tbt('app-pages') / tbt('app-single')).toFixed(2),
+      budget: 'reported',
+      over: false,
+      values: Object.fromEntries(COLUMNS.map(([k]) => [k, tbt(k)])),
+    });
   }
+  const hermesRatio = hermes.app / hermes.floor;
+  rows.push({
+    figure: 'Android: Hermes bundle',
+    cells: cellsOf(fmtBytes, (build) =>
+      build === 'app-pages' ? hermes.app : build === 'floor-single' ? hermes.floor : undefined,
+    ),
+    ratio: hermesRatio.toFixed(2),
+    budget: '≤ 1.5 × floor',
+    over: hermesRatio > 1.5,
+    values: { ...hermes, ratio: hermesRatio },
+  });
   return rows;
 }
 
 function markdownTable(rows) {
-  const header = ['Figure', 'App', 'Floor', 'Ratio', 'Budget', ''];
+  const header = ['Figure', ...COLUMNS.map(([, title]) => title), 'Ratio', 'Budget', ''];
   const cells = rows.map((r) => [
     r.figure,
-    r.app,
-    r.floor,
+    ...COLUMNS.map(([key]) => r.cells[key]),
     r.ratio,
     r.budget,
     r.over ? 'over budget' : 'ok',
@@ -191,14 +264,31 @@ function markdownTable(rows) {
 
 function lighthouseNotes(lighthouse) {
   if (!lighthouse) return '';
-  const lines = ['Lighthouse metrics (app / floor):', ''];
-  for (const [id, metric] of Object.entries(lighthouse.app.metrics)) {
-    lines.push(`- ${metric.title}: ${metric.display} / ${lighthouse.floor.metrics[id].display}`);
+  const app = lighthouse['app-pages'];
+  const lines = [
+    `Lighthouse metrics of the median run (${COLUMNS.map(([, t]) => t).join(' / ')}):`,
+    '',
+  ];
+  for (const [id, metric] of Object.entries(app.metrics)) {
+    const shown = COLUMNS.map(([key]) => lighthouse[key].metrics[id].display);
+    lines.push(`- ${metric.title}: ${shown.join(' / ')}`);
   }
-  const findings = lighthouse.app.findings.slice(0, 8);
   lines.push(
     '',
-    `Lighthouse findings on the app (${lighthouse.app.findings.length} failed; top ${findings.length}):`,
+    'Lighthouse runs (performance, accessibility, best practices, total blocking time):',
+    '',
+  );
+  for (const [key, title] of COLUMNS) {
+    const runs = lighthouse[key].runs.map(
+      (r) =>
+        `${r.scores.performance}/${r.scores.accessibility}/${r.scores['best-practices']}/${Math.round(r.tbtMs)} ms`,
+    );
+    lines.push(`- ${title}: ${runs.join(', ')}`);
+  }
+  const findings = app.findings.slice(0, 8);
+  lines.push(
+    '',
+    `Lighthouse findings on the app's pages (${app.findings.length} failed; top ${findings.length}):`,
     '',
   );
   if (findings.length === 0) lines.push('- none');
@@ -206,24 +296,24 @@ function lighthouseNotes(lighthouse) {
     lines.push(`- [${f.category}] ${f.title}${f.display ? ` — ${f.display}` : ''} (${f.id})`);
     for (const example of f.examples) lines.push(`  - ${example}`);
   }
-  const warnings = [...lighthouse.app.warnings];
+  const warnings = [...app.warnings];
   if (warnings.length) lines.push('', 'Lighthouse warnings:', '', ...warnings.map((w) => `- ${w}`));
   return lines.join('\n');
 }
 
 async function bench() {
-  const pairs = option('--pairs', 9);
-  if (!(pairs >= 1)) throw new Error('--pairs takes a positive number.');
+  const rounds = option('--rounds', option('--pairs', 9));
+  if (!(rounds >= 1)) throw new Error('--rounds takes a positive number.');
   mkdirSync(RESULTS, { recursive: true });
   if (flag('--no-build')) {
-    for (const name of ['app-web', 'app-android', 'floor-web', 'floor-android']) {
+    for (const name of BUILD_NAMES) {
       if (!existsSync(out(name))) throw new Error(`No ${out(name)}: run without --no-build first.`);
     }
   } else {
     const floor = makeFloorApp();
     try {
       step(`exporting the app and the floor (${path.basename(floor.dir)}) for web and Android`);
-      await buildAll(floor.dir, ['web', 'android']);
+      await buildAll(floor.dir, BUILD_JOBS);
     } finally {
       floor.remove();
     }
@@ -231,21 +321,29 @@ async function bench() {
 
   const hermes = { app: hermesBytes(out('app-android')), floor: hermesBytes(out('floor-android')) };
 
-  step(
-    `loading both web exports (the app also without its worker): 1 warm-up pair, then ${pairs} pairs`,
-  );
-  const samples = await measureWebPairs({
-    appDir: out('app-web'),
-    floorDir: out('floor-web'),
-    appText: FIRST_TEXT.app,
-    floorText: FIRST_TEXT.floor,
-    pairs,
-  });
+  const appText = FIRST_TEXT.app;
+  const appVariants = {
+    darkBengali: { stored: { theme_mode: 'dark', locale: 'bn' } },
+    tap: { tap: { button: 'Scan Card', later: 'Ready to Scan' } },
+    noWorker: { withoutWorker: true },
+  };
+  const builds = [
+    { name: 'app-pages', dir: out('app-web-pages'), text: appText, variants: appVariants },
+    { name: 'app-single', dir: out('app-web-single'), text: appText, variants: appVariants },
+    { name: 'floor-single', dir: out('floor-web-single'), text: FIRST_TEXT.floor },
+    { name: 'floor-pages', dir: out('floor-web-pages'), text: FIRST_TEXT.floor },
+  ];
+  step(`loading the four web exports: 1 warm-up round, then ${rounds} rounds`);
+  const samples = await measureWebRounds({ builds, rounds });
 
   let lighthouse = null;
   if (!flag('--no-lighthouse')) {
-    step('Lighthouse (mobile) on the app, then on the floor');
-    lighthouse = await runLighthouse({ app: out('app-web'), floor: out('floor-web') });
+    const runs = option('--lighthouse-runs', 3);
+    step(`Lighthouse (mobile), ${runs} rounds over the four web exports`);
+    lighthouse = await runLighthouse(
+      Object.fromEntries(builds.map((build) => [build.name, build.dir])),
+      { runs },
+    );
   }
 
   const rows = figureRows(samples, hermes, lighthouse);
@@ -254,7 +352,9 @@ async function bench() {
   const over = rows.filter((r) => r.over).length;
   const summary =
     `${revision()}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC; ` +
-    `web figures are medians of ${samples.length} app/floor pairs (ratio: median of the pair ratios).`;
+    `web figures are medians of ${samples.length} rounds of fresh loads, the builds taking turns ` +
+    `(ratio: median of the per-round ratios of the app's pages to the build the budget names); ` +
+    `Lighthouse: median of ${lighthouse?.['app-pages'].runs.length ?? 0} runs.`;
   console.log(`\n${summary}\n\n${table}\n\n${notes}\n`);
   console.log(over ? `${over} figure(s) over budget.` : 'Every figure within its budget.');
 
@@ -265,7 +365,7 @@ async function bench() {
       {
         at: new Date().toISOString(),
         revision: revision(),
-        pairs: samples.length,
+        rounds: samples.length,
         figures: rows.map(({ figure, budget, over: isOver, values }) => ({
           figure,
           budget,

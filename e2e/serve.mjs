@@ -1,9 +1,13 @@
-// A static server for the web export, on the loopback interface only. Paths that name no file
-// get index.html, so the app's router sees every location (deep links, unknown routes).
-import { createReadStream } from 'node:fs';
+// A static server for the web export, on the loopback interface only. A pre-rendered export is
+// served as the README tells a static host to serve it (scripts/web_pages.mjs: each route its own
+// page, the not-found page with 404 for the rest); a single-page export answers every path that
+// names no file with index.html, so the app's router sees every location.
+import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+
+import { hostPageFor, isPrerendered } from '../scripts/web_pages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -56,15 +60,25 @@ function urlPathOf(requestUrl = '/') {
 export async function serveStatic(root, { port = 0 } = {}) {
   const base = path.resolve(root);
   const shell = path.join(base, 'index.html');
+  const pages = isPrerendered(base);
+  const pageFor = (urlPath) => {
+    if (!pages) return { file: shell, status: 200 };
+    const page = hostPageFor(urlPath, (file) => existsSync(path.join(base, file)));
+    return { file: path.join(base, page.file), status: page.status };
+  };
   const server = createServer(async (req, res) => {
     // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
     const urlPath = urlPathOf(req.url);
-    const file = (await fileFor(base, urlPath)) ?? (path.extname(urlPath) ? null : shell);
+    let file = await fileFor(base, urlPath);
+    let status = 200;
+    // Pre-rendered pages are reached by their clean address only.
+    if (file && pages && file.endsWith('.html')) file = null;
+    if (!file && !path.extname(urlPath)) ({ file, status } = pageFor(urlPath));
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
-    res.writeHead(200, {
+    res.writeHead(status, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
     });

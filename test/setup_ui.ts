@@ -7,10 +7,17 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+jest.mock('@gorhom/bottom-sheet', () => {
+  const mock = require('@gorhom/bottom-sheet/mock');
+  // The shipped mock's sheet never reports that it closed; a real one reports index -1 once it
+  // has slid away, which is when the app lets it go.
+  class BottomSheet extends mock.default {
+    close() {
+      this.props.onChange?.(-1);
+    }
+  }
+  return { __esModule: true, ...mock, default: BottomSheet };
+});
 jest.mock('react-native-nfc-manager', () => require('./mocks/nfc_manager'));
 
 // Fonts are files the tests do not load: report every font as loaded, so icons render at once.

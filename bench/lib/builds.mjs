@@ -19,6 +19,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from '../../scripts/web_pages.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RESULTS = path.join(ROOT, 'bench', 'results');
 const TEMPLATE = path.join(ROOT, 'bench', 'blank_app');
@@ -70,11 +72,21 @@ export function makeFloorApp() {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** The web output of a bench build: "static" (pre-rendered pages) or "single" (one shell). */
+export function setWebOutput(dir, output) {
+  const file = path.join(dir, 'app.json');
+  const config = JSON.parse(readFileSync(file, 'utf8'));
+  config.expo.web.output = output;
+  writeFileSync(file, JSON.stringify(config, null, 2));
+}
+
 /**
  * `npx expo export` of one platform into `out`, its output kept in `log`. Resolves when done;
- * rejects with the tail of the log when the export fails.
+ * rejects with the tail of the log when the export fails. `webOutput` overrides the project's web
+ * output (through app.config.js for the app; the floor's app.json is set before its export). A
+ * pre-rendered web export is finished as `npm run export:web` finishes it.
  */
-export function exportBuild({ cwd, platform, out, log, sourceMaps = false }) {
+export function exportBuild({ cwd, platform, out, log, sourceMaps = false, webOutput }) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(path.dirname(log), { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
@@ -85,7 +97,12 @@ export function exportBuild({ cwd, platform, out, log, sourceMaps = false }) {
     const child = spawn('npx', args, {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: 'true', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        CI: 'true',
+        EXPO_NO_TELEMETRY: '1',
+        ...(webOutput ? { TAVRO_WEB_OUTPUT: webOutput } : {}),
+      },
     });
     child.stdout.pipe(stream, { end: false });
     child.stderr.pipe(stream, { end: false });
@@ -93,6 +110,7 @@ export function exportBuild({ cwd, platform, out, log, sourceMaps = false }) {
     child.on('close', (code) => {
       stream.end(() => {
         if (code === 0) {
+          if (platform === 'web') finishWebExport(out);
           resolve({ out, seconds: (Date.now() - started) / 1000 });
           return;
         }

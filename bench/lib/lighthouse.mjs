@@ -133,11 +133,51 @@ function summarise(lhr) {
     (a, b) =>
       b.weight * (1 - b.score) - a.weight * (1 - a.score) || b.ms - a.ms || b.bytes - a.bytes,
   );
-  return { scores, metrics, findings, warnings: lhr.runWarnings ?? [] };
+  const tbtMs = lhr.audits['total-blocking-time']?.numericValue ?? NaN;
+  return { scores, tbtMs, metrics, findings, warnings: lhr.runWarnings ?? [] };
 }
 
-/** Lighthouse runs, one after another, each against its export served for the run. */
-export async function runLighthouse(dirs) {
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * `runs` rounds of one Lighthouse run per export, the exports taking turns. Each score and the
+ * total blocking time is the median over the runs; metrics and findings are those of the run
+ * whose performance score is the median.
+ */
+export async function runLighthouse(dirs, { runs = 3 } = {}) {
+  const all = Object.fromEntries(Object.keys(dirs).map((name) => [name, []]));
+  for (let round = 0; round < runs; round++) {
+    const results = await runLighthouseOnce(dirs);
+    for (const [name, result] of Object.entries(results)) all[name].push(result);
+  }
+  return Object.fromEntries(
+    Object.entries(all).map(([name, results]) => {
+      const byPerformance = [...results].sort(
+        (a, b) => a.scores.performance - b.scores.performance,
+      );
+      const middle = byPerformance[Math.floor((byPerformance.length - 1) / 2)];
+      const scores = Object.fromEntries(
+        CATEGORIES.map((id) => [id, median(results.map((r) => r.scores[id]))]),
+      );
+      return [
+        name,
+        {
+          ...middle,
+          scores,
+          tbtMs: median(results.map((r) => r.tbtMs)),
+          runs: results.map((r) => ({ scores: r.scores, tbtMs: r.tbtMs })),
+        },
+      ];
+    }),
+  );
+}
+
+/** One Lighthouse run per export, one after another, each against its export served for the run. */
+async function runLighthouseOnce(dirs) {
   const chromium = await startChromium();
   try {
     const results = {};

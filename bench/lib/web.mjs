@@ -1,6 +1,8 @@
-// Loads of the two web exports in headless Chromium, alternating app and floor, each in a fresh
-// browser context (empty cache, no cookies, no storage): the time from navigation start until the
-// start screen's first text is in the page, and the gzip bytes of the JavaScript loaded by then.
+// Loads of the web exports in headless Chromium, each in a fresh browser context (empty cache, no
+// cookies; storage only as a load asks for it), the builds taking turns load by load: the time
+// from navigation start until the start screen's first text is shown, the gzip bytes of the
+// JavaScript loaded by then, and for the app the time until a tap works (tapping "Scan Card"
+// opens the scan screen).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,24 +12,39 @@ import { serveStatic } from '../../e2e/serve.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 
-/** Runs in the page before any of its scripts: notes the moment `target` first appears. */
-function watchForText(target) {
+/**
+ * Runs in the page before any of its scripts: notes the moment `target` is first shown (a page
+ * held back for a fresh render does not count until it shows), and the moment `later` first is.
+ */
+function watchForText({ target, later, stored }) {
+  for (const [key, value] of Object.entries(stored ?? {})) {
+    window.localStorage.setItem(key, JSON.stringify(value));
+  }
   const isScript = (entry) =>
     entry.initiatorType === 'script' || /\.m?js$/.test(new URL(entry.name).pathname);
+  const shows = (text) =>
+    document.body?.textContent.includes(text) &&
+    !document.documentElement.hasAttribute('data-fresh-render');
   const check = () => {
-    if (window.__benchFirstText || !document.body?.textContent.includes(target)) return;
-    const at = performance.now();
-    // Resource entries are added when a response has fully arrived: these are the scripts
-    // loaded by now.
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((entry) => isScript(entry) && entry.responseEnd <= at)
-      .map((entry) => entry.name);
-    window.__benchFirstText = { at, scripts };
-    observer.disconnect();
+    if (!window.__benchFirstText && shows(target)) {
+      const at = performance.now();
+      // Resource entries are added when a response has fully arrived: these are the scripts
+      // loaded by now.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => isScript(entry) && entry.responseEnd <= at)
+        .map((entry) => entry.name);
+      window.__benchFirstText = { at, scripts };
+    }
+    if (later && !window.__benchLater && shows(later)) window.__benchLater = performance.now();
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
 function gzipSizer(root) {
@@ -39,6 +56,23 @@ function gzipSizer(root) {
   };
 }
 
+/** Taps the target's button until the later text shows; resolves with when it showed. */
+async function tapUntil(page, { button, later }) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const shown = await page.evaluate(() => window.__benchLater ?? null);
+    if (shown !== null) return shown;
+    const box = await page
+      .getByRole('button', { name: button, exact: true })
+      .first()
+      .boundingBox()
+      .catch(() => null);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(25);
+  }
+  throw new Error(`"${later}" did not show within 30 s of tapping "${button}".`);
+}
+
 /** Runs in the page before any of its scripts: the app's call to register a worker does nothing. */
 function skipWorkerRegistration() {
   if (typeof ServiceWorkerContainer !== 'undefined') {
@@ -46,13 +80,13 @@ function skipWorkerRegistration() {
   }
 }
 
-async function load(browser, target, { url, text, gzipOf, withoutWorker = false }) {
+async function load(browser, { name, url, text, gzipOf }, { stored, tap, withoutWorker } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchForText, { target: text, later: tap?.later, stored });
     if (withoutWorker) await page.addInitScript(skipWorkerRegistration);
     await page.goto(url, { waitUntil: 'commit' });
     try {
@@ -60,17 +94,20 @@ async function load(browser, target, { url, text, gzipOf, withoutWorker = false 
     } catch (error) {
       const shown = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 300);
       throw new Error(
-        `${target}: "${text}" did not appear within 30 s. Page errors: ${errors.join(' | ') || 'none'}. ` +
+        `${name}: "${text}" did not appear within 30 s. Page errors: ${errors.join(' | ') || 'none'}. ` +
           `Page text: ${JSON.stringify(shown)}`,
         { cause: error },
       );
     }
+    const tapMs = tap ? await tapUntil(page, tap) : undefined;
     const { at, scripts } = await page.evaluate(() => window.__benchFirstText);
     const own = scripts.filter((script) => script.startsWith(url));
+    if (errors.length) throw new Error(`${name}: page errors: ${errors.join(' | ')}`);
     return {
       ms: at,
       gzipJsBytes: own.reduce((sum, script) => sum + gzipOf(script), 0),
       scripts: own.length,
+      ...(tapMs !== undefined ? { tapMs } : {}),
     };
   } finally {
     await context.close();
@@ -78,31 +115,32 @@ async function load(browser, target, { url, text, gzipOf, withoutWorker = false 
 }
 
 /**
- * Serves both exports on 127.0.0.1 and loads them in pairs, app then floor: one warm-up pair that
- * is not counted, then `pairs` measured pairs. Each pair also loads the app with its call to
- * register the offline worker turned into a no-op, the start the worker is measured against
- * (before the pair on odd pairs, after it on even ones).
+ * Serves every build on 127.0.0.1 and loads them in rounds: one warm-up round that is not counted,
+ * then `rounds` measured ones. Each round loads every build once plain, and each build that has
+ * `variants` once per variant (stored settings, a tap). Resolves with one sample per round:
+ * `{ [build]: { plain, [variant]: … } }`.
  */
-export async function measureWebPairs({ appDir, floorDir, appText, floorText, pairs }) {
-  const servers = await Promise.all([serveStatic(appDir), serveStatic(floorDir)]);
-  const targets = {
-    app: { url: servers[0].url + '/', text: appText, gzipOf: gzipSizer(path.resolve(appDir)) },
-    floor: {
-      url: servers[1].url + '/',
-      text: floorText,
-      gzipOf: gzipSizer(path.resolve(floorDir)),
-    },
-  };
+export async function measureWebRounds({ builds, rounds }) {
+  const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
+  const targets = builds.map((build, i) => ({
+    ...build,
+    url: servers[i].url + '/',
+    gzipOf: gzipSizer(path.resolve(build.dir)),
+  }));
   const browser = await launchBrowser();
   try {
     const samples = [];
-    for (let pair = 0; pair <= pairs; pair++) {
-      const noWorker = () => load(browser, 'app', { ...targets.app, withoutWorker: true });
-      const before = pair % 2 ? await noWorker() : null;
-      const app = await load(browser, 'app', targets.app);
-      const floor = await load(browser, 'floor', targets.floor);
-      const appNoWorker = before ?? (await noWorker());
-      if (pair > 0) samples.push({ app, floor, appNoWorker });
+    for (let round = 0; round <= rounds; round++) {
+      const sample = {};
+      for (const target of targets) {
+        sample[target.name] = { plain: await load(browser, target) };
+      }
+      for (const target of targets) {
+        for (const [variant, options] of Object.entries(target.variants ?? {})) {
+          sample[target.name][variant] = await load(browser, target, options);
+        }
+      }
+      if (round > 0) samples.push(sample);
     }
     return samples;
   } finally {

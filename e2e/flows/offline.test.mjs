@@ -2,7 +2,7 @@
 // the browser finds it installable, a new build takes over on the next launch, and a lost store
 // only sends it back to the network.
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -154,9 +154,13 @@ describe('the installed web app', () => {
     // A rebuild: the same files but one changed script, and the worker made for it.
     const rebuilt = path.join(scratch, 'rebuilt');
     cpSync(DIST, rebuilt, { recursive: true });
-    const scripts = path.join(rebuilt, '_expo', 'static', 'js', 'web');
-    const entry = readdirSync(scripts).find((name) => name.endsWith('.js'));
-    appendFileSync(path.join(scripts, entry), '\nglobalThis.__tavroBuild = "second";\n');
+    // The script every page starts with (not a part loaded later by one screen).
+    const entryPath = readFileSync(path.join(rebuilt, 'index.html'), 'utf8').match(
+      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+    )?.[1];
+    assert.ok(entryPath, 'the page names its script');
+    const entry = path.posix.basename(entryPath);
+    appendFileSync(path.join(rebuilt, entryPath), '\nglobalThis.__tavroBuild = "second";\n');
     await writeServiceWorker(rebuilt);
     assert.notEqual(
       readFileSync(path.join(rebuilt, 'sw.js'), 'utf8'),
@@ -181,10 +185,7 @@ describe('the installed web app', () => {
     );
     // While it is open, the old page still gets its own build's files (as a script it loads later
     // would), not the new build's.
-    const script = await finding.evaluate(
-      async (src) => (await fetch(src)).text(),
-      `/_expo/static/js/web/${entry}`,
-    );
+    const script = await finding.evaluate(async (src) => (await fetch(src)).text(), entryPath);
     assert.ok(!script.includes('__tavroBuild'), 'the open page got a file of the new build');
     await finding.close();
 

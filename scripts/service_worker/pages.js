@@ -78,13 +78,17 @@ export function pageTable(files) {
  * page of the first route with parameters that matches, the not-found page, the app's index page.
  */
 export function pageCandidates(table, pathname) {
-  let address = decode(pathname);
-  if (address.length > 1) address = address.replace(/\/+$/, '');
+  const decoded = decode(pathname);
+  // An empty segment ("/home//x") names no page.
+  const emptySegment = decoded.includes('//');
+  const address = decoded.length > 1 ? decoded.replace(/\/$/, '') : decoded;
   const found = [];
-  const own = table.fixed.get(address);
+  const own = emptySegment ? undefined : table.fixed.get(address);
   if (own) found.push(own);
   else {
-    const match = table.patterns.find(({ pattern }) => pattern.test(address));
+    const match = emptySegment
+      ? undefined
+      : table.patterns.find(({ pattern }) => pattern.test(address));
     if (match) found.push(match.file);
     else if (table.notFound) found.push(table.notFound);
   }

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 
 import { TavroApp } from '@/core/app/app';
 import { startApp } from '@/core/app/main';
+import { PageHead } from '@/core/app/page_head';
 import { appTitle, slidePage } from '@/core/routing/app_router';
 import { ProviderScope } from '@/core/state/provider_scope';
 
@@ -14,6 +15,7 @@ export default function RootLayout() {
   const container = startApp();
   return (
     <ProviderScope container={container}>
+      <PageHead />
       <TavroApp>
         <Stack screenOptions={{ headerShown: false, title: appTitle }}>
           <Stack.Screen name="(tabs)" />

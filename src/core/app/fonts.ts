@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
 
 import { bengaliFonts } from './font_files';
 
@@ -18,6 +19,10 @@ const bengaliRange = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
 
 let declared = false;
 
+// The icon font, by the family name its icon set draws with.
+const iconFamily = 'app-icons';
+const iconFont = require('../../../assets/fonts/app_icons.ttf');
+
 /** The @font-face rules of the app's faces. Text shows at once in a fallback face and switches. */
 export function fontFaceRules(): string {
   const face = (family: string, file: number, format: string, range = '') =>
@@ -36,8 +41,16 @@ export function fontFaceRules(): string {
  * never holds the first screen back for one.
  */
 export function useAppFonts(): boolean {
+  // Registered through expo-font, which the icon set asks whether its font is in: in a page
+  // rendered at build time too (the face then goes into the page's head), so icons are in the HTML
+  // and the browser's first render draws the same glyphs.
+  if (!Font.isLoaded(iconFamily)) {
+    Font.loadAsync(iconFamily, { uri: iconFont, display: Font.FontDisplay.SWAP }).catch(() => {});
+  }
+  // Pre-rendered pages declare the faces in their head already.
   if (!declared && typeof document !== 'undefined') {
     declared = true;
+    if (document.querySelector('style[data-app-fonts]')) return true;
     const style = document.createElement('style');
     style.setAttribute('data-app-fonts', '');
     style.textContent = fontFaceRules();

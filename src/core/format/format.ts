@@ -9,5 +9,6 @@ export {
   km,
   minutes,
   taka,
+  takaTowardZero,
   TAKA,
 } from './money';

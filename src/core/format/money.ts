@@ -104,3 +104,11 @@ export function km(distance: number): string {
 export function minutes(durationMinutes: number): string {
   return `${durationMinutes} minutes`;
 }
+
+/**
+ * An amount with its fraction cut off toward zero, as a chart's value axis labels it:
+ * takaTowardZero(156.9) → "৳156", takaTowardZero(-0.5) → "৳0".
+ */
+export function takaTowardZero(value: number): string {
+  return taka(Math.trunc(value), 0);
+}

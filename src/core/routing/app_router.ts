@@ -1,8 +1,12 @@
-import type { NativeStackNavigationOptions } from 'expo-router';
+import type { Href, NativeStackNavigationOptions } from 'expo-router';
 import type { BottomTabNavigationOptions } from 'expo-router/js-tabs';
 import { Easing } from 'react-native';
 
-/** Every location the app opens by path. */
+/**
+ * Every location the app opens, as the router's typed hrefs: `router.push(AppRoutes.nfcScan)`,
+ * `router.push(AppRoutes.tripDetail(transaction.id))`. A path that names no route fails the type
+ * check.
+ */
 export const AppRoutes = Object.freeze({
   home: '/home',
   history: '/history',
@@ -11,7 +15,9 @@ export const AppRoutes = Object.freeze({
   settings: '/settings',
   nfcScan: '/nfc-scan',
   statistics: '/statistics',
-});
+  /** The trip detail page of one transaction, under the history tab. */
+  tripDetail: (id: string) => ({ pathname: '/history/trip/[id]', params: { id } }) as const,
+} satisfies Record<string, Href | ((id: string) => Href)>);
 
 /** Where the app starts when no other location is asked for. */
 export const initialLocation = AppRoutes.home;

@@ -4,6 +4,8 @@ import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 
+const warningText = '#A65300';
+
 export const DEMO_BANNER_TEXT = 'Demo Mode — Sample data for demonstration';
 
 /** Tells the rider that what is shown is sample data. The same warm tint in both themes. */
@@ -29,5 +31,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(BrandColors.warning, 0.3),
     backgroundColor: BrandColors.warningTint,
   },
-  text: { flex: 1, color: BrandColors.warning },
+  // The warning orange is too light for small text on its tint (2.6:1); the same hue darkened
+  // reads at 4.9:1. The icon and the border keep the warning orange.
+  text: { flex: 1, color: warningText },
 });

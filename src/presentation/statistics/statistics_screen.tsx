@@ -1,5 +1,285 @@
-import { PlaceholderScreen } from '@/presentation/common/widgets/placeholder_screen';
+import { useNavigation } from 'expo-router';
+import { lazy, Suspense, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-export function StatisticsScreen() {
-  return <PlaceholderScreen title="Statistics" />;
+import { km, taka } from '@/core/format/format';
+import { useWatch } from '@/core/state/provider_scope';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
+import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { Entrance } from '@/presentation/common/widgets/entrance';
+import { SectionHeader, StatCard } from '@/presentation/common/widgets/info_widgets';
+import { Surface } from '@/presentation/common/widgets/surface';
+
+import { spendingChartDescription } from './spending_chart_layout';
+
+// The chart and react-native-svg load with this screen's first chart, not with the app's first screen.
+const SpendingChart = lazy(() => import('./spending_chart'));
+
+const EMPTY_TEXT = 'Scan a card to view statistics';
+
+const GRID_GAP = 12;
+/** Width to height of an overview cell. */
+const CELL_RATIO = 1.4;
+const CHART_CARD_HEIGHT = 180;
+
+function BackButton() {
+  const navigation = useNavigation();
+  const { palette } = useAppTheme();
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+      hitSlop={4}
+      style={styles.back}
+    >
+      <AppIcon name="arrow-left" color={palette.textPrimary} />
+    </AppPressable>
+  );
 }
+
+function EmptyBody() {
+  return (
+    <View style={styles.empty}>
+      <AppIcon name="chart-bar" size={64} color={BrandColors.primary} />
+      <AppText variant="bodyLarge" tone="secondary" style={styles.centred}>
+        {EMPTY_TEXT}
+      </AppText>
+    </View>
+  );
+}
+
+interface OverviewTile {
+  readonly title: string;
+  readonly value: string;
+  readonly subtitle?: string;
+  readonly icon: IconName;
+  readonly color: string;
+  readonly delay: number;
+}
+
+function overviewTiles(stats: TravelStatistics): readonly OverviewTile[] {
+  return [
+    {
+      title: 'Total Trips',
+      value: String(stats.totalTrips),
+      subtitle: `+${stats.monthlyTrips} this month`,
+      icon: 'train',
+      color: BrandColors.primary,
+      delay: 0,
+    },
+    {
+      title: 'Total Spent',
+      value: taka(stats.totalSpent, 0),
+      subtitle: `${taka(stats.monthlySpent, 0)} this month`,
+      icon: 'wallet-outline',
+      color: BrandColors.error,
+      delay: 80,
+    },
+    {
+      title: 'Total Distance',
+      value: km(stats.totalDistance),
+      icon: 'map-marker-distance',
+      color: BrandColors.info,
+      delay: 120,
+    },
+    {
+      title: 'Average Fare',
+      value: taka(stats.averageFare, 0),
+      icon: 'cash-multiple',
+      color: BrandColors.warning,
+      delay: 160,
+    },
+  ];
+}
+
+/**
+ * The four totals in two columns. A cell is 1.4 times as wide as it is high, and grows taller
+ * only where its text needs more room (a narrow phone, a large system font) rather than cutting
+ * the text off.
+ */
+function OverviewGrid({ stats }: { readonly stats: TravelStatistics }) {
+  const [width, setWidth] = useState<number | undefined>();
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const cellHeight = width === undefined ? undefined : (width - GRID_GAP) / 2 / CELL_RATIO;
+  const tiles = overviewTiles(stats);
+  const rows = [tiles.slice(0, 2), tiles.slice(2, 4)];
+  return (
+    <View style={styles.grid} onLayout={onLayout}>
+      {rows.map((row, index) => (
+        <View key={index} style={[styles.gridRow, { minHeight: cellHeight }]}>
+          {row.map((tile) => (
+            <Entrance key={tile.title} delay={tile.delay} from={{ y: 0.1 }} style={styles.cell}>
+              <StatCard
+                title={tile.title}
+                value={tile.value}
+                subtitle={tile.subtitle}
+                icon={tile.icon}
+                color={tile.color}
+                style={styles.cell}
+              />
+            </Entrance>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A period's spending: its label over the amount in brand green. */
+export function SpendSummaryTile({
+  label,
+  amount,
+}: {
+  readonly label: string;
+  readonly amount: number;
+}) {
+  return (
+    <Surface style={styles.tile}>
+      <AppText variant="bodySmall" tone="secondary">
+        {label}
+      </AppText>
+      <AppText variant="headlineSmall" weight={700} tone="brand" numberOfLines={1}>
+        {taka(amount, 0)}
+      </AppText>
+    </Surface>
+  );
+}
+
+function SpendingSection({ stats }: { readonly stats: TravelStatistics }) {
+  return (
+    <View style={styles.section}>
+      <Entrance duration={400} from={{ y: 0.1 }}>
+        <Surface style={styles.chartCard}>
+          <View
+            style={styles.chart}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={spendingChartDescription(stats.weeklySpentByWeekday)}
+          >
+            <Suspense fallback={null}>
+              <SpendingChart
+                spending={stats.weeklySpentByWeekday}
+                monthlySpent={stats.monthlySpent}
+              />
+            </Suspense>
+          </View>
+        </Surface>
+      </Entrance>
+      <View style={styles.tiles}>
+        <SpendSummaryTile label="This Week" amount={stats.weeklySpent} />
+        <SpendSummaryTile label="This Month" amount={stats.monthlySpent} />
+      </View>
+    </View>
+  );
+}
+
+interface InsightCardProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly value: string;
+  readonly color: string;
+  readonly delay: number;
+}
+
+/** One finding: an icon on its accent's tint, a grey title over the value. */
+export function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
+  return (
+    <Entrance delay={delay}>
+      <Surface style={styles.insight}>
+        <View style={[styles.insightIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <AppIcon name={icon} size={22} color={color} />
+        </View>
+        <View style={styles.insightText}>
+          <AppText variant="bodySmall" tone="secondary">
+            {title}
+          </AppText>
+          <AppText variant="titleMedium" numberOfLines={2}>
+            {value}
+          </AppText>
+        </View>
+      </Surface>
+    </Entrance>
+  );
+}
+
+function Insights({ stats }: { readonly stats: TravelStatistics }) {
+  return (
+    <View style={styles.section}>
+      <InsightCard
+        icon="star"
+        title="Most Visited Station"
+        value={stats.mostVisitedStation}
+        color={BrandColors.warning}
+        delay={100}
+      />
+      <InsightCard
+        icon="trending-up"
+        title="Longest Journey"
+        value={km(stats.longestJourney)}
+        color={BrandColors.success}
+        delay={150}
+      />
+      <InsightCard
+        icon="trending-down"
+        title="Shortest Journey"
+        value={km(stats.shortestJourney)}
+        color={BrandColors.info}
+        delay={200}
+      />
+    </View>
+  );
+}
+
+/** The loaded card's travel at a glance: totals, the week's spending by weekday, and findings. */
+export function StatisticsScreen() {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const stats = useWatch(statisticsProvider);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <AppBar title="Statistics" leading={navigation.canGoBack() ? <BackButton /> : null} />
+      {stats ? (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <SectionHeader title="Overview" />
+          <OverviewGrid stats={stats} />
+          <SectionHeader title="Spending" />
+          <SpendingSection stats={stats} />
+          <SectionHeader title="Insights" />
+          <Insights stats={stats} />
+        </ScrollView>
+      ) : (
+        <EmptyBody />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 12 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  centred: { textAlign: 'center' },
+  grid: { gap: GRID_GAP, marginBottom: 12 },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  cell: { flex: 1 },
+  section: { gap: 12, marginBottom: 12 },
+  chartCard: { height: CHART_CARD_HEIGHT, padding: 16 },
+  chart: { flex: 1 },
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { flex: 1, padding: 16, gap: 4 },
+  insight: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  insightIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  insightText: { flex: 1, gap: 2 },
+});

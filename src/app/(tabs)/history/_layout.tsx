@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { appTitle, slidePage } from '@/core/routing/app_router';
+import { slidePage } from '@/core/routing/app_router';
+import { TabStack } from '@/core/routing/tab_stack';
 
 export const unstable_settings = {
   // A start at a trip's location keeps the history list below it to go back to.
@@ -9,9 +10,9 @@ export const unstable_settings = {
 
 export default function HistoryStack() {
   return (
-    <Stack screenOptions={{ headerShown: false, title: appTitle }}>
+    <TabStack>
       <Stack.Screen name="index" />
       <Stack.Screen name="trip/[id]" options={slidePage} />
-    </Stack>
+    </TabStack>
   );
 }

@@ -1,7 +1,3 @@
-import { Stack } from 'expo-router';
+import { TabStack } from '@/core/routing/tab_stack';
 
-import { appTitle } from '@/core/routing/app_router';
-
-export default function SettingsStack() {
-  return <Stack screenOptions={{ headerShown: false, title: appTitle }} />;
-}
+export default TabStack;

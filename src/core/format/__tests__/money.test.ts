@@ -1,4 +1,14 @@
-import { creditTaka, debitTaka, fixed, grouped, groupedTaka, km, minutes, taka } from '../format';
+import {
+  creditTaka,
+  debitTaka,
+  fixed,
+  grouped,
+  groupedTaka,
+  km,
+  minutes,
+  taka,
+  takaTowardZero,
+} from '../format';
 
 describe('fixed', () => {
   it.each([
@@ -64,6 +74,15 @@ describe('money, distance and duration texts', () => {
     { call: 'debitTaka(60, 0)', render: () => debitTaka(60, 0), expected: '-৳60' },
     { call: 'km(13.25)', render: () => km(13.25), expected: '13.3 km' },
     { call: 'minutes(25)', render: () => minutes(25), expected: '25 minutes' },
+    // Cut, not rounded: 156.9 does not become 157, nor -0.5 "-0".
+    { call: 'takaTowardZero(156.9)', render: () => takaTowardZero(156.9), expected: '৳156' },
+    { call: 'takaTowardZero(99.5)', render: () => takaTowardZero(99.5), expected: '৳99' },
+    { call: 'takaTowardZero(-0.5)', render: () => takaTowardZero(-0.5), expected: '৳0' },
+    {
+      call: 'takaTowardZero(1e21)',
+      render: () => takaTowardZero(1e21),
+      expected: '৳1000000000000000000000',
+    },
   ])('$call is $expected', ({ render, expected }) => {
     expect(render()).toBe(expected);
   });

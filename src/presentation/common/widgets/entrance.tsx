@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { entrancesStartSettled } from '@/core/app/first_page';
+
 // The web has no native animation driver; elsewhere opacity and transforms run off the JS thread.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -47,10 +49,12 @@ export function Entrance({
   onLayout,
   ...viewProps
 }: EntranceProps) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const [settled] = useState(entrancesStartSettled);
+  const [progress] = useState(() => new Animated.Value(settled ? 1 : 0));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
 
   useEffect(() => {
+    if (settled) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -88,7 +92,7 @@ export function Entrance({
       style={[
         style,
         {
-          opacity: fade ? progress : from && !size ? 0 : 1,
+          opacity: fade ? progress : from && !size && !settled ? 0 : 1,
           transform,
         } as Animated.WithAnimatedObject<ViewStyle>,
       ]}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandColors, useAppTheme, weight, withOpacity } from '@/core/theme/app_theme';
 
@@ -74,6 +74,8 @@ interface StatCardProps {
   /** The accent of the icon and the subtitle; brand green when not given. */
   readonly color?: string;
   readonly subtitle?: string;
+  /** Its size in a layout (`{ flex: 1 }` to fill a grid cell). */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A tile with an icon, a large figure, what it counts and an optional note in the accent colour. */
@@ -83,10 +85,11 @@ export function StatCard({
   icon,
   color = BrandColors.primary,
   subtitle,
+  style,
 }: StatCardProps) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.box, styles.statCard, boxColours(theme)]}>
+    <View style={[styles.box, styles.statCard, boxColours(theme), style]}>
       <View
         testID="stat-card-icon"
         style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.12) }]}

@@ -1,0 +1,190 @@
+// Every pre-rendered page, opened in each of the four stored settings, must come alive without a
+// page error or a hydration error and end up equal to a fresh client render of the same address
+// (same text, same page background). The pages come from the export itself, so a route added later
+// is checked as soon as it is built; a trip's page and the not-found page are reached by addresses
+// of their own.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { DIST, screenshot, startApp } from '../harness.mjs';
+
+const NOT_FOUND = '/no/such/place';
+
+/** The address each pre-rendered page is opened at. */
+function addressesOfExport() {
+  const pages = readdirSync(DIST, { recursive: true })
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => file.endsWith('.html'));
+  return pages.map((file) => {
+    if (file === 'index.html') return '/';
+    if (file === '+not-found.html') return NOT_FOUND;
+    const route = '/' + file.replace(/(\/index)?\.html$/, '');
+    return route.replace(/\[[^\]]+\]/g, 'T42');
+  });
+}
+
+const ROUTES_THE_APP_HAS = [
+  '/',
+  '/home',
+  '/history',
+  '/history/trip/T42',
+  '/fare-calculator',
+  '/metro-map',
+  '/statistics',
+  '/nfc-scan',
+  '/settings',
+  NOT_FOUND,
+];
+
+const SETTINGS = [
+  { name: 'light/en', theme_mode: 'light', locale: 'en' },
+  { name: 'dark/en', theme_mode: 'dark', locale: 'en' },
+  { name: 'light/bn', theme_mode: 'light', locale: 'bn' },
+  { name: 'dark/bn', theme_mode: 'dark', locale: 'bn' },
+];
+
+const HYDRATION_TROUBLE = /hydrat|#418|#419|#422|#423|#425|did not match/i;
+
+/** Stores the settings before any script of the page runs, as an earlier visit would have. */
+function storeSettings(values) {
+  for (const [key, value] of Object.entries(values)) {
+    window.localStorage.setItem(key, JSON.stringify(value));
+  }
+}
+
+/** Waits until React owns every element of the page (hydrated or rendered) and it is shown. */
+async function untilLive(page) {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild || document.documentElement.hasAttribute('data-fresh-render')) {
+        return false;
+      }
+      const owned = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+      return [...root.querySelectorAll('*')].every(owned);
+    },
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
+  await page.waitForTimeout(600); // entrances of parts that came after the first page
+}
+
+/** The page's text and the background of the app's page, as the rider sees them. */
+function pageState(page) {
+  return page.evaluate(() => {
+    const root = document.getElementById('root');
+    let background = null;
+    for (const el of root.querySelectorAll('*')) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        background = colour;
+        break;
+      }
+    }
+    return { text: root.innerText, background, title: document.title };
+  });
+}
+
+describe('pre-rendered pages', () => {
+  let app;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  it('the export has a page for every route of the app', () => {
+    const addresses = addressesOfExport();
+    for (const route of ROUTES_THE_APP_HAS) assert.ok(addresses.includes(route), route);
+  });
+
+  for (const settings of SETTINGS) {
+    it(`every page hydrates or renders afresh to what a fresh render shows (${settings.name})`, async () => {
+      const { name, ...stored } = settings;
+      const failures = [];
+      for (const address of addressesOfExport()) {
+        const open = async (fresh) => {
+          const page = await app.newPage();
+          const problems = [];
+          page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+          page.on('console', (message) => {
+            // The not-found page itself comes with status 404, which the browser logs.
+            if (address === NOT_FOUND && /status of 404/.test(message.text())) return;
+            if (message.type() === 'error' || HYDRATION_TROUBLE.test(message.text())) {
+              problems.push(`console ${message.type()}: ${message.text()}`);
+            }
+          });
+          await page.addInitScript(storeSettings, stored);
+          if (fresh) {
+            // The same page with its pre-rendered content taken out: the app renders it from nothing.
+            await page.route(`${app.url}${address}`, async (route) => {
+              const response = await route.fetch();
+              const html = (await response.text()).replace(
+                /<div id="root">[\s\S]*<\/div>(\s*<script)/,
+                '<div id="root"></div>$1',
+              );
+              await route.fulfill({ response, body: html });
+            });
+          }
+          await page.goto(`${app.url}${address}`);
+          await untilLive(page);
+          const state = await pageState(page);
+          return { page, problems, state };
+        };
+        const served = await open(false);
+        const fresh = await open(true);
+        if (served.problems.length) failures.push(`${address}: ${served.problems.join(' | ')}`);
+        if (fresh.problems.length)
+          failures.push(`${address} (fresh): ${fresh.problems.join(' | ')}`);
+        if (served.state.text !== fresh.state.text) {
+          failures.push(
+            `${address}: text differs from a fresh render:\n${served.state.text}\n---\n${fresh.state.text}`,
+          );
+        }
+        if (served.state.background !== fresh.state.background) {
+          failures.push(
+            `${address}: background ${served.state.background}, fresh ${fresh.state.background}`,
+          );
+        }
+        if (served.state.title !== 'Tavro BD')
+          failures.push(`${address}: title "${served.state.title}"`);
+        if (address === '/' || address === '/settings') {
+          const where = address === '/' ? 'home' : address.slice(1);
+          await screenshot(served.page, `prerendered-${where}-${name.replace('/', '-')}`);
+        }
+        await served.page.context().close();
+        await fresh.page.context().close();
+      }
+      assert.deepEqual(failures, []);
+    });
+  }
+
+  // Before the app's script has run, a page that will render afresh shows only the background of
+  // the theme the app will draw, never the pre-rendered light English content.
+  for (const [stored, shown, background] of [
+    [{}, true, null],
+    [{ theme_mode: 'dark' }, false, 'rgb(8, 9, 12)'],
+    [{ locale: 'bn' }, false, 'rgb(248, 249, 250)'],
+  ]) {
+    it(`shows ${shown ? 'the pre-rendered page' : 'no wrong content'} before the script runs (${JSON.stringify(stored)})`, async () => {
+      const page = await app.newPage();
+      await page.addInitScript(storeSettings, stored);
+      await page.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      await page.goto(`${app.url}/home`);
+      const state = await page.evaluate(() => ({
+        visible: getComputedStyle(document.getElementById('root')).visibility === 'visible',
+        background: document.documentElement.style.backgroundColor || null,
+      }));
+      assert.deepEqual(state, { visible: shown, background });
+      if (shown) await page.getByText('Scan Your Tavro').waitFor({ state: 'visible' });
+      await page.context().close();
+    });
+  }
+
+  it('made no request outside its own origin', () => {
+    assert.deepEqual(app.foreignRequests, []);
+  });
+});

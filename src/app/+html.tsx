@@ -1,0 +1,39 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import { type PropsWithChildren } from 'react';
+
+import { fontFaceRules } from '@/core/app/fonts';
+import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_check';
+
+/**
+ * The document around every pre-rendered page, rendered at build time only (never in the
+ * browser). Head tags go in the marked groups below; the check script must stay ahead of anything
+ * that paints.
+ */
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="en">
+      <head>
+        {/* Document basics */}
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+
+        {/* Runs before the first paint: decides between hydrating and a fresh render. */}
+        <script dangerouslySetInnerHTML={{ __html: prerenderCheckScript }} />
+        <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
+
+        {/* The installed app: its manifest, the brand green for the browser's frame, the icon an
+            iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <meta name="theme-color" content="#006A4E" />
+        <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+        <meta name="apple-mobile-web-app-title" content="Tavro BD" />
+
+        {/* Styles: the full-screen reset and the app's faces (shown at once, swapped in). */}
+        <ScrollViewStyleReset />
+        <style data-app-fonts="" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}

@@ -1,0 +1,99 @@
+import { darkPalette, lightPalette } from '@/core/theme/colors';
+
+import {
+  freshRenderAttribute,
+  prerenderCheckScript,
+  prerenderedPathMeta,
+} from '../prerender_check';
+
+interface Visit {
+  readonly stored?: Record<string, string>;
+  readonly deviceDark?: boolean;
+  readonly address?: string;
+  readonly prerendered?: string | null;
+  readonly storageThrows?: boolean;
+}
+
+/** Runs the head script in a stand-in page; says whether it marked the page and its colour. */
+function runCheck({
+  stored = {},
+  deviceDark = false,
+  address = '/home',
+  prerendered = '/home',
+  storageThrows = false,
+}: Visit) {
+  const attributes = new Map<string, string>();
+  const style = { backgroundColor: '' };
+  const document = {
+    documentElement: {
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      style,
+    },
+    querySelector: (selector: string) =>
+      prerendered !== null && selector === `meta[name="${prerenderedPathMeta}"]`
+        ? { getAttribute: (name: string) => (name === 'content' ? prerendered : null) }
+        : null,
+  };
+  const window = {
+    get localStorage() {
+      if (storageThrows) throw new Error('SecurityError: storage is blocked');
+      return { getItem: (key: string) => stored[key] ?? null };
+    },
+    matchMedia: (query: string) => ({ matches: deviceDark && query.includes('dark') }),
+    location: { pathname: address },
+  };
+  new Function('window', 'document', prerenderCheckScript)(window, document);
+  return { fresh: attributes.has(freshRenderAttribute), background: style.backgroundColor };
+}
+
+describe('the pre-rendered page check', () => {
+  // The pre-rendered pages show light English at their own location: only that hydrates.
+  test.each<[string, Visit]>([
+    ['nothing stored, light device', {}],
+    ['stored light and English', { stored: { theme_mode: '"light"', locale: '"en"' } }],
+    ['stored light on a dark device', { stored: { theme_mode: '"light"' }, deviceDark: true }],
+    ['"system" on a light device', { stored: { theme_mode: '"system"' } }],
+    ['an English locale with a country', { stored: { locale: '"en_US"' } }],
+    ['an unsupported language (shown in English)', { stored: { locale: '"fr"' } }],
+    ['values that do not parse', { stored: { theme_mode: 'dark', locale: 'bn' } }],
+    ['the bare address, which start-up turns into Home', { address: '/' }],
+  ])('hydrates: %s', (_, visit) => {
+    expect(runCheck(visit)).toEqual({ fresh: false, background: '' });
+  });
+
+  test.each<[string, Visit, string]>([
+    ['stored dark', { stored: { theme_mode: '"dark"' } }, darkPalette.background],
+    [
+      '"system" on a dark device',
+      { stored: { theme_mode: '"system"' }, deviceDark: true },
+      darkPalette.background,
+    ],
+    ['nothing stored on a dark device', { deviceDark: true }, darkPalette.background],
+    [
+      'a theme word that is no member, on a dark device',
+      { stored: { theme_mode: '"Dark"' }, deviceDark: true },
+      darkPalette.background,
+    ],
+    ['stored Bengali', { stored: { locale: '"bn"' } }, lightPalette.background],
+    ['Bengali with a country', { stored: { locale: '"bn-BD"' } }, lightPalette.background],
+    [
+      'stored dark Bengali',
+      { stored: { theme_mode: '"dark"', locale: '"bn"' } },
+      darkPalette.background,
+    ],
+    [
+      'another address than the page was rendered for',
+      { address: '/history/trip/T42', prerendered: '/history/trip/[id]' },
+      lightPalette.background,
+    ],
+    ['a page without its location', { prerendered: null }, lightPalette.background],
+    ['storage the app cannot read', { storageThrows: true }, lightPalette.background],
+    [
+      'storage the app cannot read, dark device',
+      { storageThrows: true, deviceDark: true },
+      darkPalette.background,
+    ],
+  ])('renders afresh on the theme colour: %s', (_, visit, background) => {
+    expect(runCheck(visit)).toEqual({ fresh: true, background });
+  });
+});

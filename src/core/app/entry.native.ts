@@ -1,0 +1,2 @@
+// Phones start the router the standard way.
+import 'expo-router/entry';

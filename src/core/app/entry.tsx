@@ -1,0 +1,108 @@
+/// <reference types="expo/types/metro-require" />
+// The browser's start. The pages are pre-rendered, so the first text is on screen before any of
+// this runs; what is left is to make the page live without one long task that keeps taps waiting:
+// the modules are evaluated in a few steps that give the browser its turn between them, and the
+// first tree renders in a transition, which React splits into short slices.
+import '@expo/metro-runtime';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+
+import { setDrawingFirstPage } from './first_page';
+import { freshRenderAttribute } from './prerender_check';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// The route files, matched as the router itself matches them (no page document, no server routes).
+const routes = require.context(
+  '../../app',
+  true,
+  /^(?:\.\/)(?!(?:(?:(?:.*\+api)|(?:\+middleware)|(?:\+(html|native-intent))))\.[tj]sx?$).*(?:\.android|\.ios|\.native)?\.[tj]sx?$/,
+);
+
+// Evaluated one per step ahead of the router's index, which then finds them done.
+const routerParts = [
+  () => require('expo-router/react-navigation'),
+  () => require('expo-router/stack'),
+  () => require('expo-router/js-tabs'),
+  () => require('expo-router/head'),
+  () => require('@/core/theme/paper'),
+];
+
+interface Scheduler {
+  yield(): Promise<void>;
+}
+
+/** Lets the browser paint and handle input before the next step. */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<Scheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+function showPage(): void {
+  const page = document.documentElement;
+  page.removeAttribute(freshRenderAttribute);
+  page.style.backgroundColor = '';
+}
+
+/** Marks the first page as in: its content shows, and parts built from now on come in animated. */
+function FirstPageIn({ children }: { readonly children: ReactNode }) {
+  useLayoutEffect(() => {
+    setDrawingFirstPage(false);
+    showPage();
+  }, []);
+  return children;
+}
+
+async function start(): Promise<void> {
+  const rootTag = document.getElementById('root');
+  if (!rootTag) throw new Error('The page has no element with id "root".');
+
+  // The platform first, then the router's parts through its public entry points, then the app's
+  // routes one by one.
+  require('expo-modules-core');
+  await yieldToBrowser();
+  require('expo');
+  await yieldToBrowser();
+  const { createRoot, hydrateRoot } =
+    require('react-dom/client') as typeof import('react-dom/client');
+  for (const part of routerParts) {
+    part();
+    await yieldToBrowser();
+  }
+  const { ExpoRoot } = require('expo-router') as typeof import('expo-router');
+  const Head = (require('expo-router/head') as typeof import('expo-router/head')).default;
+  await yieldToBrowser();
+  for (const key of routes.keys()) {
+    routes(key);
+    await yieldToBrowser();
+  }
+
+  // The head script marks a page whose pre-rendered content differs from what the app will draw
+  // (stored theme or language, another address); such a page, and an empty one, render afresh.
+  const hydrate =
+    rootTag.hasChildNodes() && !document.documentElement.hasAttribute(freshRenderAttribute);
+  setDrawingFirstPage(true);
+  const app = (
+    <FirstPageIn>
+      <Head.Provider>
+        <ExpoRoot context={routes} />
+      </Head.Provider>
+    </FirstPageIn>
+  );
+  startTransition(() => {
+    if (hydrate) hydrateRoot(rootTag, app);
+    else createRoot(rootTag).render(app);
+  });
+}
+
+start().catch((error: unknown) => {
+  // Nothing may stay hidden behind a start that failed; the error goes to the page's error report.
+  showPage();
+  setTimeout(() => {
+    throw error;
+  });
+});

@@ -1,0 +1,4 @@
+/** Phones have no document head. */
+export function PageHead() {
+  return null;
+}

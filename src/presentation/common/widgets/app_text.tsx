@@ -1,0 +1,149 @@
+import { Children, isValidElement, type ReactNode } from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
+
+import {
+  BrandColors,
+  bengaliFamily,
+  interFamily,
+  useAppTheme,
+  type AppThemeData,
+  type FontWeight,
+} from '@/core/theme/app_theme';
+import { textStyles, typeScale, type TypeRole } from '@/core/theme/typography';
+
+/** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
+export type TextVariant = TypeRole | keyof typeof textStyles;
+
+/**
+ * The colour of a text by what it says: `primary` and `secondary` are the neutral text colours of
+ * the theme in effect; the others are the app's meaningful colours, the same in both themes.
+ */
+export type TextTone =
+  'primary' | 'secondary' | 'brand' | 'success' | 'warning' | 'error' | 'info' | 'onBrand';
+
+const fixedTones = {
+  brand: BrandColors.primary,
+  success: BrandColors.success,
+  warning: BrandColors.warning,
+  error: BrandColors.error,
+  info: BrandColors.info,
+  onBrand: BrandColors.white,
+} as const;
+
+const weights: Record<TextVariant, FontWeight> = {
+  displayLarge: 700,
+  displayMedium: 700,
+  displaySmall: 700,
+  headlineLarge: 700,
+  headlineMedium: 600,
+  headlineSmall: 600,
+  titleLarge: 600,
+  titleMedium: 600,
+  titleSmall: 600,
+  bodyLarge: 400,
+  bodyMedium: 400,
+  bodySmall: 400,
+  labelLarge: 500,
+  labelMedium: 500,
+  labelSmall: 500,
+  caption: 400,
+  overline: 500,
+  amountLarge: 700,
+  amountSymbol: 500,
+  amountMedium: 700,
+};
+
+// Bengali letters, signs and digits; the taka sign (U+09F3) and its neighbour are left out, as
+// Inter draws them.
+const bengaliLetters = /[\u0980-\u09F1\u09F4-\u09FF]/;
+
+function textOf(children: ReactNode): string {
+  let text = '';
+  Children.forEach(children, (child) => {
+    if (typeof child === 'string' || typeof child === 'number') text += String(child);
+    else if (isValidElement<{ children?: ReactNode }>(child)) text += textOf(child.props.children);
+  });
+  return text;
+}
+
+/** Whether a text is set in the Bengali face: it is as soon as it holds a Bengali letter. */
+export function isBengaliText(text: string): boolean {
+  return bengaliLetters.test(text);
+}
+
+export interface TextLook {
+  readonly variant?: TextVariant;
+  readonly tone?: TextTone;
+  /** Any colour; wins over `tone` (a meaningful colour at some opacity, an accent passed in). */
+  readonly color?: string;
+  /** Another weight of the same face than the variant's own. */
+  readonly weight?: FontWeight;
+  /** The face; by default Bengali for a text with Bengali letters, else Inter. */
+  readonly script?: 'bengali' | 'latin';
+}
+
+/**
+ * The style `AppText` gives a text, for the few places that draw text another way (an
+ * `Animated.Text` whose colour blends). `text` decides the face unless `look.script` does.
+ */
+export function textStyle(theme: AppThemeData, look: TextLook, text: string): TextStyle {
+  const variant = look.variant ?? 'bodyMedium';
+  const base =
+    variant in typeScale
+      ? typeScale[variant as TypeRole]
+      : textStyles[variant as keyof typeof textStyles];
+  const weight = look.weight ?? weights[variant];
+  const bengali = look.script ? look.script === 'bengali' : isBengaliText(text);
+  const tone = look.tone ?? 'primary';
+  const color =
+    look.color ??
+    (tone === 'primary'
+      ? theme.palette.textPrimary
+      : tone === 'secondary'
+        ? theme.palette.textSecondary
+        : fixedTones[tone]);
+  return {
+    ...base,
+    fontFamily: bengali ? bengaliFamily(weight) : interFamily(weight),
+    color,
+  };
+}
+
+/** `textStyle` for the theme in effect. */
+export function useTextStyle(look: TextLook, text: string): TextStyle {
+  return textStyle(useAppTheme(), look, text);
+}
+
+export interface AppTextProps extends TextProps, TextLook {}
+
+/**
+ * The app's text. Pick the type-scale `variant` (default "bodyMedium") and a `tone` (default
+ * "primary"); `weight` swaps in another weight of the face; the Bengali face is chosen by itself
+ * for text with Bengali letters. Layout (alignment, margins, flex) goes in `style`.
+ *
+ * ```tsx
+ * <AppText variant="titleMedium" accessibilityRole="header">Recent Trips</AppText>
+ * <AppText variant="bodySmall" tone="secondary" numberOfLines={1}>{station.nameBn}</AppText>
+ * <AppText variant="amountLarge" tone="onBrand">{grouped(balance)}</AppText>
+ * ```
+ */
+export function AppText({
+  variant,
+  tone,
+  color,
+  weight,
+  script,
+  style,
+  children,
+  ...textProps
+}: AppTextProps) {
+  const look = useTextStyle(
+    { variant, tone, color, weight, script },
+    script ? '' : textOf(children),
+  );
+  return (
+    <Text {...textProps} style={[look, style]}>
+      {children}
+    </Text>
+  );
+}

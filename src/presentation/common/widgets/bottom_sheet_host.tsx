@@ -1,0 +1,217 @@
+import BottomSheet, {
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { Portal } from '@/core/theme/paper';
+
+import type { AppBottomSheetProps } from './app_bottom_sheet';
+
+const FADE_MS = 200;
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+interface SheetHostProps extends AppBottomSheetProps {
+  /** The sheet has slid away after closing: the host may go. */
+  readonly onHidden: () => void;
+}
+
+function Handle() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.handleBox}>
+      <View
+        style={[styles.handle, { backgroundColor: withOpacity(theme.palette.textSecondary, 0.4) }]}
+      />
+    </View>
+  );
+}
+
+function Background({ style }: BottomSheetBackgroundProps) {
+  const theme = useAppTheme();
+  const sheet = theme.components.bottomSheet;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        style,
+        {
+          backgroundColor: sheet.backgroundColor,
+          borderTopLeftRadius: sheet.topRadius,
+          borderTopRightRadius: sheet.topRadius,
+        },
+      ]}
+    />
+  );
+}
+
+/** The sheet itself, with the bottom-sheet library; loaded when a sheet first opens. */
+export default function SheetHost({
+  open,
+  onClose,
+  onHidden,
+  accessibilityLabel,
+  snapPoints,
+  initialSnapIndex = 0,
+  header,
+  contentStyle,
+  children,
+  testID,
+}: SheetHostProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const sheet = useRef<BottomSheet>(null);
+  const [scrim] = useState(() => new Animated.Value(0));
+  // Whether the rider (not the screen) closed it, so `onClose` is told once.
+  const closing = useRef(false);
+
+  const requestClose = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    sheet.current?.close();
+    onClose();
+  }, [onClose]);
+
+  useEffect(() => {
+    Animated.timing(scrim, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver }).start();
+    if (open) closing.current = false;
+    else sheet.current?.close();
+  }, [open, scrim]);
+
+  useEffect(() => {
+    if (!open) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      requestClose();
+      return true;
+    });
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') requestClose();
+    };
+    if (Platform.OS === 'web') document.addEventListener('keydown', escape);
+    return () => {
+      back.remove();
+      if (Platform.OS === 'web') document.removeEventListener('keydown', escape);
+    };
+  }, [open, requestClose]);
+
+  const onChange = (index: number) => {
+    if (index === -1) {
+      if (open) requestClose();
+      onHidden();
+    }
+  };
+
+  return (
+    <Portal>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
+          <Pressable
+            testID="sheet-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={requestClose}
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          />
+        </Animated.View>
+        <BottomSheet
+          ref={sheet}
+          index={initialSnapIndex}
+          snapPoints={snapPoints as (string | number)[] | undefined}
+          enableDynamicSizing={!snapPoints}
+          maxDynamicContentSize={height * 0.9}
+          enablePanDownToClose
+          onChange={onChange}
+          handleComponent={Handle}
+          backgroundComponent={Background}
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          topInset={insets.top}
+          // The frame inside carries the name, so the library's own wrapper stays out of the way.
+          accessible={false}
+        >
+          <View
+            testID={testID}
+            role="dialog"
+            aria-modal
+            aria-label={accessibilityLabel}
+            accessibilityViewIsModal
+            // VoiceOver's escape gesture: the backdrop is out of its reach while the sheet is modal.
+            onAccessibilityEscape={requestClose}
+            style={styles.frame}
+          >
+            {header ? <View style={styles.header}>{header}</View> : null}
+            <BottomSheetScrollView
+              bounces={false}
+              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            >
+              <View style={contentStyle}>{children}</View>
+            </BottomSheetScrollView>
+          </View>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Portal>
+  );
+}
+
+// The field's border shows the focus; the browser draws no ring of its own on top of it.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
+/** The keyboard-aware field of `SheetTextInput`. */
+export function SheetTextInputField({ style, onFocus, onBlur, ...props }: TextInputProps) {
+  const theme = useAppTheme();
+  const input = theme.components.inputDecoration;
+  const [focused, setFocused] = useState(false);
+  return (
+    <BottomSheetTextInput
+      placeholderTextColor={input.hintStyle.color}
+      {...props}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        theme.textTheme.bodyMedium,
+        {
+          backgroundColor: input.fillColor,
+          paddingHorizontal: input.paddingHorizontal,
+          paddingVertical: input.paddingVertical,
+          borderRadius: input.borderRadius,
+          borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
+          borderColor: focused ? input.focusedBorderColor : input.borderColor,
+        },
+        noFocusRing,
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  handleBox: { paddingTop: 12, paddingBottom: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  frame: { flexShrink: 1 },
+  header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 8 },
+  content: { paddingHorizontal: 24, paddingTop: 8 },
+});

@@ -1,0 +1,81 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+
+import { AppIcon } from './app_icon';
+
+/** The app's diagonal gradients, top-left to bottom-right. */
+export const gradients = Object.freeze({
+  /** The brand mark, the scan pill and the hero disc: brand green to deep green. */
+  brand: [BrandColors.primary, BrandColors.deepGreen] as const,
+  /** The balance card while the balance is healthy. */
+  card: [BrandColors.cardGradientStart, BrandColors.cardGradientEnd] as const,
+  /** The balance card while the balance is low: warning orange from 90 % to 70 %. */
+  lowBalance: [
+    withOpacity(BrandColors.warning, 0.9),
+    withOpacity(BrandColors.warning, 0.7),
+  ] as const,
+});
+
+export interface BrandGradientProps extends ViewProps {
+  /** Which of the app's gradients (default `brand`). */
+  readonly kind?: keyof typeof gradients;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+}
+
+/**
+ * A box filled with one of the app's diagonal gradients. Size, corners and layout go in `style`.
+ *
+ * ```tsx
+ * <BrandGradient style={{ width: 88, height: 88, borderRadius: 44 }}>
+ *   <AppIcon name="nfc" size={40} color={BrandColors.white} />
+ * </BrandGradient>
+ * ```
+ */
+export function BrandGradient({
+  kind = 'brand',
+  style,
+  children,
+  ...viewProps
+}: BrandGradientProps) {
+  return (
+    <LinearGradient
+      {...viewProps}
+      colors={gradients[kind]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+/**
+ * The app's mark: a rounded square in the brand gradient carrying a white train. `radius` is a
+ * quarter of `size` unless given; the train takes 55 % of it.
+ */
+export function AppMark({
+  size,
+  radius = size * 0.25,
+}: {
+  readonly size: number;
+  readonly radius?: number;
+}) {
+  return (
+    <BrandGradient
+      style={{
+        width: size,
+        height: size,
+        borderRadius: radius,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppIcon name="train" size={size * 0.55} color={BrandColors.white} />
+    </BrandGradient>
+  );
+}

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { BrandColors, interFamily, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import type { WeekdaySpending } from '@/data/providers/statistics_provider';
+
+import { layoutSpendingChart, LEFT_BAND } from './spending_chart_layout';
+
+export interface SpendingChartProps {
+  readonly spending: WeekdaySpending;
+  readonly monthlySpent: number;
+}
+
+const LABEL_SIZE = 11;
+
+/**
+ * The week's spending as seven bars on react-native-svg, Monday first. It fills the space it is
+ * given and draws once that space is known. It only draws: touches pass through, and the view
+ * around it carries the text a screen reader speaks.
+ */
+export default function SpendingChart({ spending, monthlySpent }: SpendingChartProps) {
+  const theme = useAppTheme();
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (!size || size.width !== width || size.height !== height) setSize({ width, height });
+  };
+
+  const labelColour = theme.palette.textSecondary;
+  const gridColour = withOpacity(theme.palette.outline, 0.5);
+  const fontFamily = interFamily(400);
+  const layout = size
+    ? layoutSpendingChart(spending, monthlySpent, size.width, size.height)
+    : undefined;
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      pointerEvents="none"
+      testID="spending-chart-frame"
+    >
+      {layout && size ? (
+        <Svg width={size.width} height={size.height} testID="spending-chart">
+          {layout.axisLabels.map((label) => (
+            <Line
+              key={`grid-${label.value}`}
+              x1={layout.plot.left}
+              x2={layout.plot.left + layout.plot.width}
+              y1={label.y}
+              y2={label.y}
+              stroke={gridColour}
+              strokeWidth={1}
+            />
+          ))}
+          {layout.axisLabels.map((label) => (
+            <SvgText
+              key={`value-${label.value}`}
+              testID="spending-chart-value-label"
+              x={LEFT_BAND - 6}
+              y={label.y}
+              fill={labelColour}
+              fontFamily={fontFamily}
+              fontSize={LABEL_SIZE}
+              textAnchor="end"
+              alignmentBaseline="middle"
+            >
+              {label.text}
+            </SvgText>
+          ))}
+          {layout.bars.map((bar) =>
+            bar.path ? (
+              <Path
+                key={`bar-${bar.position}`}
+                testID={`spending-bar-${bar.position}`}
+                d={bar.path}
+                fill={BrandColors.primary}
+              />
+            ) : null,
+          )}
+          {layout.weekdayLabels.map((label) => (
+            <SvgText
+              key={`day-${label.text}`}
+              testID="spending-chart-day-label"
+              x={label.x}
+              y={label.y}
+              fill={labelColour}
+              fontFamily={fontFamily}
+              fontSize={LABEL_SIZE}
+              textAnchor="middle"
+              alignmentBaseline="middle"
+            >
+              {label.text}
+            </SvgText>
+          ))}
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
