@@ -18,6 +18,22 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 /** The export's own bookkeeping and source maps: never loaded by the app. */
 const NOT_SHIPPED = ['sw.js', '**/*.map', 'metadata.json'];
 
+/**
+ * The address a page file is fetched and stored by: its clean address, the one a host serves it
+ * at ("metro-map/index.html" → "/metro-map", "history/trip/[id].html" → "/history/trip/[id]",
+ * "index.html" → "/"). A host need not serve the .html names themselves.
+ */
+export function pageAddress(file) {
+  return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+}
+
+const pagesByAddress = async (entries) => ({
+  manifest: entries.map((entry) =>
+    entry.url.endsWith('.html') ? { ...entry, url: pageAddress(entry.url) } : entry,
+  ),
+  warnings: [],
+});
+
 /** Bundles the worker's source with the Workbox modules it imports, for production. */
 async function bundleWorker() {
   const bundle = await rollup({
@@ -61,6 +77,7 @@ export async function writeServiceWorker(dir) {
       // Every file carries the revision of its content, hashed names too (no
       // dontCacheBustURLsMatching): a file that changes under the same name is fetched again.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      manifestTransforms: [pagesByAddress],
     });
     if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
     return { count, size };

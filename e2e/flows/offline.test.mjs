@@ -33,7 +33,11 @@ function watchFailures(app, context) {
 
 /** Waits until the page's service worker is active and answers the page's requests. */
 async function workerReady(page) {
-  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active != null,
+    null,
+    WAIT,
+  );
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
 }
 
@@ -136,13 +140,14 @@ describe('the installed web app', () => {
     const reloaded = await first.reload();
     assert.ok(reloaded?.fromServiceWorker(), 'the reloaded page came from the service worker');
     await visibleText(first, 'Tavro BD').waitFor(WAIT);
-    for (const [address, title] of [
-      ['/metro-map', 'Metro Map'],
-      ['/fare-calculator', 'Fare Calculator'],
-      ['/no/such/page', 'Route not found: no routes for location: /no/such/page'],
+    for (const [address, status, title] of [
+      ['/metro-map', 200, 'Metro Map'],
+      ['/fare-calculator', 200, 'Fare Calculator'],
+      ['/no/such/page', 404, 'Route not found: no routes for location: /no/such/page'],
     ]) {
       const response = await first.goto(`${app.url}${address}`);
       assert.ok(response?.fromServiceWorker(), `${address} came from the service worker`);
+      assert.equal(response?.status(), status, address);
       await visibleText(first, title).waitFor(WAIT);
       assert.equal(new URL(first.url()).pathname, address);
     }

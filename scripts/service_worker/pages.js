@@ -1,7 +1,8 @@
 // Which page of the build answers an in-app address. A single-page build has one page, index.html;
 // a pre-rendered build has a page per route (metro-map.html or metro-map/index.html), pages for
 // routes with parameters (history/trip/[id].html), a not-found page (+not-found.html), and may
-// keep route groups in its folder names ((tabs)/home.html).
+// keep route groups in its folder names ((tabs)/home.html). Pages may also be named by their
+// clean address ("/metro-map", "/history/trip/[id]", "/"), as the worker stores them.
 
 const GROUP = /^\(.+\)$/;
 const PARAM = /^\[(\.\.\.)?[^\]]+\]$/;
@@ -13,6 +14,9 @@ function decode(text) {
     return text;
   }
 }
+
+/** Whether a build file is a page: an .html file, or a clean address (no extension). */
+const isPage = (file) => file.endsWith('.html') || !/\.[^/]*$/.test(file);
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -27,7 +31,8 @@ function segmentsOf(file) {
 }
 
 /**
- * Reads the build's file addresses ("/index.html", "/history/trip/[id].html", …) into a table of
+ * Reads the build's file addresses ("/index.html", "/history/trip/[id].html", "/metro-map", …)
+ * into a table of
  * its pages: the fixed addresses, the patterns of pages with parameters (most specific first), the
  * not-found page and the app's index page.
  */
@@ -41,9 +46,7 @@ export function pageTable(files) {
     decode(file)
       .split('/')
       .some((segment) => GROUP.test(segment));
-  const pages = files
-    .filter((name) => name.endsWith('.html'))
-    .sort((a, b) => Number(inGroup(a)) - Number(inGroup(b)));
+  const pages = files.filter(isPage).sort((a, b) => Number(inGroup(a)) - Number(inGroup(b)));
   for (const file of pages) {
     const segments = segmentsOf(file);
     const last = segments.at(-1) ?? '';

@@ -22,21 +22,31 @@ clientsClaim();
 
 const pages = pageTable(files.map((entry) => new URL(entry.url, self.location.href).pathname));
 
+/** The stored page as the host answers it: the not-found page with status 404. */
+function asServed(page, response) {
+  if (page !== pages.notFound) return response;
+  return new Response(response.body, {
+    status: 404,
+    statusText: 'Not Found',
+    headers: response.headers,
+  });
+}
+
 /**
  * A navigation is answered with the build's page for the address: the route's own pre-rendered
- * page, else the app's page. If the best page is not in the store (it was cleared), the server
- * answers; only without a network does a lesser page of the store stand in.
+ * page, else the not-found page or the app's page. If the best page is not in the store (it was
+ * cleared), the server answers; only without a network does a lesser page of the store stand in.
  */
 async function answerNavigation({ request, url }) {
   const [best, ...rest] = pageCandidates(pages, url.pathname);
   const cached = best && (await matchPrecache(best));
-  if (cached) return cached;
+  if (cached) return asServed(best, cached);
   try {
     return await fetch(request);
   } catch (error) {
     for (const candidate of rest) {
       const standIn = await matchPrecache(candidate);
-      if (standIn) return standIn;
+      if (standIn) return asServed(candidate, standIn);
     }
     throw error;
   }

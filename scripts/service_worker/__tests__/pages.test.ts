@@ -51,6 +51,27 @@ describe('the page that answers an address', () => {
     expect(pageCandidates(prerendered, address)).toEqual(pages);
   });
 
+  const byAddress = pageTable([
+    '/',
+    '/home',
+    '/metro-map',
+    '/history/trip/[id]',
+    '/+not-found',
+    '/manifest.webmanifest',
+    '/icons/icon-192.png',
+  ]);
+
+  it.each([
+    ['/', ['/']],
+    ['/home/', ['/home', '/']],
+    ['/metro-map', ['/metro-map', '/']],
+    ['/history/trip/TXN001', ['/history/trip/[id]', '/']],
+    ['/manifest.webmanifest', ['/+not-found', '/']],
+    ['/no/such/place', ['/+not-found', '/']],
+  ])('a build stored by clean addresses answers %s with %j', (address, pages) => {
+    expect(pageCandidates(byAddress, address)).toEqual(pages);
+  });
+
   it('reads route groups out of folder names and finds no page in a build without one', () => {
     expect(pageTable(['/(tabs)/settings/index.html']).fixed.get('/settings')).toBe(
       '/(tabs)/settings/index.html',
