@@ -174,29 +174,30 @@ function figureRows(samples, hermes, lighthouse) {
   loads('web: time until a tap works', 'tap', 'tapMs', fmtMs, 'app-single', 1);
   // The app's loads with its call that registers the offline worker skipped: what registering
   // the worker costs the start. Each cell: with the worker / without.
-  const withAndWithout = (build) => {
-    const of = (variant) => median(samples.map((s) => s[build]?.[variant]?.ms ?? NaN));
-    return [of('plain'), of('noWorker')];
+  const workerRow = (title, withVariant, withoutVariant, key) => {
+    const pair = (build) => {
+      const of = (variant) => median(samples.map((s) => s[build]?.[variant]?.[key] ?? NaN));
+      return [of(withVariant), of(withoutVariant)];
+    };
+    const ratio = median(
+      samples.map((s) => s['app-pages'][withVariant][key] / s['app-pages'][withoutVariant][key]),
+    );
+    rows.push({
+      figure: title,
+      cells: Object.fromEntries(
+        COLUMNS.map(([build]) => {
+          const [withWorker, without] = pair(build);
+          return [build, Number.isNaN(without) ? '–' : `${fmtMs(withWorker)} / ${fmtMs(without)}`];
+        }),
+      ),
+      ratio: ratio.toFixed(2),
+      budget: '≤ 1.05 × none',
+      over: ratio > 1.05,
+      values: { ...Object.fromEntries(COLUMNS.map(([build]) => [build, pair(build)])), ratio },
+    });
   };
-  const workerRatio = median(
-    samples.map((s) => s['app-pages'].plain.ms / s['app-pages'].noWorker.ms),
-  );
-  rows.push({
-    figure: 'web: first text, offline worker / none',
-    cells: Object.fromEntries(
-      COLUMNS.map(([key]) => {
-        const [withWorker, without] = withAndWithout(key);
-        return [key, Number.isNaN(without) ? '–' : `${fmtMs(withWorker)} / ${fmtMs(without)}`];
-      }),
-    ),
-    ratio: workerRatio.toFixed(2),
-    budget: '≤ 1.05 × none',
-    over: workerRatio > 1.05,
-    values: {
-      ...Object.fromEntries(COLUMNS.map(([key]) => [key, withAndWithout(key)])),
-      ratio: workerRatio,
-    },
-  });
+  workerRow('web: first text, offline worker / none', 'plain', 'noWorker', 'ms');
+  workerRow('web: tap works, offline worker / none', 'tap', 'tapNoWorker', 'tapMs');
   loads(
     'web: gzip JS loaded before first text',
     'plain',
@@ -326,6 +327,7 @@ async function bench() {
     darkBengali: { stored: { theme_mode: 'dark', locale: 'bn' } },
     tap: { tap: { button: 'Scan Card', later: 'Ready to Scan' } },
     noWorker: { withoutWorker: true },
+    tapNoWorker: { tap: { button: 'Scan Card', later: 'Ready to Scan' }, withoutWorker: true },
   };
   const builds = [
     { name: 'app-pages', dir: out('app-web-pages'), text: appText, variants: appVariants },
