@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +11,20 @@ module.exports = defineConfig([
     rules: {
       // An enumeration is a value and a type of the same name; TypeScript itself rejects real clashes.
       '@typescript-eslint/no-redeclare': 'off',
+      // Packages, then the app's own modules (@/…, @test/…), then the folder's own files.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       // Both carry far more than the app uses; the bundler keeps whatever is imported.
       'no-restricted-imports': [
         'error',
@@ -27,6 +42,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Component and screen tests: Testing Library's rules (queries by what the rider perceives,
+    // userEvent rather than fireEvent, awaited async queries).
+    files: ['**/__tests__/**/*.test.tsx', 'test/**/*.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      'testing-library/prefer-user-event': 'error',
     },
   },
   {

@@ -29,8 +29,8 @@ interface RenderWithAppOptions {
  */
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const { wrapper: Wrapper, prefs, container } = appWrapper(options);
-  const result = render(<Wrapper>{ui}</Wrapper>);
-  return { ...result, prefs, container };
+  const view = render(<Wrapper>{ui}</Wrapper>);
+  return { ...view, prefs, container };
 }
 
 /**

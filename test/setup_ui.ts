@@ -4,6 +4,26 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 
+// Animations driven from JavaScript (colour blends, heights, the indicator's rings) move a frame at
+// a time; each frame is a React update, so each runs inside act(), as a tap does. Without this,
+// every animation still running between two assertions prints an act() warning.
+{
+  const { act } = require('react');
+  const nextFrame = globalThis.requestAnimationFrame;
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((time: number) => {
+      // Testing Library turns the act environment on only around its own calls.
+      const previous = scope.IS_REACT_ACT_ENVIRONMENT;
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+      try {
+        act(() => callback(time));
+      } finally {
+        scope.IS_REACT_ACT_ENVIRONMENT = previous;
+      }
+    });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { findBrowser } from '../../e2e/harness.mjs';
 import { serveCompressed } from './serve_gzip.mjs';
+import { findBrowser } from '../../e2e/harness.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = [

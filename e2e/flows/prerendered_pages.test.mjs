@@ -1,8 +1,8 @@
 // Every pre-rendered page, opened in each of the four stored settings, must come alive without a
 // page error or a hydration error and end up equal to a fresh client render of the same address
-// (same text, same page background). The pages come from the export itself, so a route added later
-// is checked as soon as it is built; a trip's page and the not-found page are reached by addresses
-// of their own.
+// (same text, same choice marks, same page background). The pages come from the export itself, so
+// a route added later is checked as soon as it is built; a trip's page and the not-found page are
+// reached by addresses of their own.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -83,7 +83,18 @@ function pageState(page) {
         break;
       }
     }
-    return { text: root.innerText, background, title: document.title };
+    // Choice marks and switches, which hydration would leave as they were pre-rendered.
+    const marks = [...root.querySelectorAll('[aria-checked], [aria-selected], [aria-pressed]')].map(
+      (el) =>
+        `${el.getAttribute('aria-label') ?? el.innerText}: ${[
+          'aria-checked',
+          'aria-selected',
+          'aria-pressed',
+        ]
+          .map((name) => el.getAttribute(name))
+          .join('/')}`,
+    );
+    return { text: root.innerText, background, marks, title: document.title };
   });
 }
 
@@ -147,6 +158,11 @@ describe('pre-rendered pages', () => {
         if (served.state.background !== fresh.state.background) {
           failures.push(
             `${address}: background ${served.state.background}, fresh ${fresh.state.background}`,
+          );
+        }
+        if (served.state.marks.join('\n') !== fresh.state.marks.join('\n')) {
+          failures.push(
+            `${address}: choices differ from a fresh render:\n${served.state.marks.join('\n')}\n---\n${fresh.state.marks.join('\n')}`,
           );
         }
         if (served.state.title !== 'Tavro BD')

@@ -43,7 +43,7 @@ async function showFooter(page) {
 
 /** Taps the scrim above the open sheet. */
 const closeSheet = (page) =>
-  page.getByTestId('modal-backdrop').click({ position: { x: 20, y: 20 } });
+  page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
 
 // Entrances and the theme blend finish well within this.
 const settle = (page) => page.waitForTimeout(800);
@@ -138,7 +138,8 @@ describe('the settings tab', () => {
     await visibleText(page, 'How do I recharge my Tavro?').waitFor(WAIT);
     await settle(page);
     await screenshot(page, 'settings-help-sheet-dark');
-    await closeSheet(page);
+    // Escape closes a sheet as the backdrop does.
+    await page.keyboard.press('Escape');
     await page.getByText('How do I recharge my Tavro?').waitFor({ state: 'detached', ...WAIT });
 
     await visibleRole(page, 'button', 'Send Feedback').click();

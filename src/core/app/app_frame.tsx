@@ -2,10 +2,10 @@ import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from '@/core/theme/paper';
 
 import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, lerpTheme, navigationThemeOf, type AppThemeData } from '@/core/theme/app_theme';
+import { PaperProvider } from '@/core/theme/paper';
 import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_provider';
 
 /** How long a change of theme takes to blend into the new colours. */

@@ -12,7 +12,10 @@ export const freshRenderAttribute = 'data-fresh-render';
  * fresh render instead of hydration when what the app will draw differs: a stored dark theme, a
  * stored Bengali language, "system" (or no choice) on a dark device, storage the app cannot read
  * (it then shows its failure view), or an address other than the pre-rendered location (the bare
- * "/" counts as Home's, as start-up turns it into Home's address). A marked page hides the
+ * "/" counts as Home's, as start-up turns it into Home's address). The settings page shows the
+ * stored choices as they are, and hydration keeps the pre-rendered choice marks, so any stored
+ * choice other than the defaults (a theme of "light", a language other than English, biometrics
+ * on) renders afresh as well. A marked page hides the
  * pre-rendered content and shows the background of the theme the app will draw until the fresh
  * render is in.
  *
@@ -24,19 +27,20 @@ export const freshRenderAttribute = 'data-fresh-render';
 export const prerenderCheckScript = `(function () {
   var doc = document.documentElement;
   var fresh = false, dark = false;
-  function read(key) {
+  function read(key, type) {
     var stored = window.localStorage.getItem(key);
     if (stored === null) return undefined;
     try { var value = JSON.parse(stored); } catch (e) { return undefined; }
-    return typeof value === 'string' ? value : undefined;
+    return typeof value === type ? value : undefined;
   }
   try {
-    var theme = read('theme_mode');
-    var locale = read('locale');
+    var theme = read('theme_mode', 'string');
+    var locale = read('locale', 'string');
     dark = theme === 'dark' || (theme !== 'light' && !!window.matchMedia &&
       window.matchMedia('(prefers-color-scheme: dark)').matches);
-    if (dark) fresh = true;
-    if (locale !== undefined && locale.split(/[-_]/)[0].toLowerCase() === 'bn') fresh = true;
+    if (dark || theme === 'light') fresh = true;
+    if (locale !== undefined && locale.split(/[-_]/)[0].toLowerCase() !== 'en') fresh = true;
+    if (read('biometrics_enabled', 'boolean') === true) fresh = true;
   } catch (e) {
     fresh = true;
     dark = !!window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches;

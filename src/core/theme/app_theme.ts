@@ -1,5 +1,4 @@
 import type { Theme as NavigationTheme } from 'expo-router';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
 
 import {
   argb,
@@ -11,6 +10,7 @@ import {
   withOpacity,
   type Palette,
 } from './colors';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
 import { interFamily, textStyles, textTheme, typeScale, type TextTheme } from './typography';
 
 /** A diagonal linear gradient, top-left to bottom-right, clamped at its ends. */
@@ -454,10 +454,4 @@ export function usePalette(): Palette {
 }
 
 export { BrandColors, withOpacity, type Palette } from './colors';
-export {
-  bengaliFamily,
-  familyForLanguage,
-  interFamily,
-  weight,
-  type FontWeight,
-} from './typography';
+export { bengaliFamily, interFamily, type FontWeight } from './typography';

@@ -108,7 +108,3 @@ export const darkPalette: Palette = Object.freeze({
   outline: argb(0x1affffff),
   divider: argb(0x14ffffff),
 });
-
-export function paletteFor(isDark: boolean): Palette {
-  return isDark ? darkPalette : lightPalette;
-}

@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -30,11 +30,6 @@ export function bengaliFamily(weight: FontWeight): string {
   return Platform.OS === 'web'
     ? `${bengaliFamilies[weight]}, ${interFamilies[weight]}, sans-serif`
     : bengaliFamilies[weight];
-}
-
-/** The family for text in the given language code ("bn" gets the Bengali face). */
-export function familyForLanguage(language: string, weight: FontWeight): string {
-  return language === 'bn' ? bengaliFamily(weight) : interFamily(weight);
 }
 
 export interface TypeStyle {
@@ -94,9 +89,4 @@ export function textTheme(color: string): TextTheme {
     roles[role] = Object.freeze({ ...typeScale[role], color });
   }
   return Object.freeze(roles);
-}
-
-/** A weight's family as a style fragment, for text that sets its own size. */
-export function weight(w: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: interFamily(w), fontWeight: 'normal' };
 }

@@ -1,12 +1,12 @@
 import type { StoreApi } from 'zustand/vanilla';
 
+import { Provider, type ProviderOverride } from '@/core/state/provider';
+import { StateNotifier, type Listener } from '@/core/state/state_notifier';
 import {
   openPreferencesStore,
   PreferenceKey,
   type PreferencesStore,
 } from '@/data/datasources/local/preferences_store';
-import { Provider, type ProviderOverride } from '@/core/state/provider';
-import { StateNotifier, type Listener } from '@/core/state/state_notifier';
 import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';
 
 export const AppThemeMode = defineEnumeration('AppThemeMode', ['light', 'dark', 'system']);

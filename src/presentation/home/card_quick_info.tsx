@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fixed, formatDate, TAKA } from '@/core/format/format';
-import { useAppTheme } from '@/core/theme/app_theme';
 import type { TavroCard } from '@/domain/entities/tavro_card';
 import { InfoRow } from '@/presentation/common/widgets/info_widgets';
+import { Surface } from '@/presentation/common/widgets/surface';
 
 /** "৳200 · Jun 10, 14:05": the amount of the last recharge and when it was made. */
 export function lastRechargeText(card: TavroCard): string {
@@ -16,20 +16,8 @@ interface CardQuickInfoProps {
 
 /** The loaded card's number, last recharge and last scan, under the balance card. */
 export function CardQuickInfo({ card }: CardQuickInfoProps) {
-  const theme = useAppTheme();
-  const box = theme.components.card;
   return (
-    <View
-      style={[
-        styles.box,
-        {
-          backgroundColor: box.backgroundColor,
-          borderColor: box.borderColor,
-          borderWidth: box.borderWidth,
-          borderRadius: box.borderRadius,
-        },
-      ]}
-    >
+    <Surface style={styles.box}>
       <InfoRow icon="credit-card-outline" label="Card Number" value={card.cardNumber} />
       <InfoRow
         icon="credit-card-plus-outline"
@@ -42,7 +30,7 @@ export function CardQuickInfo({ card }: CardQuickInfoProps) {
         value={formatDate(card.lastScanTime, 'MMM dd, HH:mm')}
         isLast
       />
-    </View>
+    </Surface>
   );
 }
 

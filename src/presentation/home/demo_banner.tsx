@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 
 const warningText = '#A65300';
@@ -10,11 +11,12 @@ export const DEMO_BANNER_TEXT = 'Demo Mode — Sample data for demonstration';
 
 /** Tells the rider that what is shown is sample data. The same warm tint in both themes. */
 export function DemoBanner() {
-  const theme = useAppTheme();
   return (
     <Entrance duration={300} style={styles.banner} testID="demo-banner">
       <AppIcon name="information-outline" size={18} color={BrandColors.warning} />
-      <Text style={[theme.textTheme.bodySmall, styles.text]}>{DEMO_BANNER_TEXT}</Text>
+      <AppText variant="bodySmall" style={styles.text}>
+        {DEMO_BANNER_TEXT}
+      </AppText>
     </Entrance>
   );
 }

@@ -1,28 +1,27 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Tooltip } from '@/core/theme/paper';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { Tooltip } from '@/core/theme/paper';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 
 function BarButton({ icon, tooltip }: { readonly icon: IconName; readonly tooltip: string }) {
   const theme = useAppTheme();
   return (
     <Tooltip title={tooltip}>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         // Neither button has anything to open yet.
         onPress={() => {}}
         hitSlop={4}
-        style={({ pressed }) => [
-          styles.iconButton,
-          pressed ? { backgroundColor: theme.palette.muted } : null,
-        ]}
+        style={styles.iconButton}
       >
         <AppIcon name={icon} size={24} color={theme.palette.textPrimary} />
-      </Pressable>
+      </AppPressable>
     </Tooltip>
   );
 }
@@ -40,27 +39,14 @@ export function HomeTopBar() {
     >
       <View style={styles.row}>
         <View style={styles.brand}>
-          <LinearGradient
-            colors={[BrandColors.primary, BrandColors.deepGreen]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.logo}
-          >
-            <AppIcon name="train" size={22} color={BrandColors.white} />
-          </LinearGradient>
+          <AppMark size={40} radius={12} />
           <View>
-            <Text style={theme.textTheme.titleMedium} accessibilityRole="header">
+            <AppText variant="titleMedium" accessibilityRole="header">
               Tavro BD
-            </Text>
-            <Text
-              style={[
-                theme.textStyles.overline,
-                styles.subtitle,
-                { color: theme.palette.textSecondary },
-              ]}
-            >
+            </AppText>
+            <AppText variant="overline" tone="secondary" style={styles.subtitle}>
               Kelvor
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.actions}>
@@ -83,13 +69,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
-  logo: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   subtitle: { marginTop: -2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: {

@@ -1,10 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
-import { Entrance } from '@/presentation/common/widgets/entrance';
-import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
+import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
+import { Entrance } from '@/presentation/common/widgets/entrance';
+import { Surface } from '@/presentation/common/widgets/surface';
 
 interface NoCardHeroProps {
   readonly onScan: () => void;
@@ -12,44 +14,25 @@ interface NoCardHeroProps {
 
 /** The invitation to read a card, shown while none is loaded. */
 export function NoCardHero({ onScan }: NoCardHeroProps) {
-  const theme = useAppTheme();
-  const card = theme.components.card;
   return (
     // Fades in while rising a twentieth of its height into place.
-    <Entrance
-      duration={400}
-      from={{ y: 0.05 }}
-      style={[
-        styles.panel,
-        {
-          backgroundColor: card.backgroundColor,
-          borderColor: card.borderColor,
-          borderRadius: 20,
-          borderWidth: card.borderWidth,
-        },
-      ]}
-    >
-      <View style={styles.discShadow}>
-        <LinearGradient
-          colors={[BrandColors.primary, BrandColors.deepGreen]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.disc}
-        >
-          <AppIcon name="nfc" size={40} color={BrandColors.white} />
-        </LinearGradient>
-      </View>
-      <Text style={[theme.textTheme.headlineSmall, styles.centred]} accessibilityRole="header">
-        Scan Your Tavro
-      </Text>
-      <Text
-        style={[theme.textTheme.bodyMedium, styles.centred, { color: theme.palette.textSecondary }]}
-      >
-        {'Hold your Kelvor card near the top\nof your phone to view your balance.'}
-      </Text>
-      <View style={styles.button}>
-        <PrimaryButton label="Scan Card" icon="nfc" onPressed={onScan} />
-      </View>
+    <Entrance duration={400} from={{ y: 0.05 }}>
+      <Surface radius={20} style={styles.panel}>
+        <View style={styles.discShadow}>
+          <BrandGradient style={styles.disc}>
+            <AppIcon name="nfc" size={40} color={BrandColors.white} />
+          </BrandGradient>
+        </View>
+        <AppText variant="headlineSmall" style={styles.centred} accessibilityRole="header">
+          Scan Your Tavro
+        </AppText>
+        <AppText tone="secondary" style={styles.centred}>
+          {'Hold your Kelvor card near the top\nof your phone to view your balance.'}
+        </AppText>
+        <View style={styles.button}>
+          <PrimaryButton label="Scan Card" icon="nfc" onPressed={onScan} />
+        </View>
+      </Surface>
     </Entrance>
   );
 }

@@ -1,10 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
 import { SectionHeader } from '@/presentation/common/widgets/info_widgets';
+import { surfaceStyle } from '@/presentation/common/widgets/surface';
 
 interface QuickActionTileProps {
   readonly icon: IconName;
@@ -15,29 +18,20 @@ interface QuickActionTileProps {
 
 export function QuickActionTile({ icon, label, color, onTap }: QuickActionTileProps) {
   const theme = useAppTheme();
-  const card = theme.components.card;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}
-      style={({ pressed }) => [
-        styles.tile,
-        {
-          backgroundColor: card.backgroundColor,
-          borderColor: card.borderColor,
-          borderWidth: card.borderWidth,
-          opacity: pressed ? 0.85 : 1,
-        },
-      ]}
+      style={[surfaceStyle(theme), styles.tile]}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
         <AppIcon name={icon} size={22} color={color} />
       </View>
-      <Text style={[theme.textTheme.labelMedium, styles.label]} numberOfLines={1}>
+      <AppText variant="labelMedium" style={styles.label} numberOfLines={1}>
         {label}
-      </Text>
-    </Pressable>
+      </AppText>
+    </AppPressable>
   );
 }
 
@@ -83,7 +77,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 8,
     paddingVertical: 16,
-    borderRadius: 16,
   },
   iconBox: {
     width: 44,

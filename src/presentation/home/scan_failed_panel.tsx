@@ -1,5 +1,5 @@
-import { EmptyState } from '@/presentation/common/widgets/info_widgets';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
+import { EmptyState } from '@/presentation/common/widgets/info_widgets';
 
 interface ScanFailedPanelProps {
   readonly onScanAgain: () => void;

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '@/core/routing/app_router';
 import { taka } from '@/core/format/format';
+import { AppRoutes } from '@/core/routing/app_router';
 import { BrandColors } from '@/core/theme/app_theme';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { StatCard } from '@/presentation/common/widgets/info_widgets';
 
 interface StatsRowProps {
@@ -29,16 +30,16 @@ export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
   return (
     <View style={styles.row}>
       {tiles.map((tile) => (
-        <Pressable
+        <AppPressable
           key={tile.title}
           accessibilityRole="button"
           accessibilityLabel={`${tile.title}: ${tile.value}`}
           accessibilityHint={STATISTICS_HINT}
           onPress={openStatistics}
-          style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.85 : 1 }]}
+          style={styles.tile}
         >
           <StatCard title={tile.title} value={tile.value} icon={tile.icon} color={tile.color} />
-        </Pressable>
+        </AppPressable>
       ))}
     </View>
   );

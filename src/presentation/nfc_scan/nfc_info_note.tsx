@@ -1,19 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { Surface } from '@/presentation/common/widgets/surface';
 
 /** A small box reminding the rider that the demo card needs no NFC hardware. */
 export function NfcInfoNote() {
-  const theme = useAppTheme();
-  const { palette } = theme;
+  const { palette } = useAppTheme();
   return (
-    <View style={[styles.note, { backgroundColor: palette.muted, borderColor: palette.outline }]}>
+    <Surface tone="muted" radius={12} style={styles.note}>
       <AppIcon name="information-outline" size={16} color={palette.textSecondary} />
-      <Text style={[theme.textStyles.caption, styles.text, { color: palette.textSecondary }]}>
+      <AppText variant="caption" tone="secondary" style={styles.text}>
         Demo mode — no real NFC hardware required
-      </Text>
-    </View>
+      </AppText>
+    </Surface>
   );
 }
 
@@ -24,8 +25,6 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 12,
-    borderWidth: 1,
   },
   text: { flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/core/routing/app_router';
@@ -11,6 +11,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
 
@@ -144,24 +146,20 @@ export function NfcScanScreen() {
         />
         <View style={styles.status}>
           <Entrance duration={300}>
-            <Text
+            <AppText
+              variant="headlineSmall"
+              color={status.colour}
               accessibilityRole="header"
               accessibilityLiveRegion="polite"
-              style={[theme.textTheme.headlineSmall, styles.centred, { color: status.colour }]}
+              style={styles.centred}
             >
               {status.title}
-            </Text>
+            </AppText>
           </Entrance>
           <Entrance duration={300} delay={100}>
-            <Text
-              style={[
-                theme.textTheme.bodyMedium,
-                styles.centred,
-                { color: theme.palette.textSecondary },
-              ]}
-            >
+            <AppText tone="secondary" style={styles.centred}>
               {status.text}
-            </Text>
+            </AppText>
           </Entrance>
         </View>
         <NfcInfoNote />
@@ -195,15 +193,15 @@ export function NfcScanScreen() {
 function CloseButton({ onPressed }: { readonly onPressed: () => void }) {
   const { palette } = useAppTheme();
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel="Close"
       onPress={onPressed}
       hitSlop={4}
-      style={({ pressed }) => [styles.close, { opacity: pressed ? 0.6 : 1 }]}
+      style={styles.close}
     >
       <AppIcon name="close" color={palette.textPrimary} />
-    </Pressable>
+    </AppPressable>
   );
 }
 

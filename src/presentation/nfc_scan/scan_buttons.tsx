@@ -1,8 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { TextButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 
 interface ButtonProps {
@@ -14,31 +17,27 @@ const ENTRANCE_MS = 300;
 
 /** The main action: a green gradient pill that fades and grows in whenever it appears. */
 export function ScanButton({ label, onPressed }: ButtonProps) {
-  const theme = useAppTheme();
-
   return (
     <Entrance duration={ENTRANCE_MS} scaleFrom={0.95} style={styles.pill}>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPressed}
-        style={({ pressed }) => [styles.fill, { opacity: pressed ? 0.85 : 1 }]}
+        style={styles.fill}
       >
-        <LinearGradient
-          colors={[BrandColors.primary, BrandColors.deepGreen]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.gradient}
-        >
+        <BrandGradient style={styles.gradient}>
           <AppIcon name="nfc" size={22} color={BrandColors.white} />
-          <Text
-            style={[theme.components.elevatedButton.labelStyle, styles.pillLabel]}
+          <AppText
+            variant="labelLarge"
+            weight={600}
+            tone="onBrand"
+            style={styles.pillLabel}
             numberOfLines={1}
           >
             {label}
-          </Text>
-        </LinearGradient>
-      </Pressable>
+          </AppText>
+        </BrandGradient>
+      </AppPressable>
     </Entrance>
   );
 }
@@ -46,22 +45,15 @@ export function ScanButton({ label, onPressed }: ButtonProps) {
 /** The quiet way out: a plain text button in brand green. */
 export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
   const theme = useAppTheme();
-  const button = theme.components.textButton;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cancel"
-      onPress={onPressed}
-      style={({ pressed }) => [
-        styles.text,
-        { borderRadius: button.borderRadius, opacity: pressed ? 0.6 : 1 },
-      ]}
-    >
-      {/* The theme's green: the brand green itself in light, a lighter one that stays legible in dark. */}
-      <Text style={[button.labelStyle, styles.textLabel, { color: theme.colors.primary }]}>
-        Cancel
-      </Text>
-    </Pressable>
+    // The theme's green: the brand green itself in light, a lighter one that stays legible in dark.
+    <TextButton
+      label="Cancel"
+      onPressed={onPressed}
+      color={theme.colors.primary}
+      fontSize={15}
+      style={styles.text}
+    />
   );
 }
 
@@ -81,7 +73,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 20,
   },
-  pillLabel: { color: BrandColors.white, fontSize: 16 },
+  pillLabel: { fontSize: 16 },
   text: { minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', alignItems: 'center' },
-  textLabel: { fontSize: 15 },
 });

@@ -1,6 +1,8 @@
 import { BrandColors } from '@/core/theme/app_theme';
 import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';
 
+import { nfcUnavailableText } from './nfc_unavailable_text';
+
 /** What the scan screen shows; it follows the card state but is the screen's own. */
 export const ScanUIState = defineEnumeration('ScanUIState', [
   'idle',
@@ -38,9 +40,8 @@ const SUCCESS: ScanStatus = {
 
 const NFC_UNSUPPORTED: ScanStatus = {
   title: 'NFC Unsupported',
-  text:
-    'NFC is unavailable. If you are using a physical iPhone, please ensure the "Near Field Communication Tag Reading" capability is enabled in Xcode.' +
-    '\n\nAlternatively, you can load a simulated card to explore the app.',
+  // The browser build speaks of the browser; the phone builds of the phone's settings.
+  text: nfcUnavailableText,
   colour: BrandColors.error,
 };
 

@@ -1,104 +1,39 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import {
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { Button, Dialog, Modal, Portal } from '@/core/theme/paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
-import { appVersion } from '@/l10n/app_localizations';
+import { Button, Dialog, Portal } from '@/core/theme/paper';
+import { appVersion, composedTexts } from '@/l10n/app_localizations';
+import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
-import { Entrance } from '@/presentation/common/widgets/entrance';
-
-import { useLocalizedFace } from './settings_tiles';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText, faceFor, useTextStyle } from '@/presentation/common/widgets/app_text';
+import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 
 const shieldGreen = BrandColors.success;
 const notice = BrandColors.warning;
 
-/** The app's mark: a rounded square in the brand gradient carrying a white train. */
-export function AppMark({ size }: { readonly size: number }) {
-  return (
-    <LinearGradient
-      colors={[BrandColors.primary, BrandColors.deepGreen]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={[styles.mark, { width: size, height: size, borderRadius: size * 0.25 }]}
-    >
-      <AppIcon name="train" size={size * 0.55} color={BrandColors.white} />
-    </LinearGradient>
-  );
-}
-
-// The sheet rises from below its place, fast at first and slowing at the end.
-const slideEasing = Easing.out(Easing.cubic);
-
 interface PanelSheetProps {
   readonly visible: boolean;
   readonly onDismiss: () => void;
+  readonly label: string;
   readonly align: 'center' | 'start';
   readonly children: ReactNode;
 }
 
-// A modal sheet from the bottom edge, as tall as its content (scrolling if that is taller than the
-// screen), with a drag handle at its top. Tapping the scrim or going back closes it.
-function PanelSheet({ visible, onDismiss, align, children }: PanelSheetProps) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const sheet = theme.components.bottomSheet;
+// A sheet as tall as its content, its content centred or aligned to the start.
+function PanelSheet({ visible, onDismiss, label, align, children }: PanelSheetProps) {
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel="Close"
-        style={styles.sheetWrapper}
-        contentContainerStyle={styles.sheetContainer}
-      >
-        <Entrance
-          duration={250}
-          from={{ y: 1 }}
-          fade={false}
-          easing={slideEasing}
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: sheet.backgroundColor,
-              borderTopLeftRadius: sheet.topRadius,
-              borderTopRightRadius: sheet.topRadius,
-              paddingBottom: 24 + insets.bottom,
-            },
-          ]}
-        >
-          <View
-            style={[
-              styles.handle,
-              { backgroundColor: withOpacity(theme.palette.textSecondary, 0.4) },
-            ]}
-          />
-          <ScrollView
-            style={styles.sheetScroll}
-            contentContainerStyle={[
-              styles.sheetContent,
-              { alignItems: align === 'center' ? 'center' : 'stretch' },
-            ]}
-            bounces={false}
-          >
-            {children}
-          </ScrollView>
-        </Entrance>
-      </Modal>
-    </Portal>
+    <AppBottomSheet
+      open={visible}
+      onClose={onDismiss}
+      accessibilityLabel={label}
+      testID="settings-sheet"
+      contentStyle={align === 'center' ? styles.centredContent : null}
+    >
+      {children}
+    </AppBottomSheet>
   );
 }
 
@@ -109,18 +44,19 @@ interface SheetProps {
 
 /** The app's name, purpose and version, with the notice on what NFC can read. */
 export function AboutSheet({ visible, onDismiss }: SheetProps) {
-  const theme = useAppTheme();
-  const secondary = theme.palette.textSecondary;
+  const aboutLabel = composedTexts(useL10n()).aboutTileLabel;
   return (
-    <PanelSheet visible={visible} onDismiss={onDismiss} align="center">
+    <PanelSheet visible={visible} onDismiss={onDismiss} label={aboutLabel} align="center">
       <AppMark size={72} />
-      <Text style={[theme.textTheme.headlineSmall, styles.aboutTitle]}>Tavro BD</Text>
-      <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: secondary }]}>
+      <AppText variant="headlineSmall" style={styles.aboutTitle}>
+        Tavro BD
+      </AppText>
+      <AppText tone="secondary" style={styles.centred}>
         Kelvor Tavro Balance & Trip History
-      </Text>
-      <Text style={[theme.textTheme.bodySmall, styles.aboutVersion, { color: secondary }]}>
+      </AppText>
+      <AppText variant="bodySmall" tone="secondary" style={styles.aboutVersion}>
         Version {appVersion}
-      </Text>
+      </AppText>
       <NfcDisclaimerCard />
     </PanelSheet>
   );
@@ -128,7 +64,6 @@ export function AboutSheet({ visible, onDismiss }: SheetProps) {
 
 /** Why the balance and trips are sample values. Pale orange in both themes. */
 export function NfcDisclaimerCard() {
-  const theme = useAppTheme();
   return (
     <View
       style={[
@@ -138,13 +73,15 @@ export function NfcDisclaimerCard() {
     >
       <View style={styles.disclaimerHeading}>
         <AppIcon name="information-outline" size={18} color={notice} />
-        <Text style={[theme.textTheme.titleSmall, { color: notice }]}>NFC Technical Notice</Text>
+        <AppText variant="titleSmall" tone="warning">
+          NFC Technical Notice
+        </AppText>
       </View>
-      <Text style={[theme.textTheme.bodySmall, { color: notice }]}>
+      <AppText variant="bodySmall" tone="warning">
         The Kelvor Tavro uses Sony FeliCa technology with proprietary DMTCL encryption keys. Real
         card data cannot be read without official API authorization. This app uses demonstration
         data only.
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -185,15 +122,10 @@ const privacyItems = [
 ] as const;
 
 function SheetTitle({ title }: { readonly title: string }) {
-  const theme = useAppTheme();
-  const face = useLocalizedFace();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[theme.textTheme.titleLarge, face(600), styles.sheetTitle]}
-    >
+    <AppText variant="titleLarge" accessibilityRole="header" style={styles.sheetTitle}>
       {title}
-    </Text>
+    </AppText>
   );
 }
 
@@ -204,32 +136,28 @@ interface ItemProps {
 }
 
 function FaqItem({ heading, body, last }: ItemProps) {
-  const theme = useAppTheme();
   return (
     <View style={last ? null : styles.itemGap}>
-      <Text style={theme.textTheme.titleSmall}>{heading}</Text>
-      <Text
-        style={[theme.textTheme.bodySmall, styles.itemBody, { color: theme.palette.textSecondary }]}
-      >
+      <AppText variant="titleSmall">{heading}</AppText>
+      <AppText variant="bodySmall" tone="secondary" style={styles.itemBody}>
         {body}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 function PrivacyItem({ heading, body, last }: ItemProps) {
-  const theme = useAppTheme();
   return (
     <View style={last ? null : styles.itemGap}>
       <View style={styles.privacyHeading}>
         <AppIcon name="shield-check" size={20} color={shieldGreen} />
-        <Text style={[theme.textTheme.titleSmall, styles.grow]}>{heading}</Text>
+        <AppText variant="titleSmall" style={styles.grow}>
+          {heading}
+        </AppText>
       </View>
-      <Text
-        style={[theme.textTheme.bodySmall, styles.itemBody, { color: theme.palette.textSecondary }]}
-      >
+      <AppText variant="bodySmall" tone="secondary" style={styles.itemBody}>
         {body}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -238,7 +166,7 @@ function PrivacyItem({ heading, body, last }: ItemProps) {
 export function HelpSheet({ visible, onDismiss }: SheetProps) {
   const l10n = useL10n();
   return (
-    <PanelSheet visible={visible} onDismiss={onDismiss} align="start">
+    <PanelSheet visible={visible} onDismiss={onDismiss} label={l10n.helpSupport} align="start">
       <SheetTitle title={l10n.helpSupport} />
       {faqs.map((faq, i) => (
         <FaqItem
@@ -256,7 +184,7 @@ export function HelpSheet({ visible, onDismiss }: SheetProps) {
 export function PrivacySheet({ visible, onDismiss }: SheetProps) {
   const l10n = useL10n();
   return (
-    <PanelSheet visible={visible} onDismiss={onDismiss} align="start">
+    <PanelSheet visible={visible} onDismiss={onDismiss} label={l10n.privacy} align="start">
       <SheetTitle title={l10n.privacy} />
       {privacyItems.map((item, i) => (
         <PrivacyItem
@@ -288,7 +216,7 @@ interface FeedbackDialogProps {
 export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const face = useLocalizedFace();
+  const titleStyle = useTextStyle({ variant: 'titleLarge' }, l10n.sendFeedback);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [focused, setFocused] = useState(false);
@@ -300,16 +228,12 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
         onDismiss={onCancel}
         style={{ backgroundColor: theme.palette.sheet, borderRadius: 20 }}
       >
-        <Dialog.Title style={[theme.textTheme.titleLarge, face(600)]}>
-          {l10n.sendFeedback}
-        </Dialog.Title>
+        <Dialog.Title style={titleStyle}>{l10n.sendFeedback}</Dialog.Title>
         <Dialog.Content>
-          <Text style={[theme.textTheme.bodyMedium, { color: theme.palette.textSecondary }]}>
-            Rate your experience:
-          </Text>
+          <AppText tone="secondary">Rate your experience:</AppText>
           <View style={styles.stars}>
             {stars.map((star) => (
-              <Pressable
+              <AppPressable
                 key={star}
                 accessibilityRole="button"
                 accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
@@ -320,7 +244,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                 style={styles.star}
               >
                 <AppIcon name={star <= rating ? 'star' : 'star-outline'} size={36} color={notice} />
-              </Pressable>
+              </AppPressable>
             ))}
           </View>
           <TextInput
@@ -350,10 +274,18 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} labelStyle={face(600)} textColor={theme.colors.primary}>
+          <Button
+            onPress={onCancel}
+            labelStyle={faceFor(l10n.cancel, 600)}
+            textColor={theme.colors.primary}
+          >
             {l10n.cancel}
           </Button>
-          <Button onPress={onDone} labelStyle={face(700)} textColor={theme.colors.primary}>
+          <Button
+            onPress={onDone}
+            labelStyle={faceFor(l10n.done, 700)}
+            textColor={theme.colors.primary}
+          >
             {l10n.done}
           </Button>
         </Dialog.Actions>
@@ -363,13 +295,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  mark: { alignItems: 'center', justifyContent: 'center' },
-  sheetWrapper: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheetContainer: { justifyContent: 'flex-end', maxHeight: '90%', shadowOpacity: 0, elevation: 0 },
-  sheet: { flexShrink: 1, paddingTop: 12 },
-  sheetScroll: { flexGrow: 0 },
-  sheetContent: { paddingHorizontal: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  centredContent: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   aboutTitle: { marginTop: 16, textAlign: 'center' },
   aboutVersion: { marginTop: 4, marginBottom: 20, textAlign: 'center' },

@@ -1,24 +1,19 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from '@/core/theme/paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { useRead, useWatch } from '@/core/state/provider_scope';
-import { BrandColors, familyForLanguage, useAppTheme } from '@/core/theme/app_theme';
+import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { Snackbar } from '@/core/theme/paper';
 import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
 import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 
-import { AboutSheet, AppMark, FeedbackDialog, HelpSheet, PrivacySheet } from './settings_panels';
-import {
-  LanguageTile,
-  NavTile,
-  SettingsSection,
-  SwitchTile,
-  ThemeTile,
-  useLocalizedFace,
-} from './settings_tiles';
+import { AboutSheet, FeedbackDialog, HelpSheet, PrivacySheet } from './settings_panels';
+import { LanguageTile, NavTile, SettingsSection, SwitchTile, ThemeTile } from './settings_tiles';
 
 type Panel = 'about' | 'help' | 'privacy' | 'feedback';
 
@@ -30,25 +25,22 @@ type Panel = 'about' | 'help' | 'privacy' | 'feedback';
 export function SettingsScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const face = useLocalizedFace();
   const settings = useWatch(safeSettingsProvider);
   const notifier = useRead(settingsProvider);
   const composed = composedTexts(l10n);
   // Which panel is open, and the thank-you note after feedback: view state only, never stored.
   const [panel, setPanel] = useState<Panel | null>(null);
   const [thanked, setThanked] = useState(false);
+  // The snack bar is placed once first needed: idle, it would still run its hiding animation.
+  const [thanksPlaced, setThanksPlaced] = useState(false);
   const close = () => setPanel(null);
-  const secondary = theme.palette.textSecondary;
 
   return (
     <View
       testID="settings-page"
       style={[styles.page, { backgroundColor: theme.palette.background }]}
     >
-      <AppBar
-        title={l10n.settingsTitle}
-        titleFontFamily={familyForLanguage(l10n.localeName, 600)}
-      />
+      <AppBar title={l10n.settingsTitle} />
       <ScrollView contentContainerStyle={styles.body}>
         <SettingsSection title={l10n.appearance}>
           <ThemeTile
@@ -96,13 +88,15 @@ export function SettingsScreen() {
         </SettingsSection>
         <Entrance duration={300} delay={200} style={styles.footer}>
           <AppMark size={56} />
-          <Text style={[theme.textTheme.titleMedium, styles.footerTitle]}>{l10n.appTitle}</Text>
-          <Text style={[theme.textTheme.bodySmall, face(400), { color: secondary }]}>
+          <AppText variant="titleMedium" style={styles.footerTitle}>
+            {l10n.appTitle}
+          </AppText>
+          <AppText variant="bodySmall" tone="secondary">
             {composed.versionLine}
-          </Text>
-          <Text style={[theme.textTheme.bodySmall, styles.demo]}>
+          </AppText>
+          <AppText variant="bodySmall" tone="warning" style={styles.demo}>
             ⚠️ Demo Mode Active — NFC reads use mock data
-          </Text>
+          </AppText>
         </Entrance>
       </ScrollView>
 
@@ -115,19 +109,22 @@ export function SettingsScreen() {
           onDone={() => {
             close();
             setThanked(true);
+            setThanksPlaced(true);
           }}
         />
       ) : null}
 
-      <Snackbar
-        visible={thanked}
-        onDismiss={() => setThanked(false)}
-        duration={4000}
-        style={{ backgroundColor: BrandColors.primary }}
-        theme={{ colors: { inverseOnSurface: BrandColors.white } }}
-      >
-        Thank you for your feedback!
-      </Snackbar>
+      {thanksPlaced ? (
+        <Snackbar
+          visible={thanked}
+          onDismiss={() => setThanked(false)}
+          duration={4000}
+          style={{ backgroundColor: BrandColors.primary }}
+          theme={{ colors: { inverseOnSurface: BrandColors.white } }}
+        >
+          Thank you for your feedback!
+        </Snackbar>
+      ) : null}
     </View>
   );
 }
@@ -137,5 +134,5 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 32 },
   footer: { alignItems: 'center', marginTop: 32, paddingHorizontal: 16, gap: 4 },
   footerTitle: { marginTop: 8 },
-  demo: { color: BrandColors.warning, marginTop: 4, textAlign: 'center' },
+  demo: { marginTop: 4, textAlign: 'center' },
 });

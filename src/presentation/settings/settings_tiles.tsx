@@ -1,36 +1,16 @@
-import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
-import {
-  BrandColors,
-  familyForLanguage,
-  useAppTheme,
-  withOpacity,
-  type FontWeight,
-} from '@/core/theme/app_theme';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/data/providers/settings_provider';
 import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-
-/** The family for a localized text: the Bengali face while the interface speaks Bengali. */
-export function useLocalizedFace(): (
-  w: FontWeight,
-) => Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  const { localeName } = useL10n();
-  return (w) => ({ fontFamily: familyForLanguage(localeName, w), fontWeight: 'normal' });
-}
+import { Hairline } from '@/presentation/common/widgets/info_widgets';
+import { Surface } from '@/presentation/common/widgets/surface';
 
 const iconSize = 22;
 const tilePadding = 16;
@@ -43,50 +23,36 @@ interface SettingsSectionProps {
 
 /** A titled group: the title in small letter-spaced capitals above an outlined card of tiles. */
 export function SettingsSection({ title, children }: SettingsSectionProps) {
-  const theme = useAppTheme();
-  const face = useLocalizedFace();
   const { localeName } = useL10n();
-  const card = theme.components.card;
   return (
     // Fades in while sliding up from 5 % of its height.
     <Entrance duration={300} from={{ y: 0.05 }} style={styles.section}>
-      <Text
+      <AppText
+        variant="labelMedium"
+        weight={600}
+        tone="secondary"
         accessibilityRole="header"
         style={[
-          theme.textTheme.labelMedium,
-          face(600),
-          {
-            color: theme.palette.textSecondary,
-            // Spacing out the letters would pull Bengali conjuncts apart.
-            letterSpacing: localeName === 'bn' ? 0 : 1.2,
-          },
+          // Spacing out the letters would pull Bengali conjuncts apart.
+          { letterSpacing: localeName === 'bn' ? 0 : 1.2 },
           styles.sectionTitle,
         ]}
       >
         {title.toUpperCase()}
-      </Text>
-      <View
-        style={{
-          backgroundColor: card.backgroundColor,
-          borderRadius: card.borderRadius,
-          borderWidth: card.borderWidth,
-          borderColor: card.borderColor,
-          overflow: 'hidden',
-        }}
-      >
-        {children}
-      </View>
+      </AppText>
+      <Surface style={styles.clip}>{children}</Surface>
     </Entrance>
   );
 }
 
 function TileHeader({ icon, label }: { readonly icon: IconName; readonly label: string }) {
   const theme = useAppTheme();
-  const face = useLocalizedFace();
   return (
     <View style={styles.row}>
       <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
-      <Text style={[theme.textTheme.bodyLarge, face(500), styles.grow]}>{label}</Text>
+      <AppText variant="bodyLarge" weight={500} style={styles.grow}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -96,8 +62,6 @@ interface ChoiceProps {
   readonly icon?: IconName;
   readonly selected: boolean;
   readonly onPress: () => void;
-  /** The family of the label; localized labels follow the interface language. */
-  readonly family: (w: FontWeight) => Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
 }
 
 // The look of a choice blends over 200 ms when it becomes selected or not.
@@ -120,14 +84,16 @@ function useSelection(selected: boolean): Animated.Value {
   return progress;
 }
 
-function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
+function Choice({ label, icon, selected, onPress }: ChoiceProps) {
   const theme = useAppTheme();
   const foreground = selected ? BrandColors.primary : theme.palette.textSecondary;
+  // Each label in the face of its own script ("বাংলা" in Bengali in either language).
+  const labelStyle = useTextStyle({ variant: 'labelLarge', weight: selected ? 600 : 400 }, label);
   const progress = useSelection(selected);
   const blend = (from: string, to: string) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
@@ -153,8 +119,7 @@ function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
         <Animated.Text
           numberOfLines={1}
           style={[
-            theme.textTheme.labelLarge,
-            family(selected ? 600 : 400),
+            labelStyle,
             {
               color: blend(theme.palette.textSecondary, BrandColors.primary),
               textAlign: 'center',
@@ -164,7 +129,7 @@ function Choice({ label, icon, selected, onPress, family }: ChoiceProps) {
           {label}
         </Animated.Text>
       </Animated.View>
-    </Pressable>
+    </AppPressable>
   );
 }
 
@@ -176,7 +141,6 @@ interface ThemeTileProps {
 /** The theme choice: light, dark or following the system. */
 export function ThemeTile({ mode, onChanged }: ThemeTileProps) {
   const l10n = useL10n();
-  const face = useLocalizedFace();
   const options: readonly { mode: AppThemeMode; label: string; icon: IconName }[] = [
     { mode: AppThemeMode.light, label: l10n.themeLight, icon: 'white-balance-sunny' },
     { mode: AppThemeMode.dark, label: l10n.themeDark, icon: 'weather-night' },
@@ -197,7 +161,6 @@ export function ThemeTile({ mode, onChanged }: ThemeTileProps) {
             icon={option.icon}
             selected={option.mode === mode}
             onPress={() => onChanged(option.mode)}
-            family={face}
           />
         ))}
       </View>
@@ -209,11 +172,6 @@ interface LanguageTileProps {
   readonly code: string;
   readonly onChanged: (code: string) => void;
 }
-
-const latinFace = (w: FontWeight) =>
-  ({ fontFamily: familyForLanguage('en', w), fontWeight: 'normal' }) as const;
-const bengaliFace = (w: FontWeight) =>
-  ({ fontFamily: familyForLanguage('bn', w), fontWeight: 'normal' }) as const;
 
 /** The language choice. Each language's name is written in its own script, in its own face. */
 export function LanguageTile({ code, onChanged }: LanguageTileProps) {
@@ -228,18 +186,8 @@ export function LanguageTile({ code, onChanged }: LanguageTileProps) {
         accessibilityLabel={l10n.language}
         style={styles.choices}
       >
-        <Choice
-          label={l10n.english}
-          selected={language === 'en'}
-          onPress={() => onChanged('en')}
-          family={latinFace}
-        />
-        <Choice
-          label={l10n.bangla}
-          selected={language === 'bn'}
-          onPress={() => onChanged('bn')}
-          family={bengaliFace}
-        />
+        <Choice label={l10n.english} selected={language === 'en'} onPress={() => onChanged('en')} />
+        <Choice label={l10n.bangla} selected={language === 'bn'} onPress={() => onChanged('bn')} />
       </View>
     </View>
   );
@@ -256,16 +204,17 @@ interface SwitchTileProps {
 /** A row with a switch; the subtitle is English in both languages. */
 export function SwitchTile({ icon, title, subtitle, value, onChanged }: SwitchTileProps) {
   const theme = useAppTheme();
-  const face = useLocalizedFace();
   const offTrack = withOpacity(theme.palette.textSecondary, 0.35);
   return (
     <View style={[styles.row, styles.tile]}>
       <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
       <View style={styles.grow}>
-        <Text style={[theme.textTheme.bodyLarge, face(500)]}>{title}</Text>
-        <Text style={[theme.textTheme.bodySmall, { color: theme.palette.textSecondary }]}>
+        <AppText variant="bodyLarge" weight={500}>
+          {title}
+        </AppText>
+        <AppText variant="bodySmall" tone="secondary">
           {subtitle}
-        </Text>
+        </AppText>
       </View>
       <Switch
         // react-native-web draws its own labelled switch input; a role on the frame would double it.
@@ -294,31 +243,21 @@ interface NavTileProps {
 /** A row that opens something; a divider, indented past the icon, follows unless it is last. */
 export function NavTile({ icon, title, onPress, last = false }: NavTileProps) {
   const theme = useAppTheme();
-  const face = useLocalizedFace();
   return (
     <>
-      <Pressable
+      <AppPressable
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onPress}
-        style={({ pressed }) => [
-          styles.row,
-          styles.tile,
-          pressed ? { backgroundColor: withOpacity(theme.palette.textSecondary, 0.08) } : null,
-        ]}
+        style={[styles.row, styles.tile]}
       >
         <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
-        <Text style={[theme.textTheme.bodyLarge, face(500), styles.grow]} numberOfLines={1}>
+        <AppText variant="bodyLarge" weight={500} style={styles.grow} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <AppIcon name="chevron-right" size={iconSize} color={theme.palette.textSecondary} />
-      </Pressable>
-      {last ? null : (
-        <View
-          testID="nav-tile-divider"
-          style={[styles.divider, { backgroundColor: theme.components.divider.color }]}
-        />
-      )}
+      </AppPressable>
+      {last ? null : <Hairline testID="nav-tile-divider" style={styles.divider} />}
     </>
   );
 }
@@ -341,4 +280,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   divider: { height: 1, marginLeft: tilePadding + iconSize + iconGap },
+  clip: { overflow: 'hidden' },
 });

@@ -1,12 +1,14 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { appTitle, fadePage, tabBranches, type TabName } from '@/core/routing/app_router';
-import { familyForLanguage, useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
 
 interface Destination {
   readonly label: (l10n: AppLocalizations) => string;
@@ -33,7 +35,6 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
   const bar = theme.components.navigationBar;
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const labelFamily = familyForLanguage(l10n.localeName, 500);
   return (
     <View
       accessibilityRole="tablist"
@@ -64,7 +65,7 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
           if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
-          <Pressable
+          <AppPressable
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={label}
@@ -85,13 +86,10 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
                 color={color}
               />
             </View>
-            <Text
-              numberOfLines={1}
-              style={[bar.labelStyle, { color, fontFamily: labelFamily }, styles.label]}
-            >
+            <AppText variant="labelSmall" color={color} numberOfLines={1} style={styles.label}>
               {label}
-            </Text>
-          </Pressable>
+            </AppText>
+          </AppPressable>
         );
       })}
     </View>

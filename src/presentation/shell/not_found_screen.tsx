@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { AppText } from '@/presentation/common/widgets/app_text';
 
 /** How the router describes a location it has no page for. */
 export function notFoundText(location: string): string {
@@ -12,7 +13,9 @@ export function NotFoundScreen({ location }: { readonly location: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <Text style={[theme.textTheme.bodyLarge, styles.text]}>{notFoundText(location)}</Text>
+      <AppText variant="bodyLarge" style={styles.text}>
+        {notFoundText(location)}
+      </AppText>
     </View>
   );
 }

@@ -50,12 +50,20 @@ describe('the pre-rendered page check', () => {
   // The pre-rendered pages show light English at their own location: only that hydrates.
   test.each<[string, Visit]>([
     ['nothing stored, light device', {}],
-    ['stored light and English', { stored: { theme_mode: '"light"', locale: '"en"' } }],
-    ['stored light on a dark device', { stored: { theme_mode: '"light"' }, deviceDark: true }],
-    ['"system" on a light device', { stored: { theme_mode: '"system"' } }],
+    [
+      '"system", English, biometrics off',
+      { stored: { theme_mode: '"system"', locale: '"en"', biometrics_enabled: 'false' } },
+    ],
     ['an English locale with a country', { stored: { locale: '"en_US"' } }],
-    ['an unsupported language (shown in English)', { stored: { locale: '"fr"' } }],
     ['values that do not parse', { stored: { theme_mode: 'dark', locale: 'bn' } }],
+    [
+      'a theme word that is no member (followed as "system")',
+      { stored: { theme_mode: '"Light"' } },
+    ],
+    [
+      'biometrics stored as a text, which the app does not read',
+      { stored: { biometrics_enabled: '"true"' } },
+    ],
     ['the bare address, which start-up turns into Home', { address: '/' }],
   ])('hydrates: %s', (_, visit) => {
     expect(runCheck(visit)).toEqual({ fresh: false, background: '' });
@@ -74,6 +82,23 @@ describe('the pre-rendered page check', () => {
       { stored: { theme_mode: '"Dark"' }, deviceDark: true },
       darkPalette.background,
     ],
+    // The settings page marks the stored choices: only the defaults match its pre-rendered marks.
+    [
+      'stored light and English',
+      { stored: { theme_mode: '"light"', locale: '"en"' } },
+      lightPalette.background,
+    ],
+    [
+      'stored light on a dark device',
+      { stored: { theme_mode: '"light"' }, deviceDark: true },
+      lightPalette.background,
+    ],
+    [
+      'an unsupported language (English texts, no language marked)',
+      { stored: { locale: '"fr"' } },
+      lightPalette.background,
+    ],
+    ['biometrics on', { stored: { biometrics_enabled: 'true' } }, lightPalette.background],
     ['stored Bengali', { stored: { locale: '"bn"' } }, lightPalette.background],
     ['Bengali with a country', { stored: { locale: '"bn-BD"' } }, lightPalette.background],
     [

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useL10n } from '../context_extensions';
 import { ProviderContainer } from '@/core/state/provider';
 import { ProviderScope, useWatch } from '@/core/state/provider_scope';
 import {
@@ -9,6 +8,8 @@ import {
   PreferenceKey,
 } from '@/data/datasources/local/preferences_store';
 import { overridePreferencesStore, settingsProvider } from '@/data/providers/settings_provider';
+
+import { useL10n } from '../context_extensions';
 
 function NavLabel() {
   return <Text>{useL10n().navHome}</Text>;
@@ -18,7 +19,7 @@ function ThemeName() {
   return <Text>{useWatch(settingsProvider, (s) => s.themeMode)}</Text>;
 }
 
-function renderWith(initial: Record<string, unknown>) {
+function showWith(initial: Record<string, unknown>) {
   const container = new ProviderContainer([
     overridePreferencesStore(new InMemoryPreferencesStore(initial)),
   ]);
@@ -33,7 +34,7 @@ function renderWith(initial: Record<string, unknown>) {
 
 describe('localization accessor', () => {
   it('follows the language setting at once', async () => {
-    const settings = renderWith({});
+    const settings = showWith({});
     expect(screen.getByText('Home')).toBeTruthy();
     await act(() => settings.setLocale('bn'));
     expect(screen.getByText('হোম')).toBeTruthy();
@@ -42,7 +43,7 @@ describe('localization accessor', () => {
   });
 
   it('speaks English for a stored language the app does not have', () => {
-    renderWith({ [PreferenceKey.locale]: 'fr' });
+    showWith({ [PreferenceKey.locale]: 'fr' });
     expect(screen.getByText('Home')).toBeTruthy();
   });
 

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { startApp, stopApp } from '@/core/app/main';
+import { AppRoutes } from '@/core/routing/app_router';
 import { settingsProvider, STORE_OPEN_TIMEOUT_MS } from '@/data/providers/settings_provider';
 
 jest.setTimeout(30_000);
@@ -16,17 +17,21 @@ beforeEach(async () => {
 });
 
 async function openApp(initialUrl: string) {
-  const result = renderRouter('./src/app', { initialUrl });
+  const view = renderRouter('./src/app', { initialUrl });
   // Lets the preferences store finish opening.
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
-  return result;
+  return view;
 }
 
 function tab(name: string) {
   return screen.getByRole('tab', { name });
 }
+
+// The router's test renderer runs on fake timers: a press moves them on by its own length.
+const press = (element: ReturnType<typeof tab>) =>
+  userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
 
 describe('the app frame', () => {
   it('starts on Home with the Home tab selected', async () => {
@@ -77,23 +82,23 @@ describe('the app frame', () => {
 
   it('keeps each tab stack across switches; the current tab takes its stack back to the root', async () => {
     await openApp('/home');
-    fireEvent.press(tab('History'));
+    await press(tab('History'));
     expect(screen).toHavePathname('/history');
     await act(async () => {
-      router.push('/history/trip/TXN001');
+      router.push(AppRoutes.tripDetail('TXN001'));
     });
     expect(screen).toHavePathname('/history/trip/TXN001');
 
-    fireEvent.press(tab('Map'));
+    await press(tab('Map'));
     expect(screen).toHavePathname('/metro-map');
     expect(tab('Map')).toBeSelected();
 
-    fireEvent.press(tab('History'));
+    await press(tab('History'));
     expect(screen).toHavePathname('/history/trip/TXN001');
 
     // The stack pops to its root on the frame after the press (the router's tests run on fake
     // timers, frames included).
-    fireEvent.press(tab('History'));
+    await press(tab('History'));
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
@@ -102,7 +107,7 @@ describe('the app frame', () => {
 
   it('keeps the place when the language changes, and the labels follow at once', async () => {
     await openApp('/home');
-    fireEvent.press(tab('Settings'));
+    await press(tab('Settings'));
     await act(async () => {
       await startApp().read(settingsProvider).setLocale('bn');
     });

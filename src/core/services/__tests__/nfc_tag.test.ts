@@ -1,5 +1,5 @@
-import { tagToEntries } from '../nfc_tag';
 import { displayText, findIdentifier, identifierText } from '../nfc_service';
+import { tagToEntries } from '../nfc_tag';
 
 const IDM_BYTES = [0x01, 0x2e, 0x4c, 0xd1, 0xa2, 0xb3, 0xc4, 0xd5];
 

@@ -1,7 +1,7 @@
-import { createNativeNfcFacility, type NfcManagerApi } from '../platform_nfc_facility.native';
+import { settle } from '../../../../test/fakes/fake_nfc_facility';
 import type { NfcSessionOptions, TagEntries } from '../nfc_facility';
 import { FeliCaNfcService, NfcScanSuccess } from '../nfc_service';
-import { settle } from '../../../../test/fakes/fake_nfc_facility';
+import { createNativeNfcFacility, type NfcManagerApi } from '../platform_nfc_facility.native';
 
 /** react-native-nfc-manager as the adapter sees it: a technology request settles when a tag comes. */
 function fakeManager(tag: unknown) {

@@ -2,8 +2,9 @@
 // react-native-nfc-manager, takes one technology request at a time.
 import * as fc from 'fast-check';
 
-import { FakeNfcManager } from '../../../../test/fakes/fake_nfc_manager';
 import { CardStateLoaded, CardStateNotifier } from '@/data/providers/card_state';
+
+import { FakeNfcManager } from '../../../../test/fakes/fake_nfc_manager';
 import {
   FeliCaNfcService,
   identifierText,

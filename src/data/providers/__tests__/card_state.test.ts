@@ -1,6 +1,7 @@
-import { FakeNfcFacility } from '../../../../test/fakes/fake_nfc_facility';
 import { FeliCaNfcService, NfcErrorType, nfcServiceProvider } from '@/core/services/nfc_service';
 import { ProviderContainer } from '@/core/state/provider';
+
+import { FakeNfcFacility } from '../../../../test/fakes/fake_nfc_facility';
 import {
   CardStateError,
   CardStateInitial,

@@ -1,7 +1,8 @@
 import { NfcErrorType, type NfcService } from '@/core/services/nfc_service';
 import { ProviderContainer } from '@/core/state/provider';
-import { CardStatus, CardType, TavroCard } from '@/domain/entities/tavro_card';
-import { CardTransaction, TransactionType } from '@/domain/entities/transaction';
+import type { CardTransaction } from '@/domain/entities/transaction';
+
+import { aCard, aJourney, aRecharge } from '@test/fixtures';
 
 import {
   CardStateError,
@@ -24,19 +25,10 @@ const NOW = new Date(2026, 11, 19, 12, 0);
 const DAY = 86_400_000;
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
 
-const card = new TavroCard({
-  cardId: '012E4CD1A2B3C4D5',
-  cardNumber: '012E 4CD1 A2B3 C4D5',
-  cardType: CardType.tavro,
-  status: CardStatus.active,
-  balance: 287.5,
-  validUntil: new Date(2028, 5, 15),
+const card = aCard({
   lastRechargeAmount: 500,
   lastRechargeDate: new Date(2026, 11, 14),
   lastScanTime: NOW,
-  totalTrips: 142,
-  totalSpent: 4820,
-  isDemo: false,
 });
 
 let nextId = 0;
@@ -47,9 +39,8 @@ function journey(
   fare = 20,
   distance = 1,
 ): CardTransaction {
-  return new CardTransaction({
+  return aJourney({
     id: `J${nextId++}`,
-    type: TransactionType.journey,
     entryStation,
     exitStation,
     entryTime,
@@ -64,9 +55,8 @@ function journey(
 
 function recharge(entryTime: Date, amount = 500): CardTransaction {
   // The fare and distance are deliberately not zero: they must still count for nothing.
-  return new CardTransaction({
+  return aRecharge({
     id: `R${nextId++}`,
-    type: TransactionType.recharge,
     entryStation: 'Agargaon',
     entryTime,
     fare: amount,

@@ -1,3 +1,5 @@
+import { aCard, aJourney, aRecharge } from '@test/fixtures';
+
 import { MetroLine, MetroStation, type MetroStationFields } from '../station';
 import { CardStatus, CardType, TavroCard, type TavroCardFields } from '../tavro_card';
 import { CardTransaction, TransactionType } from '../transaction';
@@ -16,34 +18,10 @@ const stationFields: MetroStationFields = {
   interchangeLines: [],
 };
 
-const cardFields: TavroCardFields = {
-  cardId: '012E4CD1A2B3C4D5',
-  cardNumber: '012E 4CD1 A2B3 C4D5',
-  cardType: CardType.tavro,
-  status: CardStatus.active,
-  balance: 287.5,
-  validUntil: new Date(2028, 5, 15),
-  lastRechargeAmount: 200,
-  lastRechargeDate: new Date(2026, 11, 14),
-  lastScanTime: new Date(2026, 11, 19),
-  totalTrips: 142,
-  totalSpent: 4820,
-  isDemo: false,
-};
+// The fields of a card as read, to build variants of it from.
+const cardFields: TavroCardFields = { ...aCard() };
 
-const journey = new CardTransaction({
-  id: 'TXN001',
-  type: TransactionType.journey,
-  entryStation: 'Uttara North',
-  exitStation: 'Agargaon',
-  entryTime: new Date(2026, 11, 19, 8, 0),
-  exitTime: new Date(2026, 11, 19, 8, 35),
-  fare: 60,
-  balanceBefore: 347.5,
-  balanceAfter: 287.5,
-  distance: 10.5,
-  durationMinutes: 35,
-});
+const journey = aJourney({ id: 'TXN001' });
 
 describe('MetroStation', () => {
   it('is identified by its code alone', () => {
@@ -102,18 +80,7 @@ describe('CardTransaction', () => {
   });
 
   it('leaves the exit fields of a recharge absent', () => {
-    const recharge = new CardTransaction({
-      id: 'TXN003',
-      type: TransactionType.recharge,
-      entryStation: 'Mirpur 10',
-      entryTime: new Date(2026, 11, 14),
-      fare: 0,
-      balanceBefore: 187.5,
-      balanceAfter: 387.5,
-      distance: 0,
-      durationMinutes: 0,
-      rechargeAmount: 200,
-    });
+    const recharge = aRecharge({ id: 'TXN003' });
     expect(recharge.exitStation).toBeUndefined();
     expect(recharge.exitTime).toBeUndefined();
     expect(recharge.rechargeAmount).toBe(200);

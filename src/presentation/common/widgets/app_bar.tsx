@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+
+import { AppText } from './app_text';
 
 interface AppBarProps {
   readonly title: string;
@@ -10,12 +12,10 @@ interface AppBarProps {
   readonly leading?: ReactNode;
   /** Shown at the end of the bar (icon buttons). */
   readonly actions?: ReactNode;
-  /** A title in another family (Bengali text). */
-  readonly titleFontFamily?: string;
 }
 
 /** The pinned top bar: centred title on the page background, clear of the status bar. */
-export function AppBar({ title, leading, actions, titleFontFamily }: AppBarProps) {
+export function AppBar({ title, leading, actions }: AppBarProps) {
   const theme = useAppTheme();
   const bar = theme.components.appBar;
   const insets = useSafeAreaInsets();
@@ -26,18 +26,15 @@ export function AppBar({ title, leading, actions, titleFontFamily }: AppBarProps
     >
       <View style={styles.row}>
         <View style={[styles.side, styles.start]}>{leading}</View>
-        <Text
-          style={[
-            bar.titleStyle,
-            { color: bar.foregroundColor },
-            titleFontFamily ? { fontFamily: titleFontFamily } : null,
-            styles.title,
-          ]}
+        <AppText
+          variant="titleLarge"
+          color={bar.foregroundColor}
+          style={styles.title}
           numberOfLines={1}
           accessibilityRole="header"
         >
           {title}
-        </Text>
+        </AppText>
         <View style={[styles.side, styles.end]}>{actions}</View>
       </View>
     </View>

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
 import { AppIcon, type IconName } from './app_icon';
+import { AppPressable } from './app_pressable';
+import { AppText } from './app_text';
 
 interface PrimaryButtonProps {
   readonly label: string;
@@ -20,14 +22,14 @@ export function PrimaryButton({ label, onPressed, icon, accessibilityHint }: Pri
   const disabled = !onPressed;
   const foreground = disabled ? theme.palette.textSecondary : button.foregroundColor;
   return (
-    <Pressable
+    <AppPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed}
-      style={({ pressed }) => [
+      style={[
         styles.button,
         {
           backgroundColor: disabled ? theme.palette.muted : button.backgroundColor,
@@ -35,17 +37,56 @@ export function PrimaryButton({ label, onPressed, icon, accessibilityHint }: Pri
           minHeight: button.minHeight,
           paddingHorizontal: button.paddingHorizontal,
           paddingVertical: button.paddingVertical,
-          opacity: pressed ? 0.85 : 1,
         },
       ]}
     >
       <View style={styles.content}>
         {icon ? <AppIcon name={icon} size={20} color={foreground} /> : null}
-        <Text style={[button.labelStyle, { color: foreground }]} numberOfLines={1}>
+        <AppText
+          variant="labelLarge"
+          weight={600}
+          color={foreground}
+          style={{ fontSize: button.labelStyle.fontSize }}
+          numberOfLines={1}
+        >
           {label}
-        </Text>
+        </AppText>
       </View>
-    </Pressable>
+    </AppPressable>
+  );
+}
+
+interface TextButtonProps {
+  readonly label: string;
+  readonly onPressed: () => void;
+  /** The label's colour; brand green unless given. */
+  readonly color?: string;
+  /** The label's size, when not the theme's. */
+  readonly fontSize?: number;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A compact text button ("See All", "Cancel"): the theme's text-button label on no ground. */
+export function TextButton({ label, onPressed, color, fontSize, style }: TextButtonProps) {
+  const theme = useAppTheme();
+  const button = theme.components.textButton;
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPressed}
+      hitSlop={8}
+      style={[{ borderRadius: button.borderRadius }, style]}
+    >
+      <AppText
+        variant="labelLarge"
+        weight={600}
+        color={color ?? button.foregroundColor}
+        style={fontSize ? { fontSize } : null}
+      >
+        {label}
+      </AppText>
+    </AppPressable>
   );
 }
 

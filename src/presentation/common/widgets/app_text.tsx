@@ -9,7 +9,7 @@ import {
   type AppThemeData,
   type FontWeight,
 } from '@/core/theme/app_theme';
-import { textStyles, typeScale, type TypeRole } from '@/core/theme/typography';
+import type { textStyles, TypeRole } from '@/core/theme/typography';
 
 /** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
 export type TextVariant = TypeRole | keyof typeof textStyles;
@@ -89,9 +89,9 @@ export interface TextLook {
 export function textStyle(theme: AppThemeData, look: TextLook, text: string): TextStyle {
   const variant = look.variant ?? 'bodyMedium';
   const base =
-    variant in typeScale
-      ? typeScale[variant as TypeRole]
-      : textStyles[variant as keyof typeof textStyles];
+    variant in theme.textTheme
+      ? theme.textTheme[variant as TypeRole]
+      : theme.textStyles[variant as keyof typeof textStyles];
   const weight = look.weight ?? weights[variant];
   const bengali = look.script ? look.script === 'bengali' : isBengaliText(text);
   const tone = look.tone ?? 'primary';
@@ -106,6 +106,17 @@ export function textStyle(theme: AppThemeData, look: TextLook, text: string): Te
     ...base,
     fontFamily: bengali ? bengaliFamily(weight) : interFamily(weight),
     color,
+  };
+}
+
+/**
+ * The face for a text drawn by another library's component (a dialog title, a button label):
+ * Bengali for a text with Bengali letters, else Inter, at the weight given.
+ */
+export function faceFor(text: string, weight: FontWeight): TextStyle {
+  return {
+    fontFamily: isBengaliText(text) ? bengaliFamily(weight) : interFamily(weight),
+    fontWeight: 'normal',
   };
 }
 

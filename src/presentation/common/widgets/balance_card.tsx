@@ -1,11 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
-import { BrandColors, useAppTheme, weight, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
 
 import { AppIcon } from './app_icon';
+import { AppPressable } from './app_pressable';
+import { AppText } from './app_text';
+import { BrandGradient } from './brand_gradient';
 import { Entrance } from './entrance';
 
 /** Below this balance the card turns orange and shows a warning line. */
@@ -14,12 +16,6 @@ const LOW_BALANCE = 50;
 const CRITICAL_BALANCE = 20;
 
 const white = (opacity: number) => withOpacity(BrandColors.white, opacity);
-
-const healthyGradient = [BrandColors.cardGradientStart, BrandColors.cardGradientEnd] as const;
-const lowGradient = [
-  withOpacity(BrandColors.warning, 0.9),
-  withOpacity(BrandColors.warning, 0.7),
-] as const;
 
 /** The warning line under the balance, or none when the balance is healthy. */
 function balanceWarning(balance: number): string | undefined {
@@ -34,14 +30,13 @@ interface StatusBadgeProps {
 
 /** A translucent pill: an orange dot and "DEMO" for the demo card, else a green dot and the status. */
 export function StatusBadge({ status, isDemo }: StatusBadgeProps) {
-  const theme = useAppTheme();
   const dot = isDemo ? BrandColors.warning : BrandColors.success;
   return (
     <View style={styles.badge}>
       <View testID="status-badge-dot" style={[styles.dot, { backgroundColor: dot }]} />
-      <Text style={[theme.textStyles.overline, styles.badgeText]}>
+      <AppText variant="overline" tone="onBrand">
         {isDemo ? 'DEMO' : status.toUpperCase()}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -53,16 +48,13 @@ interface BalanceCardProps {
 
 /** The card's balance on a green gradient (orange when it runs low), with its number and validity. */
 export function BalanceCard({ card, onTap }: BalanceCardProps) {
-  const theme = useAppTheme();
   const warning = balanceWarning(card.balance);
   const label = `Current Balance ${groupedTaka(card.balance)}${warning ? `, ${warning}` : ''}`;
 
   const content = (
-    <LinearGradient
+    <BrandGradient
       testID="balance-card-gradient"
-      colors={warning ? lowGradient : healthyGradient}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      kind={warning ? 'lowBalance' : 'card'}
       style={styles.card}
     >
       <View style={[styles.disc, styles.discTop]} />
@@ -70,61 +62,66 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
 
       <View style={styles.spread}>
         <View>
-          <Text style={[theme.textStyles.overline, { color: white(0.7) }]}>DMTCL</Text>
-          <Text style={[theme.textTheme.titleMedium, styles.white]}>Tavro</Text>
+          <AppText variant="overline" color={white(0.7)}>
+            DMTCL
+          </AppText>
+          <AppText variant="titleMedium" tone="onBrand">
+            Tavro
+          </AppText>
         </View>
         <StatusBadge status={card.status} isDemo={card.isDemo} />
       </View>
 
       <View style={styles.balance}>
-        <Text style={[theme.textStyles.caption, { color: white(0.7) }]}>Current Balance</Text>
+        <AppText variant="caption" color={white(0.7)}>
+          Current Balance
+        </AppText>
         <View style={styles.amountRow}>
-          <Text style={[theme.textStyles.amountSymbol, styles.symbol]}>{TAKA}</Text>
-          <Text style={[theme.textStyles.amountMedium, styles.white]} numberOfLines={1}>
+          <AppText variant="amountSymbol" color={white(0.9)} style={styles.symbol}>
+            {TAKA}
+          </AppText>
+          <AppText variant="amountMedium" tone="onBrand" numberOfLines={1}>
             {grouped(card.balance)}
-          </Text>
+          </AppText>
         </View>
         {warning ? (
           <View style={styles.warning}>
             <AppIcon name="alert-circle-outline" size={14} color={white(0.9)} />
-            <Text style={[theme.textStyles.caption, weight(500), { color: white(0.9) }]}>
+            <AppText variant="caption" weight={500} color={white(0.9)}>
               {warning}
-            </Text>
+            </AppText>
           </View>
         ) : null}
       </View>
 
       <View style={[styles.spread, styles.footer]}>
         <View style={styles.shrink}>
-          <Text style={[theme.textStyles.caption, { color: white(0.6) }]}>Card Number</Text>
-          <Text style={[theme.textTheme.bodyMedium, weight(500), styles.cardNumber]}>
+          <AppText variant="caption" color={white(0.6)}>
+            Card Number
+          </AppText>
+          <AppText weight={500} tone="onBrand" style={styles.cardNumber}>
             {card.cardNumber}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.validity}>
-          <Text style={[theme.textStyles.caption, styles.end, { color: white(0.6) }]}>
+          <AppText variant="caption" color={white(0.6)} style={styles.end}>
             Valid Until
-          </Text>
-          <Text style={[theme.textTheme.bodyMedium, weight(500), styles.white, styles.end]}>
+          </AppText>
+          <AppText weight={500} tone="onBrand" style={styles.end}>
             {formatDate(card.validUntil, 'MMM dd, yyyy')}
-          </Text>
+          </AppText>
         </View>
       </View>
-    </LinearGradient>
+    </BrandGradient>
   );
 
   return (
     // The card fades in while rising a tenth of its height into place.
     <Entrance duration={400} from={{ y: 0.1 }}>
       {onTap ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={onTap}
-          style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
-        >
+        <AppPressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
           {content}
-        </Pressable>
+        </AppPressable>
       ) : (
         content
       )}
@@ -146,7 +143,6 @@ const styles = StyleSheet.create({
   discTop: { top: -DISC / 2.5, right: -DISC / 3 },
   discBottom: { bottom: -DISC / 2, right: -DISC / 6, width: DISC * 0.8, height: DISC * 0.8 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  white: { color: BrandColors.white },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,14 +153,13 @@ const styles = StyleSheet.create({
     backgroundColor: white(0.2),
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  badgeText: { color: BrandColors.white },
   balance: { gap: 4 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  symbol: { color: white(0.9), paddingTop: 4 },
+  symbol: { paddingTop: 4 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   footer: { alignItems: 'flex-end' },
   shrink: { flexShrink: 1 },
-  cardNumber: { color: BrandColors.white, letterSpacing: 1.5 },
+  cardNumber: { letterSpacing: 1.5 },
   validity: { alignItems: 'flex-end' },
   end: { textAlign: 'right' },
 });

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BrandColors, useAppTheme, weight, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 
+import { TextButton } from './app_buttons';
 import { AppIcon, type IconName } from './app_icon';
+import { AppText } from './app_text';
+import { Surface } from './surface';
 
 interface InfoRowProps {
   readonly label: string;
@@ -17,32 +20,42 @@ interface InfoRowProps {
 /** A label at the left and its value at the right, with a hairline under it unless it is the last. */
 export function InfoRow({ label, value, valueColor, icon, isLast = false }: InfoRowProps) {
   const theme = useAppTheme();
-  const muted = theme.palette.textSecondary;
   return (
     <View>
       <View style={styles.infoRow}>
-        {icon ? <AppIcon name={icon} size={18} color={muted} /> : null}
-        <Text style={[theme.textTheme.bodyMedium, styles.fill, { color: muted }]}>{label}</Text>
-        <Text
-          style={[
-            theme.textTheme.bodyMedium,
-            weight(600),
-            styles.value,
-            { color: valueColor ?? theme.palette.textPrimary },
-          ]}
+        {icon ? <AppIcon name={icon} size={18} color={theme.palette.textSecondary} /> : null}
+        <AppText tone="secondary" style={styles.fill}>
+          {label}
+        </AppText>
+        <AppText
+          weight={600}
+          color={valueColor}
+          style={styles.value}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
           {value}
-        </Text>
+        </AppText>
       </View>
-      {isLast ? null : (
-        <View
-          testID="info-row-divider"
-          style={[styles.hairline, { backgroundColor: theme.palette.divider }]}
-        />
-      )}
+      {isLast ? null : <Hairline testID="info-row-divider" />}
     </View>
+  );
+}
+
+/** A hairline divider in the theme's divider colour. */
+export function Hairline({
+  testID,
+  style,
+}: {
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.hairline, { backgroundColor: theme.palette.divider }, style]}
+    />
   );
 }
 
@@ -53,16 +66,12 @@ interface InfoCardProps {
 
 /** A titled, bordered box for a group of rows. */
 export function InfoCard({ title, children }: InfoCardProps) {
-  const theme = useAppTheme();
   return (
     <View style={styles.infoCard}>
-      <Text
-        style={[theme.textTheme.titleSmall, { color: theme.palette.textSecondary }]}
-        accessibilityRole="header"
-      >
+      <AppText variant="titleSmall" tone="secondary" accessibilityRole="header">
         {title}
-      </Text>
-      <View style={[styles.box, styles.infoBox, boxColours(theme)]}>{children}</View>
+      </AppText>
+      <Surface style={styles.infoBox}>{children}</Surface>
     </View>
   );
 }
@@ -87,27 +96,26 @@ export function StatCard({
   subtitle,
   style,
 }: StatCardProps) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.box, styles.statCard, boxColours(theme), style]}>
+    <Surface style={[styles.statCard, style]}>
       <View
         testID="stat-card-icon"
         style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.12) }]}
       >
         <AppIcon name={icon} size={20} color={color} />
       </View>
-      <Text style={[theme.textTheme.titleLarge, weight(700)]} numberOfLines={1}>
+      <AppText variant="titleLarge" weight={700} numberOfLines={1}>
         {value}
-      </Text>
-      <Text style={[theme.textTheme.bodySmall, { color: theme.palette.textSecondary }]}>
+      </AppText>
+      <AppText variant="bodySmall" tone="secondary">
         {title}
-      </Text>
+      </AppText>
       {subtitle ? (
-        <Text style={[theme.textStyles.caption, weight(500), styles.spaced, { color }]}>
+        <AppText variant="caption" weight={500} color={color} style={styles.spaced}>
           {subtitle}
-        </Text>
+        </AppText>
       ) : null}
-    </View>
+    </Surface>
   );
 }
 
@@ -119,26 +127,18 @@ interface SectionHeaderProps {
 
 /** A section's title, with a text button at the right when both its label and action are given. */
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
-  const theme = useAppTheme();
-  const button = theme.components.textButton;
   return (
     <View style={styles.sectionHeader}>
-      <Text style={[theme.textTheme.titleMedium, styles.fill]} accessibilityRole="header">
+      <AppText variant="titleMedium" style={styles.fill} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {actionLabel && onAction ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={actionLabel}
-          onPress={onAction}
-          hitSlop={8}
-          style={({ pressed }) => [
-            styles.action,
-            { borderRadius: button.borderRadius, opacity: pressed ? 0.6 : 1 },
-          ]}
-        >
-          <Text style={[button.labelStyle, { color: BrandColors.primary }]}>{actionLabel}</Text>
-        </Pressable>
+        <TextButton
+          label={actionLabel}
+          onPressed={onAction}
+          color={BrandColors.primary}
+          style={styles.action}
+        />
       ) : null}
     </View>
   );
@@ -155,34 +155,25 @@ interface EmptyStateProps {
 /** A centred panel for "nothing here": an icon in a disc, a title, an optional note and button. */
 export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
   const theme = useAppTheme();
-  const muted = theme.palette.textSecondary;
   return (
     <View style={styles.empty}>
       <View
         testID="empty-state-disc"
         style={[styles.disc, { backgroundColor: theme.palette.muted }]}
       >
-        <AppIcon name={icon} size={36} color={muted} />
+        <AppIcon name={icon} size={36} color={theme.palette.textSecondary} />
       </View>
-      <Text style={[theme.textTheme.titleMedium, styles.centred]}>{title}</Text>
+      <AppText variant="titleMedium" style={styles.centred}>
+        {title}
+      </AppText>
       {subtitle ? (
-        <Text style={[theme.textTheme.bodyMedium, styles.centred, { color: muted }]}>
+        <AppText tone="secondary" style={styles.centred}>
           {subtitle}
-        </Text>
+        </AppText>
       ) : null}
       {action ? <View style={styles.emptyAction}>{action}</View> : null}
     </View>
   );
-}
-
-function boxColours(theme: ReturnType<typeof useAppTheme>) {
-  const card = theme.components.card;
-  return {
-    backgroundColor: card.backgroundColor,
-    borderColor: card.borderColor,
-    borderRadius: card.borderRadius,
-    borderWidth: card.borderWidth,
-  };
 }
 
 const styles = StyleSheet.create({
@@ -191,9 +182,8 @@ const styles = StyleSheet.create({
   value: { flexShrink: 1, maxWidth: '60%', textAlign: 'right' },
   hairline: { height: StyleSheet.hairlineWidth },
   infoCard: { gap: 8 },
-  box: { overflow: 'hidden' },
-  infoBox: { alignSelf: 'stretch', paddingHorizontal: 16 },
-  statCard: { padding: 16, gap: 4, alignItems: 'flex-start' },
+  infoBox: { alignSelf: 'stretch', paddingHorizontal: 16, overflow: 'hidden' },
+  statCard: { padding: 16, gap: 4, alignItems: 'flex-start', overflow: 'hidden' },
   statIcon: {
     width: 36,
     height: 36,

@@ -1,13 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
-import { BrandColors, useAppTheme, weight } from '@/core/theme/app_theme';
+import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 
 import { AppIcon } from './app_icon';
+import { AppPressable } from './app_pressable';
+import { AppText } from './app_text';
 import { Entrance } from './entrance';
 import { Expandable } from './expandable';
+import { Hairline } from './info_widgets';
+import { Surface } from './surface';
 
 /** Cards of a list come in one after another, this far apart. */
 const STAGGER_MS = 60;
@@ -24,7 +28,6 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   const muted = theme.palette.textSecondary;
-  const card = theme.components.card;
 
   const isRecharge = t.type === TransactionType.recharge;
   const title = isRecharge
@@ -52,47 +55,33 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
   return (
     // Each card slides in from a twentieth of its width to the right, after its place in the list.
     <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }}>
-      <View
-        style={[
-          styles.card,
-          {
-            backgroundColor: card.backgroundColor,
-            borderColor: card.borderColor,
-            borderRadius: card.borderRadius,
-            borderWidth: card.borderWidth,
-          },
-        ]}
-      >
-        <Pressable
+      <Surface style={styles.card}>
+        <AppPressable
           accessibilityRole="button"
           accessibilityLabel={`${title}, ${amount}`}
           accessibilityState={{ expanded }}
           // The web renderer reads the flag from here.
           aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
-          style={({ pressed }) => [styles.press, { opacity: pressed ? 0.85 : 1 }]}
+          style={styles.press}
         >
           <View style={styles.header}>
             <TransactionIcon isRecharge={isRecharge} />
             <View style={styles.fill}>
-              <Text
-                style={[theme.textTheme.titleSmall, { color: theme.palette.textPrimary }]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
+              <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail">
                 {title}
-              </Text>
-              <Text style={[theme.textTheme.bodySmall, { color: muted }]}>
+              </AppText>
+              <AppText variant="bodySmall" tone="secondary">
                 {formatDate(t.entryTime, 'HH:mm')}
-              </Text>
+              </AppText>
             </View>
             <View style={styles.amounts}>
-              <Text style={[theme.textTheme.titleSmall, weight(700), { color: amountColor }]}>
+              <AppText variant="titleSmall" weight={700} color={amountColor}>
                 {amount}
-              </Text>
-              <Text style={[theme.textTheme.bodySmall, { color: muted }]}>
+              </AppText>
+              <AppText variant="bodySmall" tone="secondary">
                 {`Bal: ${taka(t.balanceAfter, 2)}`}
-              </Text>
+              </AppText>
             </View>
             <View testID={expanded ? 'chevron-up' : 'chevron-down'}>
               <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={muted} />
@@ -101,7 +90,7 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
 
           <Expandable open={expanded} duration={EXPAND_MS}>
             <View style={styles.details}>
-              <View style={[styles.hairline, { backgroundColor: theme.palette.divider }]} />
+              <Hairline style={styles.hairline} />
               {details.map((row, i) => (
                 <DetailRow
                   key={row.label}
@@ -113,8 +102,8 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
               ))}
             </View>
           </Expandable>
-        </Pressable>
-      </View>
+        </AppPressable>
+      </Surface>
     </Entrance>
   );
 }
@@ -146,13 +135,14 @@ interface DetailRowProps {
 
 /** A label in a fixed column and its value wrapping beside it. */
 function DetailRow({ label, value, labelColor, isLast }: DetailRowProps) {
-  const theme = useAppTheme();
   return (
     <View style={[styles.detailRow, isLast ? null : styles.detailGap]}>
-      <Text style={[theme.textTheme.bodySmall, styles.detailLabel, { color: labelColor }]}>
+      <AppText variant="bodySmall" color={labelColor} style={styles.detailLabel}>
         {label}
-      </Text>
-      <Text style={[theme.textTheme.bodySmall, weight(500), styles.fill]}>{value}</Text>
+      </AppText>
+      <AppText variant="bodySmall" weight={500} style={styles.fill}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -165,7 +155,7 @@ const styles = StyleSheet.create({
   amounts: { alignItems: 'flex-end' },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   details: { marginTop: 12 },
-  hairline: { height: StyleSheet.hairlineWidth, marginBottom: 12 },
+  hairline: { marginBottom: 12 },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   detailGap: { marginBottom: 10 },
   detailLabel: { width: 110 },

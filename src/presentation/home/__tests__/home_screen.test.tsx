@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -9,9 +9,10 @@ import {
   type NfcService,
 } from '@/core/services/nfc_service';
 import { cardStateProvider } from '@/data/providers/card_state';
-import { CardStatus, CardType, TavroCard } from '@/domain/entities/tavro_card';
-import { CardTransaction, TransactionType } from '@/domain/entities/transaction';
+import type { CardTransaction } from '@/domain/entities/transaction';
+
 import { FakeNfcFacility, settle } from '@test/fakes/fake_nfc_facility';
+import { aCard, aJourney, aRecharge } from '@test/fixtures';
 import { appWrapper } from '@test/render_with_app';
 
 import { HomeScreen } from '../home_screen';
@@ -40,51 +41,12 @@ function withFacility(configure: (facility: FakeNfcFacility) => void = () => {})
 
 const at = (day: number, hour = 9) => new Date(2025, 5, day, hour, 0);
 
-function journey(id: string, entryStation: string, exitStation: string, day: number) {
-  return new CardTransaction({
-    id,
-    type: TransactionType.journey,
-    entryStation,
-    exitStation,
-    entryTime: at(day),
-    exitTime: at(day, 10),
-    fare: 40,
-    balanceBefore: 300,
-    balanceAfter: 260,
-    distance: 6.2,
-    durationMinutes: 20,
-  });
-}
+const journey = (id: string, entryStation: string, exitStation: string, day: number) =>
+  aJourney({ id, entryStation, exitStation, entryTime: at(day), exitTime: at(day, 10) });
 
-function recharge(id: string, day: number) {
-  return new CardTransaction({
-    id,
-    type: TransactionType.recharge,
-    entryStation: 'Mirpur 10',
-    entryTime: at(day),
-    fare: 0,
-    balanceBefore: 100,
-    balanceAfter: 300,
-    distance: 0,
-    durationMinutes: 0,
-    rechargeAmount: 200,
-  });
-}
+const recharge = (id: string, day: number) => aRecharge({ id, entryTime: at(day) });
 
-const scannedCard = new TavroCard({
-  cardId: '012E4CD1A2B3C4D5',
-  cardNumber: '012E 4CD1 A2B3 C4D5',
-  cardType: CardType.tavro,
-  status: CardStatus.active,
-  balance: 120,
-  validUntil: new Date(2028, 5, 15),
-  lastRechargeAmount: 200,
-  lastRechargeDate: new Date(2025, 5, 10, 14, 5),
-  lastScanTime: new Date(2025, 5, 12, 8, 30),
-  totalTrips: 57,
-  totalSpent: 4820,
-  isDemo: false,
-});
+const scannedCard = aCard({ balance: 120, totalTrips: 57 });
 
 /** A reader whose every scan finds `scannedCard` with the given records. */
 function readerOf(transactions: readonly CardTransaction[]): NfcService {
@@ -226,11 +188,10 @@ describe('HomeScreen recent trips', () => {
 });
 
 describe('HomeScreen navigation', () => {
-  const press = async (name: string, which = 0) => {
-    await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name })[which]!);
-    });
-  };
+  // The router's test renderer runs on fake timers: the presses move them on.
+  const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const press = (name: string, which = 0) =>
+    user().press(screen.getAllByRole('button', { name })[which]!);
 
   it.each([
     ['the hero "Scan Card"', '/nfc-scan', 'Scan Card', 0],
@@ -264,9 +225,7 @@ describe('HomeScreen navigation', () => {
       journey('J3', 'Mirpur 10', 'Shahbag', 12),
       journey('J4', 'Pallabi', 'Kamalapur', 11),
     ]);
-    await act(async () => {
-      fireEvent.press(screen.getByText('See All'));
-    });
+    await press('See All');
     expect(screen).toHavePathname('/history');
   });
 
@@ -274,17 +233,13 @@ describe('HomeScreen navigation', () => {
     await renderLoaded([journey('J1', 'Uttara North', 'Agargaon', 14)]);
     const tile = screen.getByRole('button', { name: new RegExp(`^${title}`) });
     expect(tile.props.accessibilityHint).toBe('Opens your travel statistics');
-    await act(async () => {
-      fireEvent.press(tile);
-    });
+    await user().press(tile);
     expect(screen).toHavePathname('/statistics');
   });
 
   it('the balance card opens nothing', async () => {
     await renderLoaded([]);
-    await act(async () => {
-      fireEvent.press(screen.getByText('120.00'));
-    });
+    await user().press(screen.getByRole('button', { name: /^Current Balance/ }));
     expect(screen).toHavePathname('/home');
   });
 });

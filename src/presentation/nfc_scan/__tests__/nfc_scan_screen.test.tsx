@@ -1,3 +1,4 @@
+import { userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -6,6 +7,7 @@ import { Text } from 'react-native';
 import { FeliCaNfcService, nfcServiceProvider } from '@/core/services/nfc_service';
 import { BrandColors } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardStateNotifier } from '@/data/providers/app_providers';
+
 import { FakeNfcFacility, settle } from '@test/fakes/fake_nfc_facility';
 import { appWrapper } from '@test/render_with_app';
 
@@ -67,14 +69,23 @@ async function openScanScreen({
   return scene;
 }
 
+// The router's test renderer runs on fake timers: a press moves them on by its own length.
+const tap = (label: string) =>
+  userEvent
+    .setup({ advanceTimers: jest.advanceTimersByTime })
+    .press(screen.getByRole('button', { name: label }));
+
 async function press(label: string) {
   // A rider's tap: the buttons have been on screen for a moment (see the double-tap tests).
   await advance(PRESS_GUARD_MS);
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  await tap(label);
   await act(settle);
 }
 
-/** A second tap at once on whatever is drawn where the first one landed. */
+/**
+ * A second tap at once on whatever is drawn where the first one landed. Two presses in the same
+ * instant: userEvent's presses each last 130 ms, so these two go through fireEvent.
+ */
 async function doubleTap(label: string) {
   const first = screen.getByRole('button', { name: label });
   fireEvent.press(first);
@@ -280,7 +291,7 @@ describe('NfcScanScreen actions', () => {
     await press('Start Scan');
 
     await advance(PRESS_GUARD_MS);
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await tap('Cancel');
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
     await act(settle);
     expect(screen.getByText('Ready to Scan')).toBeTruthy();
@@ -317,6 +328,7 @@ describe('NfcScanScreen actions', () => {
 
   it('a double tap on "Start Scan" does not load the demo card drawn in its place', async () => {
     const { cards } = await openScanScreen({ available: false });
+    // Both taps in the same instant, as in doubleTap.
     fireEvent.press(screen.getByRole('button', { name: 'Start Scan' }));
     await act(settle);
     expect(screen.getByText('NFC Unsupported')).toBeTruthy();

@@ -1,14 +1,21 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, BrandColors, bengaliFamily } from '@/core/theme/app_theme';
+
 import { renderWithApp } from '@test/render_with_app';
 
 import { SettingsScreen } from '../settings_screen';
 
 const radio = (name: string) => screen.getByRole('radio', { name });
+const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
+  userEvent.setup().press(element);
 const pageBackground = () =>
   StyleSheet.flatten(screen.getByTestId('settings-page').props.style).backgroundColor;
+
+// The panels' sheet module comes in on its first opening; on a cold cache compiling it takes longer
+// than a query waits, so it is compiled before the tests.
+beforeAll(() => import('@/presentation/common/widgets/bottom_sheet_host'));
 
 describe('SettingsScreen', () => {
   it('selects System by default and turns the app dark at once when Dark is tapped', async () => {
@@ -17,7 +24,7 @@ describe('SettingsScreen', () => {
     expect(radio('Dark')).not.toBeSelected();
     expect(pageBackground()).toBe(AppTheme.light.palette.background);
 
-    fireEvent.press(radio('Dark'));
+    await press(radio('Dark'));
 
     expect(radio('Dark')).toBeSelected();
     expect(radio('System')).not.toBeSelected();
@@ -26,11 +33,11 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(pageBackground()).toBe(AppTheme.dark.palette.background));
   });
 
-  it('switches its localized texts to Bengali at once and keeps the fixed ones English', () => {
+  it('switches its localized texts to Bengali at once and keeps the fixed ones English', async () => {
     const { prefs } = renderWithApp(<SettingsScreen />);
     expect(radio('English')).toBeSelected();
 
-    fireEvent.press(radio('বাংলা'));
+    await press(radio('বাংলা'));
 
     expect(radio('বাংলা')).toBeSelected();
     expect(radio('English')).not.toBeSelected();
@@ -82,6 +89,7 @@ describe('SettingsScreen', () => {
     const toggle = screen.getByRole('switch', { name: 'Face ID / Biometrics' });
     expect(toggle).toBeChecked();
 
+    // userEvent has no gesture for a switch; the switch's own change event stands for the flick.
     fireEvent(toggle, 'valueChange', false);
 
     expect(screen.getByRole('switch', { name: 'Face ID / Biometrics' })).not.toBeChecked();
@@ -93,41 +101,43 @@ describe('SettingsScreen', () => {
       screen
         .getAllByRole('button', { name: /stars?$/ })
         .filter((star) => star.props.accessibilityState?.selected);
-    const open = () => fireEvent.press(screen.getByRole('button', { name: 'Send Feedback' }));
+    const open = () => press(screen.getByRole('button', { name: 'Send Feedback' }));
 
     it('starts at five stars, follows the tapped star, and Cancel closes it without a word', async () => {
       renderWithApp(<SettingsScreen />);
-      open();
+      await open();
       expect(screen.getByText('Rate your experience:')).toBeOnTheScreen();
       expect(filledStars()).toHaveLength(5);
 
-      fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
+      await press(screen.getByRole('button', { name: '2 stars' }));
       expect(filledStars()).toHaveLength(2);
-      fireEvent.changeText(screen.getByLabelText('Share your thoughts or suggestions...'), 'Great');
+      await userEvent
+        .setup()
+        .type(screen.getByLabelText('Share your thoughts or suggestions...'), 'Great');
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+      await press(screen.getByRole('button', { name: 'Cancel' }));
       expect(screen.queryByText('Rate your experience:')).toBeNull();
       expect(screen.queryByText('Thank you for your feedback!')).toBeNull();
 
       // A new opening starts afresh.
-      open();
+      await open();
       expect(filledStars()).toHaveLength(5);
       expect(screen.getByLabelText('Share your thoughts or suggestions...')).toHaveDisplayValue('');
     });
 
     it('closes on Done with an empty comment and thanks the user on brand green', async () => {
       const { prefs } = renderWithApp(<SettingsScreen />);
-      open();
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+      await open();
+      await press(screen.getByRole('button', { name: 'Done' }));
       expect(screen.queryByText('Rate your experience:')).toBeNull();
       const thanks = await screen.findByText('Thank you for your feedback!');
       expect(thanks).toHaveStyle({ color: BrandColors.white });
       expect(prefs.snapshot()).toEqual({});
     });
 
-    it('has a Bengali title and actions in Bengali', () => {
+    it('has a Bengali title and actions in Bengali', async () => {
       renderWithApp(<SettingsScreen />, { stored: { locale: 'bn' } });
-      fireEvent.press(screen.getByRole('button', { name: 'মতামত পাঠান' }));
+      await press(screen.getByRole('button', { name: 'মতামত পাঠান' }));
       expect(screen.getAllByText('মতামত পাঠান').length).toBeGreaterThan(1);
       expect(screen.getByRole('button', { name: 'বাতিল' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'সম্পন্ন' })).toBeOnTheScreen();
@@ -171,19 +181,23 @@ describe('SettingsScreen', () => {
   ])('the $tile sheet ($locale)', ({ locale, tile, texts }) => {
     it('opens with its texts and closes from the scrim', async () => {
       renderWithApp(<SettingsScreen />, { stored: { locale } });
-      expect(screen.queryByTestId('modal')).toBeNull();
+      expect(screen.queryByTestId('settings-sheet')).toBeNull();
 
-      fireEvent.press(screen.getByRole('button', { name: tile }));
+      await press(screen.getByRole('button', { name: tile }));
 
-      const sheet = within(screen.getByTestId('modal'));
+      const panel = await screen.findByTestId('settings-sheet');
+      // The sheet is named after the tile that opened it.
+      expect(panel).toHaveProp('aria-label', tile);
+      const sheet = within(panel);
       for (const text of texts) expect(sheet.getByText(text)).toBeOnTheScreen();
       if (tile !== 'About Tavro BD') {
         // The sheet's title is the tile's label, in the interface language.
         expect(sheet.getByRole('header', { name: tile })).toBeOnTheScreen();
       }
-      await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
-      // The sheet fades out; from the tap on it takes no more touches.
-      expect(screen.queryByTestId('modal')?.props.pointerEvents ?? 'none').toBe('none');
+      // The backdrop is out of a screen reader's reach while the sheet is modal.
+      await press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+      expect(screen.queryByTestId('settings-sheet')).toBeNull();
+      expect(screen.queryByText(texts[0]!)).toBeNull();
     });
   });
 });

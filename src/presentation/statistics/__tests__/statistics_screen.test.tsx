@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { NfcScanSuccess, nfcServiceProvider, type NfcService } from '@/core/serv
 import { cardStateProvider } from '@/data/providers/card_state';
 import { statisticsClockProvider } from '@/data/providers/statistics_provider';
 import type { CardTransaction } from '@/domain/entities/transaction';
+
 import { aCard, aJourney, aRecharge } from '@test/fixtures';
 import { appWrapper } from '@test/render_with_app';
 
@@ -51,9 +52,8 @@ async function renderStatistics(transactions?: readonly CardTransaction[]) {
 async function drawChart() {
   const chart = await screen.findByRole('image');
   const view = await within(chart).findByTestId('spending-chart-frame');
-  await act(async () => {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 146 } } });
-  });
+  // A layout is no rider gesture: the view's own layout event stands for the measuring.
+  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 146 } } });
   await within(chart).findByTestId('spending-chart');
   return chart;
 }
@@ -146,7 +146,10 @@ describe('StatisticsScreen', () => {
 
   it('goes back to the page below with the back control', async () => {
     await renderStatistics();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    // The router's test renderer runs on fake timers: the press moves them on.
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Back' }));
     expect(screen).toHavePathname('/home');
     expect(screen.getByText('page home')).toBeOnTheScreen();
   });

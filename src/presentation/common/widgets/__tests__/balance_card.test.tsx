@@ -1,28 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
-import { CardStatus, CardType, TavroCard } from '@/domain/entities/tavro_card';
+import { CardStatus } from '@/domain/entities/tavro_card';
+
+import { aCard } from '@test/fixtures';
 import { renderWithApp } from '@test/render_with_app';
 
 import { BalanceCard, StatusBadge } from '../balance_card';
 
-function cardWith(balance: number, isDemo = false) {
-  return new TavroCard({
-    cardId: '0123456789ABCDEF',
-    cardNumber: '•••• •••• •••• 4892',
-    cardType: CardType.tavro,
-    status: CardStatus.active,
-    balance,
-    validUntil: new Date(2028, 5, 15),
-    lastRechargeAmount: 200,
-    lastRechargeDate: new Date(2025, 5, 5),
-    lastScanTime: new Date(2025, 5, 10),
-    totalTrips: 142,
-    totalSpent: 4820,
-    isDemo,
-  });
-}
+const cardWith = (balance: number) => aCard({ balance, cardNumber: '•••• •••• •••• 4892' });
 
 const green = [BrandColors.cardGradientStart, BrandColors.cardGradientEnd];
 const orange = [withOpacity(BrandColors.warning, 0.9), withOpacity(BrandColors.warning, 0.7)];
@@ -61,10 +48,12 @@ describe('BalanceCard', () => {
     expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
   });
 
-  it('is a button reading the balance only when it has an action', () => {
+  it('is a button reading the balance only when it has an action', async () => {
     const onTap = jest.fn();
     renderWithApp(<BalanceCard card={cardWith(1234.5)} onTap={onTap} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Current Balance ৳1,234.50' }));
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Current Balance ৳1,234.50' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
     screen.unmount();

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppTheme, BrandColors, withOpacity } from '@/core/theme/app_theme';
+
 import { renderWithApp } from '@test/render_with_app';
 
 import { PrimaryButton } from '../app_buttons';
@@ -80,12 +81,12 @@ describe('StatCard', () => {
 });
 
 describe('SectionHeader', () => {
-  it('shows an action button when it has both a label and an action', () => {
+  it('shows an action button when it has both a label and an action', async () => {
     const onAction = jest.fn();
     renderWithApp(<SectionHeader title="Recent Trips" actionLabel="See All" onAction={onAction} />);
     const button = screen.getByRole('button', { name: 'See All' });
     expect(screen.getByText('See All')).toHaveStyle({ color: BrandColors.primary });
-    fireEvent.press(button);
+    await userEvent.setup().press(button);
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
@@ -115,7 +116,7 @@ describe('EmptyState', () => {
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
-  it('shows the subtitle in the muted colour and the action below', () => {
+  it('shows the subtitle in the muted colour and the action below', async () => {
     const onPressed = jest.fn();
     renderWithApp(
       <EmptyState
@@ -129,7 +130,7 @@ describe('EmptyState', () => {
     expect(screen.getByText('Could not read your card. Please try again.')).toHaveStyle({
       color: AppTheme.dark.palette.textSecondary,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Scan Again' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Scan Again' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { mockTransactions } from '@/core/services/nfc_service';
 import { AppTheme, BrandColors } from '@/core/theme/app_theme';
-import { CardTransaction, TransactionType } from '@/domain/entities/transaction';
+import type { CardTransaction } from '@/domain/entities/transaction';
+
+import { aJourney } from '@test/fixtures';
 import { renderWithApp } from '@test/render_with_app';
 
 import { TripCard } from '../trip_card';
@@ -17,17 +19,12 @@ const [journey, , recharge] = mockTransactions(now) as [
 ];
 
 /** A journey whose exit was never recorded. */
-const openJourney = new CardTransaction({
-  id: 'TXN-OPEN',
-  type: TransactionType.journey,
-  entryStation: 'Farmgate',
-  exitStation: 'Motijheel',
+const openJourney = aJourney({
   entryTime: new Date(2025, 5, 9, 8, 5),
-  fare: 40,
+  exitTime: undefined,
   balanceBefore: 100,
   balanceAfter: 60,
   distance: 6.25,
-  durationMinutes: 20,
 });
 
 const ALL_LABELS = [
@@ -40,9 +37,7 @@ const ALL_LABELS = [
   'Balance After',
 ];
 
-function tapCard() {
-  fireEvent.press(screen.getByRole('button'));
-}
+const tapCard = () => userEvent.setup().press(screen.getByRole('button'));
 
 describe('TripCard, collapsed', () => {
   it.each([
@@ -114,25 +109,28 @@ describe('TripCard, expanded', () => {
       recharge,
       { Date: 'Jun 05, 2025 • 17:30', 'Balance Before': '৳187.50', 'Balance After': '৳387.50' },
     ],
-  ])('a %s shows exactly its detail rows after a tap', (_kind, t, rows: Record<string, string>) => {
-    renderWithApp(<TripCard transaction={t} index={0} />);
-    tapCard();
-    expect(screen.getByRole('button', { expanded: true })).toBeOnTheScreen();
-    expect(screen.getByTestId('chevron-up')).toBeOnTheScreen();
-    for (const label of ALL_LABELS) {
-      if (label in rows) {
-        expect(screen.getByText(label)).toBeOnTheScreen();
-        expect(screen.getByText(rows[label]!)).toBeOnTheScreen();
-      } else {
-        expect(screen.queryByText(label)).not.toBeOnTheScreen();
+  ])(
+    'a %s shows exactly its detail rows after a tap',
+    async (_kind, t, rows: Record<string, string>) => {
+      renderWithApp(<TripCard transaction={t} index={0} />);
+      await tapCard();
+      expect(screen.getByRole('button', { expanded: true })).toBeOnTheScreen();
+      expect(screen.getByTestId('chevron-up')).toBeOnTheScreen();
+      for (const label of ALL_LABELS) {
+        if (label in rows) {
+          expect(screen.getByText(label)).toBeOnTheScreen();
+          expect(screen.getByText(rows[label]!)).toBeOnTheScreen();
+        } else {
+          expect(screen.queryByText(label)).not.toBeOnTheScreen();
+        }
       }
-    }
-  });
+    },
+  );
 
   it('collapses again on a second tap, the details fading out', async () => {
     renderWithApp(<TripCard transaction={journey} index={0} />);
-    tapCard();
-    tapCard();
+    await tapCard();
+    await tapCard();
     expect(screen.getByRole('button', { expanded: false })).toBeOnTheScreen();
     expect(screen.getByTestId('chevron-down')).toBeOnTheScreen();
     await waitFor(() => {

@@ -1,0 +1,124 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { AppTheme } from '@/core/theme/app_theme';
+
+import { renderWithApp } from '@test/render_with_app';
+
+import { AppBottomSheet, SheetTextInput } from '../app_bottom_sheet';
+
+const stations = ['Uttara North', 'Mirpur 10', 'Mirpur 11', 'Agargaon'];
+
+/** A station picker as a screen would build it: a search field above a filtered list. */
+function Picker({ onClosed = () => {} }: { readonly onClosed?: () => void }) {
+  const [open, setOpen] = useState(true);
+  const [query, setQuery] = useState('');
+  return (
+    <AppBottomSheet
+      open={open}
+      onClose={() => {
+        setOpen(false);
+        onClosed();
+      }}
+      accessibilityLabel="Choose a station"
+      snapPoints={['40%', '75%', '90%']}
+      testID="picker"
+      header={
+        <SheetTextInput
+          accessibilityLabel="Search stations"
+          placeholder="Search stations"
+          value={query}
+          onChangeText={setQuery}
+        />
+      }
+    >
+      {stations
+        .filter((name) => name.toLowerCase().includes(query.toLowerCase()))
+        .map((name) => (
+          <Text key={name}>{name}</Text>
+        ))}
+    </AppBottomSheet>
+  );
+}
+
+// The sheet's own module comes in on its first opening; on a cold cache compiling it takes longer
+// than a query waits, so it is compiled before the tests.
+beforeAll(() => import('../bottom_sheet_host'));
+
+describe('AppBottomSheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows nothing while closed and loads nothing until it first opens', () => {
+    renderWithApp(
+      <AppBottomSheet open={false} onClose={() => {}} accessibilityLabel="About">
+        <Text>Inside</Text>
+      </AppBottomSheet>,
+    );
+    expect(screen.queryByText('Inside')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+  });
+
+  it('opens with its content under its accessible name', async () => {
+    renderWithApp(<Picker />);
+    const sheet = await screen.findByTestId('picker');
+    expect(sheet).toHaveProp('aria-label', 'Choose a station');
+    expect(sheet).toHaveProp('accessibilityViewIsModal', true);
+    for (const name of stations) expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
+  it('closes by a tap on the backdrop, telling the screen once', async () => {
+    const onClosed = jest.fn();
+    renderWithApp(<Picker onClosed={onClosed} />);
+    await screen.findByTestId('picker');
+
+    // The backdrop is out of a screen reader's reach while the sheet is modal.
+    await userEvent
+      .setup()
+      .press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(screen.queryByText('Agargaon')).not.toBeOnTheScreen();
+  });
+
+  it('closes by the back button while open, and lets the button go once closed', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const remove = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove };
+    });
+    const onClosed = jest.fn();
+    renderWithApp(<Picker onClosed={onClosed} />);
+    await screen.findByTestId('picker');
+    expect(handlers).toHaveLength(1);
+
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handlers[0]!();
+    });
+
+    expect(handled).toBe(true);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('picker')).toBeNull();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('keeps the search field focused, with its text, while the list filters', async () => {
+    renderWithApp(<Picker />);
+    const field = await screen.findByLabelText('Search stations');
+    const { focusedBorderWidth, borderWidth } = AppTheme.light.components.inputDecoration;
+    expect(field).toHaveStyle({ borderWidth });
+
+    await userEvent.setup().type(field, 'mirp', { skipBlur: true });
+
+    // The same field, still focused (its outline thickens only while it has the focus).
+    expect(screen.getByLabelText('Search stations')).toBe(field);
+    expect(field).toHaveStyle({ borderWidth: focusedBorderWidth });
+    expect(field).toHaveDisplayValue('mirp');
+    expect(screen.getByText('Mirpur 10')).toBeOnTheScreen();
+    expect(screen.getByText('Mirpur 11')).toBeOnTheScreen();
+    expect(screen.queryByText('Agargaon')).not.toBeOnTheScreen();
+  });
+});
