@@ -21,10 +21,15 @@ interface TripCardProps {
   readonly transaction: CardTransaction;
   /** The card's place in its list, from 0; it sets the entrance delay. */
   readonly index: number;
+  /**
+   * Whether the card makes its entrance (it does unless told otherwise). A long list lets only the
+   * cards of its first appearance come in; cards it mounts later, while scrolling, are simply there.
+   */
+  readonly entrance?: boolean;
 }
 
 /** One trip or recharge: a summary line that opens, on a tap, into its stations, times and balances. */
-export function TripCard({ transaction: t, index }: TripCardProps) {
+export function TripCard({ transaction: t, index, entrance = true }: TripCardProps) {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   const muted = theme.palette.textSecondary;
@@ -54,7 +59,7 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
 
   return (
     // Each card slides in from a twentieth of its width to the right, after its place in the list.
-    <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }}>
+    <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }} still={!entrance}>
       <Surface style={styles.card}>
         <AppPressable
           accessibilityRole="button"
