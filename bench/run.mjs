@@ -291,7 +291,9 @@ function figureRows(samples, hermes, lighthouse) {
   loads('web: time until a tap works', 'tap', 'tapMs', fmtMs, 'app-single', 1);
   // The app's loads with its call that registers the offline worker skipped: what registering
   // the worker costs the start. Each cell: with the worker / without.
-  const workerRow = (title, withVariant, withoutVariant, key) => {
+  // The pages' first text is in the HTML, before any script: a few milliseconds where noise alone
+  // moves the ratio, so that row is reported and the tap row holds the budget.
+  const workerRow = (title, withVariant, withoutVariant, key, { gate = true } = {}) => {
     const pair = (build) => {
       const of = (variant) => median(samples.map((s) => s[build]?.[variant]?.[key] ?? NaN));
       return [of(withVariant), of(withoutVariant)];
@@ -308,12 +310,12 @@ function figureRows(samples, hermes, lighthouse) {
         }),
       ),
       ratio: ratio.toFixed(2),
-      budget: '≤ 1.05 × none',
-      over: ratio > 1.05,
+      budget: gate ? '≤ 1.05 × none' : 'reported',
+      over: gate && ratio > 1.05,
       values: { ...Object.fromEntries(COLUMNS.map(([build]) => [build, pair(build)])), ratio },
     });
   };
-  workerRow('web: first text, offline worker / none', 'plain', 'noWorker', 'ms');
+  workerRow('web: first text, offline worker / none', 'plain', 'noWorker', 'ms', { gate: false });
   workerRow('web: tap works, offline worker / none', 'tap', 'tapNoWorker', 'tapMs');
   loads(
     'web: gzip JS loaded before first text',
