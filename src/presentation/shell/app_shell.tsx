@@ -1,3 +1,4 @@
+import { CommonActions } from 'expo-router/react-navigation';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,8 +56,29 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
         const label = destination.label(l10n);
         const color = selected ? bar.selectedColor : bar.unselectedColor;
         const onPress = () => {
-          // The tab's own stack hears this event: tapping the tab already shown takes it back
-          // to its first page.
+          // A stack entered at a deeper location (a trip's address) starts with a root page (and
+          // the pages around the shell) carrying that location's parameters, which would stay in
+          // the address once the pages above are dropped: tapping such a tab while it is shown starts its stack afresh at
+          // the root, with none (that root page was only ever shown under the deeper one).
+          const root = route.state?.routes[0];
+          if (selected && root?.params && Object.keys(root.params).length > 0) {
+            navigation.dispatch({
+              ...CommonActions.reset({
+                ...state,
+                routes: state.routes.map((each) =>
+                  each.key === route.key ? { ...each, params: undefined, state: undefined } : each,
+                ),
+              }),
+              target: state.key,
+            });
+            // The pages around the shell were handed the same parameters.
+            for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
+              outer.dispatch(CommonActions.replaceParams({}));
+            }
+            return;
+          }
+          // Otherwise the tab's own stack hears this event: tapping the tab already shown takes
+          // it back to its first page.
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
