@@ -11,6 +11,8 @@ import {
 } from '@/core/theme/app_theme';
 import type { textStyles, TypeRole } from '@/core/theme/typography';
 
+import { useTextLanguage } from './text_language';
+
 /** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
 export type TextVariant = TypeRole | keyof typeof textStyles;
 
@@ -148,12 +150,16 @@ export function AppText({
   children,
   ...textProps
 }: AppTextProps) {
-  const look = useTextStyle(
-    { variant, tone, color, weight, script },
-    script ? '' : textOf(children),
+  const text = textOf(children);
+  const look = useTextStyle({ variant, tone, color, weight, script }, script ? '' : text);
+  const lang = useTextLanguage(
+    (script ?? (isBengaliText(text) ? 'bengali' : 'latin')) as 'bengali' | 'latin',
+    text,
   );
+  // `lang` is a web attribute (react-native-web passes it on); phones never get one.
+  const languageProps = lang ? ({ lang } as object) : null;
   return (
-    <Text {...textProps} style={[look, style]}>
+    <Text {...textProps} {...languageProps} style={[look, style]}>
       {children}
     </Text>
   );
