@@ -32,6 +32,8 @@ export const names = [
   'chevron-down',
   'chevron-right',
   'chevron-up',
+  'clock-time-four',
+  'clock-time-four-outline',
   'close',
   'cog',
   'cog-outline',

@@ -51,7 +51,6 @@ export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
       label="Cancel"
       onPressed={onPressed}
       color={theme.colors.primary}
-      fontSize={15}
       style={styles.text}
     />
   );

@@ -1,5 +1,5 @@
-import { CommonActions } from 'expo-router/react-navigation';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { CommonActions } from 'expo-router/react-navigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,11 @@ interface Destination {
 // Outlined while not selected, filled once selected.
 const destinations: Record<TabName, Destination> = {
   home: { label: (l) => l.navHome, icon: 'home-outline', selectedIcon: 'home' },
-  history: { label: (l) => l.navHistory, icon: 'history', selectedIcon: 'history' },
+  history: {
+    label: (l) => l.navHistory,
+    icon: 'clock-time-four-outline',
+    selectedIcon: 'clock-time-four',
+  },
   'fare-calculator': {
     label: (l) => l.navFare,
     icon: 'calculator-variant-outline',
@@ -123,7 +127,12 @@ export function AppShell() {
   return (
     <Tabs
       tabBar={(props) => <AppBottomNav {...props} />}
-      screenOptions={{ ...fadePage, headerShown: false, title: appTitle, lazy: true }}
+      screenOptions={({ navigation }) => ({
+        ...fadePage(navigation.isFocused()),
+        headerShown: false,
+        title: appTitle,
+        lazy: true,
+      })}
     >
       {tabBranches.map((branch) => (
         <Tabs.Screen key={branch.name} name={branch.name} />

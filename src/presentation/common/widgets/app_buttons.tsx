@@ -61,13 +61,11 @@ interface TextButtonProps {
   readonly onPressed: () => void;
   /** The label's colour; brand green unless given. */
   readonly color?: string;
-  /** The label's size, when not the theme's. */
-  readonly fontSize?: number;
   readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A compact text button ("See All", "Cancel"): the theme's text-button label on no ground. */
-export function TextButton({ label, onPressed, color, fontSize, style }: TextButtonProps) {
+export function TextButton({ label, onPressed, color, style }: TextButtonProps) {
   const theme = useAppTheme();
   const button = theme.components.textButton;
   return (
@@ -82,7 +80,7 @@ export function TextButton({ label, onPressed, color, fontSize, style }: TextBut
         variant="labelLarge"
         weight={600}
         color={color ?? button.foregroundColor}
-        style={fontSize ? { fontSize } : null}
+        style={{ fontSize: button.labelStyle.fontSize }}
       >
         {label}
       </AppText>

@@ -14,6 +14,8 @@ export const iconGlyphs = {
   'chevron-down': 0xf0140,
   'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
+  'clock-time-four': 0xf1442,
+  'clock-time-four-outline': 0xf144e,
   close: 0xf0156,
   cog: 0xf0493,
   'cog-outline': 0xf08bb,
