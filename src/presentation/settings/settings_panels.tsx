@@ -202,7 +202,6 @@ const stars = [1, 2, 3, 4, 5] as const;
 // The field's border shows the focus; the browser draws no ring of its own on top of it.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 const commentLineHeight = 20;
-const commentPadding = 12;
 
 interface FeedbackDialogProps {
   readonly onCancel: () => void;
@@ -262,8 +261,9 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
               theme.textTheme.bodyMedium,
               {
                 lineHeight: commentLineHeight,
-                maxHeight: commentLineHeight * 3 + commentPadding * 2,
-                padding: commentPadding,
+                maxHeight: commentLineHeight * 3 + input.paddingVertical * 2,
+                paddingHorizontal: input.paddingHorizontal,
+                paddingVertical: input.paddingVertical,
                 backgroundColor: input.fillColor,
                 borderRadius: input.borderRadius,
                 borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,

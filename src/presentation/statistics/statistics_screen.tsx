@@ -6,7 +6,7 @@ import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -240,11 +240,16 @@ export function StatisticsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const stats = useWatch(statisticsProvider);
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar title="Statistics" leading={navigation.canGoBack() ? <BackButton /> : null} />
+      <AppBar
+        title="Statistics"
+        leading={navigation.canGoBack() ? <BackButton /> : null}
+        scrolledUnder={stats ? scrolledUnder : false}
+      />
       {stats ? (
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} {...scroll}>
           <SectionHeader title="Overview" />
           <OverviewGrid stats={stats} />
           <SectionHeader title="Spending" />
