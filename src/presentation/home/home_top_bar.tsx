@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Tooltip } from '@/core/theme/paper';
+import { appBarSurface } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { appBarSurface } from '@/presentation/common/widgets/app_bar';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 

@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { AppText } from '@/presentation/common/widgets/app_text';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 
 interface Destination {
   readonly label: (l10n: AppLocalizations) => string;
@@ -112,9 +112,9 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
                 color={color}
               />
             </View>
-            <AppText variant="labelSmall" color={color} numberOfLines={1} style={styles.label}>
+            <FitText variant="labelSmall" color={color} boxStyle={styles.label}>
               {label}
-            </AppText>
+            </FitText>
           </AppPressable>
         );
       })}
@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { textAlign: 'center' },
+  label: { alignSelf: 'stretch', paddingHorizontal: 2 },
 });

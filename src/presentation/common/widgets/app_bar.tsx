@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -11,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 
-import { AppText } from './app_text';
+import { FitText } from './fit_text';
 
 interface AppBarProps {
   readonly title: string;
@@ -64,18 +63,16 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
         <View style={[styles.side, styles.start]} testID="app-bar-leading">
           {leading}
         </View>
-        <AppText
+        {/* Large text on a narrow screen: the title shrinks to the room between the buttons. */}
+        <FitText
           variant="titleLarge"
           color={bar.foregroundColor}
-          style={styles.title}
+          boxStyle={styles.title}
           accessibilityRole="header"
           testID="app-bar-title"
-          // Large text on a narrow screen: the title shrinks (phones) or wraps, a long word
-          // breaking if it must (web); it never runs under the buttons.
-          {...titleFit}
         >
           {title}
-        </AppText>
+        </FitText>
         <View style={[styles.side, styles.end]} testID="app-bar-actions">
           {actions}
         </View>
@@ -83,11 +80,6 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
     </View>
   );
 }
-
-const titleFit =
-  Platform.OS === 'web'
-    ? {}
-    : ({ numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.6 } as const);
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
@@ -101,10 +93,5 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  title: {
-    flex: 1,
-    minWidth: 0,
-    textAlign: 'center',
-    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
-  },
+  title: { flex: 1 },
 });

@@ -46,8 +46,7 @@ export function PrimaryButton({ label, onPressed, icon, accessibilityHint }: Pri
           variant="labelLarge"
           weight={600}
           color={foreground}
-          style={{ fontSize: button.labelStyle.fontSize }}
-          numberOfLines={1}
+          style={[styles.label, { fontSize: button.labelStyle.fontSize }]}
         >
           {label}
         </AppText>
@@ -91,4 +90,6 @@ export function TextButton({ label, onPressed, color, style }: TextButtonProps) 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // Wraps rather than being cut where large text leaves too little room.
+  label: { flexShrink: 1, textAlign: 'center' },
 });

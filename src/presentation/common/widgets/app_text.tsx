@@ -127,6 +127,16 @@ export function useTextStyle(look: TextLook, text: string): TextStyle {
   return textStyle(useAppTheme(), look, text);
 }
 
+/**
+ * The `lang` of a text (or of a control labelled by it) on the web, where its script differs from
+ * the page's language; nothing elsewhere. Spread it on the text's element (react-native-web passes
+ * `lang` on for texts and views).
+ */
+export function useLanguageProps(text: string, script?: 'bengali' | 'latin'): object | null {
+  const lang = useTextLanguage(script ?? (isBengaliText(text) ? 'bengali' : 'latin'), text);
+  return lang ? { lang } : null;
+}
+
 export interface AppTextProps extends TextProps, TextLook {}
 
 /**
@@ -152,12 +162,7 @@ export function AppText({
 }: AppTextProps) {
   const text = textOf(children);
   const look = useTextStyle({ variant, tone, color, weight, script }, script ? '' : text);
-  const lang = useTextLanguage(
-    (script ?? (isBengaliText(text) ? 'bengali' : 'latin')) as 'bengali' | 'latin',
-    text,
-  );
-  // `lang` is a web attribute (react-native-web passes it on); phones never get one.
-  const languageProps = lang ? ({ lang } as object) : null;
+  const languageProps = useLanguageProps(text, script);
   return (
     <Text {...textProps} {...languageProps} style={[look, style]}>
       {children}

@@ -183,7 +183,14 @@ const styles = StyleSheet.create({
   },
   discTop: { top: -DISC / 2.5, right: -DISC / 3 },
   discBottom: { bottom: -DISC / 2, right: -DISC / 6, width: DISC * 0.8, height: DISC * 0.8 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // The two ends of a row; the end goes under the start where large text leaves no room.
+  spread: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,8 +207,8 @@ const styles = StyleSheet.create({
   figure: { flexShrink: 1, flexGrow: 1 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   footer: { alignItems: 'flex-end' },
-  shrink: { flexShrink: 1 },
+  shrink: { flexShrink: 1, maxWidth: '100%' },
   cardNumber: { letterSpacing: 1.5 },
-  validity: { alignItems: 'flex-end' },
+  validity: { alignItems: 'flex-end', marginLeft: 'auto' },
   end: { textAlign: 'right' },
 });
