@@ -13,6 +13,13 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// The benchmark's own export carries a test seam (src/core/app/test_seam.ts), made with
+// EXPO_PUBLIC_TEST_SEAM=1. Such a build inlines the variable into its transforms, and Metro's cache
+// does not tell builds apart by it: the seam's builds get a cache of their own name, so an ordinary
+// export never reuses one of their transforms, and an ordinary export resolves the seam to nothing.
+const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
+if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
+
 // expo-router's native stack reaches expo-symbols on Android, which bundles its Material Symbols
 // face (976 KB) for symbol views and native tab icons; the app uses neither.
 const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
@@ -20,6 +27,7 @@ const noSymbolFont = path.join(__dirname, 'src/presentation/common/widgets/unuse
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (!testSeam && /(^|\/)test_seam$/.test(moduleName)) return { type: 'empty' };
   if (moduleName === symbolFont && platform !== 'web') {
     return { type: 'sourceFile', filePath: noSymbolFont };
   }

@@ -11,8 +11,13 @@
 //   npm run bench -- --no-lighthouse  skips the Lighthouse runs
 //   npm run bench -- --breakdown      only the bundle breakdown: where the web bundle's bytes go
 //   npm run bench -- --breakdown --top 25
+//   npm run bench -- --history-only   only the history figures (logic, and the browser's with
+//                                     the seam export, built unless --no-build)
+//
+// The history figures (bench/lib/history.mjs) run the app's TypeScript: `npm run bench` starts
+// Node with the hooks of bench/lib/ts_register.mjs.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { analyseExport, formatBreakdown } from './lib/breakdown.mjs';
@@ -25,6 +30,7 @@ import {
   makeFloorApp,
   setWebOutput,
 } from './lib/builds.mjs';
+import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { measureWebRounds } from './lib/web.mjs';
 
@@ -88,6 +94,117 @@ const BUILD_NAMES = [
   'floor-web-single',
   'floor-android',
 ];
+
+/** The app's web export with the test seam in it, for the history figure in the browser. */
+async function buildSeamExport() {
+  const done = await exportBuild({
+    cwd: ROOT,
+    platform: 'web',
+    out: out('app-web-seam'),
+    log: log('app-web-seam'),
+    env: { EXPO_PUBLIC_TEST_SEAM: '1' },
+  });
+  step(`exported app-web-seam in ${done.seconds.toFixed(0)} s`);
+}
+
+/** The seam's names must not be anywhere in an export the app ships. */
+function seamIn(dir) {
+  const scripts = [];
+  const walk = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (full.endsWith('.js')) scripts.push(full);
+    }
+  };
+  walk(dir);
+  return scripts.filter((file) =>
+    /__tavroTestSeam|startWithTestSeam/.test(readFileSync(file, 'utf8')),
+  );
+}
+
+/** Files of the app's own web exports (those the bench built) that hold the seam. */
+function shippedSeam() {
+  return ['app-web-pages', 'app-web-single']
+    .filter((name) => existsSync(out(name)))
+    .flatMap((name) => seamIn(out(name)));
+}
+
+async function historyFigures({ build }) {
+  if (build || !existsSync(out('app-web-seam'))) await buildSeamExport();
+  step('history: filter + search + grouping over 5,000 and 50,000 records');
+  const logic = measureHistoryLogic();
+  step('history: keystrokes in the browser with a 5,000-record card');
+  const web = await measureHistoryWeb({ dir: out('app-web-seam') });
+  return { logic, web };
+}
+
+function historyRows({ logic, web }, shipped) {
+  // The seam export is the app's own pages build with the seam added: its column.
+  const cells = (text) =>
+    Object.fromEntries(COLUMNS.map(([key]) => [key, key === 'app-pages' ? text : '–']));
+  const small = logic[5000];
+  const large = logic[50000];
+  const linear = large.medianMs / small.medianMs;
+  const ms = (v) => `${v.toFixed(3)} ms`;
+  return [
+    {
+      figure: 'history logic: 5,000 records, per keystroke',
+      cells: cells(ms(small.medianMs)),
+      ratio: '–',
+      budget: '≤ 2 ms',
+      over: small.medianMs > 2,
+      values: small,
+    },
+    {
+      figure: 'history logic: 50,000 records, per keystroke',
+      cells: cells(ms(large.medianMs)),
+      ratio: `${linear.toFixed(1)} × 5,000`,
+      budget: '≤ about 10 × 5,000',
+      over: linear > 11,
+      values: { ...large, ratioTo5000: linear },
+    },
+    {
+      figure: 'history web: keystroke → updated list (5,000)',
+      cells: cells(fmtMs(web.medianMs)),
+      ratio: '–',
+      budget: '≤ 16 ms',
+      over: web.medianMs > 16,
+      values: web,
+    },
+    {
+      figure: 'history web: rows drawn (of all rows)',
+      cells: cells(`${web.rowsDrawnMedian} of ${web.rowsTotal.toLocaleString('en-US')}`),
+      ratio: '–',
+      budget: 'a screenful',
+      // A screenful and its neighbours above and below; thousands would be a list not virtualised.
+      over: web.rowsDrawnMax > 60,
+      values: { drawn: web.rowsDrawnMedian, onScreen: web.rowsOnScreenAfterLoad },
+    },
+    {
+      figure: 'test seam in the shipped web export',
+      cells: cells(shipped.length ? `found in ${shipped.length} file(s)` : 'absent'),
+      ratio: '–',
+      budget: 'absent',
+      over: shipped.length > 0,
+      values: { files: shipped },
+    },
+  ];
+}
+
+function historyNotes({ logic, web }) {
+  return [
+    'History figures:',
+    '',
+    `- logic: median of ${logic[5000].calls} calls each (a station typed letter by letter and back, under each chip); ` +
+      `the first list of a new card, which also builds the search index: ${logic[5000].firstMs.toFixed(1)} ms at 5,000, ` +
+      `${logic[50000].firstMs.toFixed(1)} ms at 50,000`,
+    `- web: ${web.keystrokes} keystrokes (a letter, then Backspace), from the key event to the end of the frame that ` +
+      `draws the changed list; median ${web.medianMs.toFixed(1)} ms, slowest ${web.maxMs.toFixed(1)} ms; ` +
+      `after loading, ${web.rowsDrawnAfterLoad} trip rows and ${web.headersDrawnAfterLoad} day headers drawn, ` +
+      `${web.rowsOnScreenAfterLoad} trip rows on screen`,
+  ].join('\n');
+}
 
 function revision() {
   try {
@@ -317,9 +434,10 @@ async function bench() {
     );
   }
 
-  const rows = figureRows(samples, hermes, lighthouse);
+  const history = await historyFigures({ build: !flag('--no-build') });
+  const rows = [...figureRows(samples, hermes, lighthouse), ...historyRows(history, shippedSeam())];
   const table = markdownTable(rows);
-  const notes = lighthouseNotes(lighthouse);
+  const notes = [lighthouseNotes(lighthouse), historyNotes(history)].filter(Boolean).join('\n\n');
   const over = rows.filter((r) => r.over).length;
   const summary =
     `${revision()}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC; ` +
@@ -345,6 +463,7 @@ async function bench() {
         })),
         samples,
         lighthouse,
+        history,
       },
       null,
       2,
@@ -353,7 +472,17 @@ async function bench() {
   console.log(`Written to ${path.relative(ROOT, out('latest.md'))} and latest.json`);
 }
 
-(flag('--breakdown') ? breakdown() : bench()).catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+/** Only the history figures, with the app's own web export checked for the seam when there is one. */
+async function historyOnly() {
+  mkdirSync(RESULTS, { recursive: true });
+  const history = await historyFigures({ build: !flag('--no-build') });
+  const rows = historyRows(history, shippedSeam());
+  console.log(`\n${revision()}\n\n${markdownTable(rows)}\n\n${historyNotes(history)}\n`);
+}
+
+(flag('--breakdown') ? breakdown() : flag('--history-only') ? historyOnly() : bench()).catch(
+  (error) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

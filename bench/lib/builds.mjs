@@ -84,9 +84,10 @@ export function setWebOutput(dir, output) {
  * `npx expo export` of one platform into `out`, its output kept in `log`. Resolves when done;
  * rejects with the tail of the log when the export fails. `webOutput` overrides the project's web
  * output (through app.config.js for the app; the floor's app.json is set before its export). A
- * pre-rendered web export is finished as `npm run export:web` finishes it.
+ * pre-rendered web export is finished as `npm run export:web` finishes it. `env` is added to the
+ * export's environment.
  */
-export function exportBuild({ cwd, platform, out, log, sourceMaps = false, webOutput }) {
+export function exportBuild({ cwd, platform, out, log, sourceMaps = false, webOutput, env = {} }) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(path.dirname(log), { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
@@ -102,6 +103,7 @@ export function exportBuild({ cwd, platform, out, log, sourceMaps = false, webOu
         CI: 'true',
         EXPO_NO_TELEMETRY: '1',
         ...(webOutput ? { TAVRO_WEB_OUTPUT: webOutput } : {}),
+        ...env,
       },
     });
     child.stdout.pipe(stream, { end: false });

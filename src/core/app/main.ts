@@ -14,7 +14,14 @@ let container: ProviderContainer | undefined;
 export function startApp(): ProviderContainer {
   if (container) return container;
   lockPortrait();
-  container = new ProviderContainer([sharedPreferencesProvider.overrideWithValue(openStore())]);
+  const overrides = [sharedPreferencesProvider.overrideWithValue(openStore())];
+  // Only the benchmark's own export holds the test seam; in every other build the condition is
+  // false when bundling and the branch is dropped.
+  container =
+    process.env.EXPO_PUBLIC_TEST_SEAM === '1'
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('./test_seam') as typeof import('./test_seam')).startWithTestSeam(overrides)
+      : new ProviderContainer(overrides);
   return container;
 }
 

@@ -1,5 +1,165 @@
-import { PlaceholderScreen } from '@/presentation/common/widgets/placeholder_screen';
+import { useNavigation, useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function TripDetailScreen(_props: { readonly id: string }) {
-  return <PlaceholderScreen title="Trip Detail" />;
+import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
+import { useWatch } from '@/core/state/provider_scope';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { cardStateProvider, type CardState } from '@/data/providers/card_state';
+import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
+import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
+import { Entrance } from '@/presentation/common/widgets/entrance';
+import { EmptyState, InfoCard, InfoRow } from '@/presentation/common/widgets/info_widgets';
+
+const TITLE = 'Trip Detail';
+const LONG_DATE = 'EEEE, MMMM dd • HH:mm';
+
+/**
+ * The record a trip's location names: the first of the loaded card's records whose id is exactly
+ * `id`; none in any other card state. The id is only ever compared, never shown or parsed.
+ */
+export function findTransaction(state: CardState, id: string): CardTransaction | undefined {
+  if (state.kind !== 'loaded') return undefined;
+  return state.transactions.find((t) => t.id === id);
 }
+
+function BackButton() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => router.back()}
+      hitSlop={8}
+      style={styles.back}
+    >
+      <AppIcon name="arrow-left" size={24} color={theme.components.appBar.foregroundColor} />
+    </AppPressable>
+  );
+}
+
+function Summary({ transaction: t }: { readonly transaction: CardTransaction }) {
+  const isRecharge = t.type === TransactionType.recharge;
+  const faint = withOpacity(BrandColors.white, 0.7);
+  return (
+    <Entrance from={{ y: 0.05 }}>
+      <BrandGradient kind={isRecharge ? 'recharge' : 'card'} style={styles.summary}>
+        <AppIcon
+          name={isRecharge ? 'credit-card-plus-outline' : 'train'}
+          size={36}
+          color={BrandColors.white}
+        />
+        <AppText variant="overline" color={faint}>
+          {isRecharge ? 'Recharge' : 'Journey'}
+        </AppText>
+        {isRecharge ? null : (
+          <AppText variant="titleMedium" tone="onBrand" style={styles.centred}>
+            {`${t.entryStation} → ${t.exitStation ?? ''}`}
+          </AppText>
+        )}
+        <AppText variant="amountMedium" tone="onBrand" style={styles.amount}>
+          {isRecharge ? creditTaka(t.rechargeAmount ?? 0, 2) : debitTaka(t.fare, 2)}
+        </AppText>
+        <AppText variant="bodySmall" color={faint}>
+          {formatDate(t.entryTime, LONG_DATE)}
+        </AppText>
+      </BrandGradient>
+    </Entrance>
+  );
+}
+
+function Details({ transaction: t }: { readonly transaction: CardTransaction }) {
+  const isRecharge = t.type === TransactionType.recharge;
+  return (
+    <InfoCard title="Details">
+      {isRecharge ? null : (
+        <>
+          <InfoRow label="Entry Station" value={t.entryStation} icon="login" />
+          {t.exitStation !== undefined ? (
+            <InfoRow label="Exit Station" value={t.exitStation} icon="logout" />
+          ) : null}
+          {t.exitTime !== undefined ? (
+            <InfoRow
+              label="Arrival"
+              value={formatDate(t.exitTime, LONG_DATE)}
+              icon="clock-outline"
+            />
+          ) : null}
+          <InfoRow label="Duration" value={minutes(t.durationMinutes)} icon="timer-outline" />
+          <InfoRow label="Distance" value={km(t.distance)} icon="map-marker-distance" />
+          <InfoRow label="Fare" value={taka(t.fare, 2)} icon="cash-multiple" />
+        </>
+      )}
+      <InfoRow label="Balance Before" value={taka(t.balanceBefore, 2)} icon="wallet-outline" />
+      <InfoRow
+        label="Balance After"
+        value={taka(t.balanceAfter, 2)}
+        valueColor={isRecharge ? BrandColors.success : BrandColors.primary}
+        icon="wallet"
+        isLast
+      />
+    </InfoCard>
+  );
+}
+
+/**
+ * One record of the loaded card in full, reached by its location alone. It follows the card state:
+ * another scan turns it into "Trip not found", a card holding the id again shows the record again.
+ */
+export function TripDetailScreen({ id }: { readonly id: string }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const transaction = useWatch(cardStateProvider, (state) => findTransaction(state, id));
+  const leading = navigation.canGoBack() ? <BackButton /> : undefined;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <AppBar title={TITLE} leading={leading} />
+      {transaction === undefined ? (
+        <EmptyState icon="receipt" title="Trip not found" />
+      ) : (
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          overScrollMode="always"
+        >
+          <Summary transaction={transaction} />
+          <Entrance delay={100}>
+            <Details transaction={transaction} />
+          </Entrance>
+          <Entrance delay={200}>
+            <InfoCard title="Transaction Info">
+              <InfoRow label="Transaction ID" value={transaction.id} icon="tag-outline" />
+              <InfoRow
+                label="Type"
+                value={transaction.type === TransactionType.recharge ? 'Recharge' : 'Journey'}
+                icon="shape-outline"
+                isLast
+              />
+            </InfoCard>
+          </Entrance>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32, gap: 20 },
+  back: { padding: 8, borderRadius: 20 },
+  summary: {
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    alignItems: 'center',
+    gap: 6,
+  },
+  centred: { textAlign: 'center' },
+  amount: { marginVertical: 4 },
+});

@@ -17,6 +17,8 @@ export const gradients = Object.freeze({
     withOpacity(BrandColors.warning, 0.9),
     withOpacity(BrandColors.warning, 0.7),
   ] as const,
+  /** A recharge's summary: success green from 90 % to 70 %. */
+  recharge: [withOpacity(BrandColors.success, 0.9), withOpacity(BrandColors.success, 0.7)] as const,
 });
 
 export interface BrandGradientProps extends ViewProps {

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewProps,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 import { entrancesStartSettled } from '@/core/app/first_page';
@@ -30,6 +31,8 @@ interface EntranceProps extends Omit<ViewProps, 'style'> {
   readonly easing?: (value: number) => number;
   /** Whether it also fades in (it does unless told otherwise). */
   readonly fade?: boolean;
+  /** Shown in place at once, with no entrance (a list's row mounted while scrolling). */
+  readonly still?: boolean;
   readonly style?: StyleProp<ViewStyle>;
 }
 
@@ -45,11 +48,12 @@ export function Entrance({
   scaleFrom,
   easing = Easing.linear,
   fade = true,
+  still = false,
   style,
   onLayout,
   ...viewProps
 }: EntranceProps) {
-  const [settled] = useState(entrancesStartSettled);
+  const [settled] = useState(() => still || entrancesStartSettled());
   const [progress] = useState(() => new Animated.Value(settled ? 1 : 0));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
 
@@ -84,6 +88,14 @@ export function Entrance({
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
     onLayout?.(event);
   };
+
+  if (still) {
+    return (
+      <View {...viewProps} onLayout={onLayout} style={style}>
+        {children}
+      </View>
+    );
+  }
 
   return (
     <Animated.View

@@ -19,7 +19,14 @@ export function Expandable({ open, duration, children }: ExpandableProps) {
   // Opening shows the content at once; closing keeps it until it has faded out.
   if (open && !mounted) setMounted(true);
 
+  // The first render already shows the state it starts in: only a change animates. (A long list
+  // mounts many closed cards at once; none of them should run an animation to stay closed.)
+  const [startedOpen] = useState(open);
+  const [changed, setChanged] = useState(false);
+  if (open !== startedOpen && !changed) setChanged(true);
+
   useEffect(() => {
+    if (!changed) return;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration,
@@ -30,7 +37,7 @@ export function Expandable({ open, duration, children }: ExpandableProps) {
       if (finished && !open) setMounted(false);
     });
     return () => animation.stop();
-  }, [open, duration, progress]);
+  }, [open, changed, duration, progress]);
 
   if (!mounted) return null;
 

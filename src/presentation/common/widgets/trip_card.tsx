@@ -21,10 +21,15 @@ interface TripCardProps {
   readonly transaction: CardTransaction;
   /** The card's place in its list, from 0; it sets the entrance delay. */
   readonly index: number;
+  /**
+   * Whether the card makes its entrance (it does unless told otherwise). A long list lets only the
+   * cards of its first appearance come in; cards it mounts later, while scrolling, are simply there.
+   */
+  readonly entrance?: boolean;
 }
 
 /** One trip or recharge: a summary line that opens, on a tap, into its stations, times and balances. */
-export function TripCard({ transaction: t, index }: TripCardProps) {
+export function TripCard({ transaction: t, index, entrance = true }: TripCardProps) {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   const muted = theme.palette.textSecondary;
@@ -35,26 +40,10 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
     : [t.entryStation, t.exitStation].filter(Boolean).join(' → ');
   const amount = isRecharge ? creditTaka(t.rechargeAmount ?? 0, 0) : debitTaka(t.fare, 0);
   const amountColor = isRecharge ? BrandColors.success : BrandColors.primary;
-  const when = (date: Date) => formatDate(date, 'MMM dd, yyyy • HH:mm');
-
-  const details: { label: string; value: string }[] = isRecharge
-    ? [{ label: 'Date', value: when(t.entryTime) }]
-    : [
-        { label: 'Entry', value: `${t.entryStation}\n${when(t.entryTime)}` },
-        ...(t.exitStation && t.exitTime
-          ? [{ label: 'Exit', value: `${t.exitStation}\n${when(t.exitTime)}` }]
-          : []),
-        { label: 'Distance', value: km(t.distance) },
-        { label: 'Duration', value: minutes(t.durationMinutes) },
-      ];
-  details.push(
-    { label: 'Balance Before', value: taka(t.balanceBefore, 2) },
-    { label: 'Balance After', value: taka(t.balanceAfter, 2) },
-  );
 
   return (
     // Each card slides in from a twentieth of its width to the right, after its place in the list.
-    <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }}>
+    <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }} still={!entrance}>
       <Surface style={styles.card}>
         <AppPressable
           accessibilityRole="button"
@@ -89,18 +78,7 @@ export function TripCard({ transaction: t, index }: TripCardProps) {
           </View>
 
           <Expandable open={expanded} duration={EXPAND_MS}>
-            <View style={styles.details}>
-              <Hairline style={styles.hairline} />
-              {details.map((row, i) => (
-                <DetailRow
-                  key={row.label}
-                  label={row.label}
-                  value={row.value}
-                  labelColor={muted}
-                  isLast={i === details.length - 1}
-                />
-              ))}
-            </View>
+            <TripDetails transaction={t} labelColor={muted} />
           </Expandable>
         </AppPressable>
       </Surface>
@@ -122,6 +100,49 @@ function TransactionIcon({ isRecharge }: { readonly isRecharge: boolean }) {
         size={22}
         color={isRecharge ? BrandColors.success : BrandColors.primary}
       />
+    </View>
+  );
+}
+
+/**
+ * The opened part: stations and times, distance and duration of a journey (the date of a recharge),
+ * then the balances. Worked out only once the card is opened.
+ */
+function TripDetails({
+  transaction: t,
+  labelColor,
+}: {
+  readonly transaction: CardTransaction;
+  readonly labelColor: string;
+}) {
+  const when = (date: Date) => formatDate(date, 'MMM dd, yyyy • HH:mm');
+  const details: { label: string; value: string }[] =
+    t.type === TransactionType.recharge
+      ? [{ label: 'Date', value: when(t.entryTime) }]
+      : [
+          { label: 'Entry', value: `${t.entryStation}\n${when(t.entryTime)}` },
+          ...(t.exitStation && t.exitTime
+            ? [{ label: 'Exit', value: `${t.exitStation}\n${when(t.exitTime)}` }]
+            : []),
+          { label: 'Distance', value: km(t.distance) },
+          { label: 'Duration', value: minutes(t.durationMinutes) },
+        ];
+  details.push(
+    { label: 'Balance Before', value: taka(t.balanceBefore, 2) },
+    { label: 'Balance After', value: taka(t.balanceAfter, 2) },
+  );
+  return (
+    <View style={styles.details}>
+      <Hairline style={styles.hairline} />
+      {details.map((row, i) => (
+        <DetailRow
+          key={row.label}
+          label={row.label}
+          value={row.value}
+          labelColor={labelColor}
+          isLast={i === details.length - 1}
+        />
+      ))}
     </View>
   );
 }
