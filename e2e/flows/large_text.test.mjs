@@ -64,6 +64,8 @@ const overlaps = (a, b) =>
 // Every built page with a top bar, by its address and the title its bar shows in each language.
 const pages = [
   { path: '/home', title: { en: 'Tavro BD', bn: 'Tavro BD' } },
+  { path: '/history', title: { en: 'History', bn: 'History' } },
+  { path: '/history/trip/TXN001', title: { en: 'Trip Detail', bn: 'Trip Detail' } },
   { path: '/settings', title: { en: 'Settings', bn: 'সেটিংস' } },
   { path: '/nfc-scan', title: { en: 'Scan Card', bn: 'Scan Card' } },
   { path: '/statistics', title: { en: 'Statistics', bn: 'Statistics' } },
@@ -122,10 +124,32 @@ describe('large text and the page language', () => {
         await page.mouse.wheel(0, 2000);
         await page.waitForTimeout(600);
         await screenshot(page, `large-text-${locale}-${theme}-home-loaded-foot`);
-        const bar = await topBarGeometry(page);
-        for (const glyphs of bar.glyphs) {
-          for (const button of bar.buttons) assert.ok(!overlaps(glyphs, button));
-        }
+        const clear = async (where) => {
+          const bar = await topBarGeometry(page);
+          for (const glyphs of bar.glyphs) {
+            for (const button of bar.buttons) {
+              assert.ok(
+                !overlaps(glyphs, button),
+                `${where}: "${bar.title}" runs under "${button.name}"`,
+              );
+            }
+          }
+        };
+        await clear('loaded Home');
+        await page.getByRole('button', { name: /^Total Trips/ }).click();
+        await visibleText(page, 'Overview').waitFor(WAIT);
+        await page.waitForTimeout(800);
+        await screenshot(page, `large-text-${locale}-${theme}-statistics-loaded`);
+        await clear('loaded Statistics');
+        await page.mouse.wheel(0, 900);
+        await page.waitForTimeout(600);
+        await screenshot(page, `large-text-${locale}-${theme}-statistics-loaded-below`);
+        await page.goBack();
+        const historyTab = locale === 'en' ? 'History' : 'ইতিহাস';
+        await page.getByRole('tab', { name: historyTab }).click();
+        await page.waitForTimeout(1000);
+        await screenshot(page, `large-text-${locale}-${theme}-history-loaded`);
+        await clear('loaded History');
         await page.context().close();
       });
     }
