@@ -5,7 +5,6 @@ import { CancelButton } from '@/presentation/nfc_scan/scan_buttons';
 
 import { renderWithApp } from '@test/render_with_app';
 
-
 import { PrimaryButton, TextButton } from '../app_buttons';
 
 describe('PrimaryButton', () => {
