@@ -33,6 +33,7 @@ import {
 import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { measureWebRounds } from './lib/web.mjs';
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -71,6 +72,8 @@ async function buildAll(floorDir, jobs, { sourceMaps = false, suffix = '' } = {}
         sourceMaps,
         webOutput: cwd === floorDir ? undefined : output,
       });
+      // The app's web exports get their service worker, as `npm run export:web` writes it.
+      if (name === 'app' && platform === 'web') await writeServiceWorker(out(target));
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }
   };
@@ -286,6 +289,34 @@ function figureRows(samples, hermes, lighthouse) {
   loads('web: first text (nothing stored)', 'plain', 'ms', fmtMs, 'floor-single', 1.25);
   loads('web: first text (stored dark, Bengali)', 'darkBengali', 'ms', fmtMs, 'app-single', 1);
   loads('web: time until a tap works', 'tap', 'tapMs', fmtMs, 'app-single', 1);
+  // The app's loads with its call that registers the offline worker skipped: what registering
+  // the worker costs the start. Each cell: with the worker / without.
+  // The pages' first text is in the HTML, before any script: a few milliseconds where noise alone
+  // moves the ratio, so that row is reported and the tap row holds the budget.
+  const workerRow = (title, withVariant, withoutVariant, key, { gate = true } = {}) => {
+    const pair = (build) => {
+      const of = (variant) => median(samples.map((s) => s[build]?.[variant]?.[key] ?? NaN));
+      return [of(withVariant), of(withoutVariant)];
+    };
+    const ratio = median(
+      samples.map((s) => s['app-pages'][withVariant][key] / s['app-pages'][withoutVariant][key]),
+    );
+    rows.push({
+      figure: title,
+      cells: Object.fromEntries(
+        COLUMNS.map(([build]) => {
+          const [withWorker, without] = pair(build);
+          return [build, Number.isNaN(without) ? '–' : `${fmtMs(withWorker)} / ${fmtMs(without)}`];
+        }),
+      ),
+      ratio: ratio.toFixed(2),
+      budget: gate ? '≤ 1.05 × none' : 'reported',
+      over: gate && ratio > 1.05,
+      values: { ...Object.fromEntries(COLUMNS.map(([build]) => [build, pair(build)])), ratio },
+    });
+  };
+  workerRow('web: first text, offline worker / none', 'plain', 'noWorker', 'ms', { gate: false });
+  workerRow('web: tap works, offline worker / none', 'tap', 'tapNoWorker', 'tapMs');
   loads(
     'web: gzip JS loaded before first text',
     'plain',
@@ -414,6 +445,8 @@ async function bench() {
   const appVariants = {
     darkBengali: { stored: { theme_mode: 'dark', locale: 'bn' } },
     tap: { tap: { button: 'Scan Card', later: 'Ready to Scan' } },
+    noWorker: { withoutWorker: true },
+    tapNoWorker: { tap: { button: 'Scan Card', later: 'Ready to Scan' }, withoutWorker: true },
   };
   const builds = [
     { name: 'app-pages', dir: out('app-web-pages'), text: appText, variants: appVariants },

@@ -46,7 +46,7 @@ export function findBrowser() {
   );
 }
 
-export async function launchBrowser() {
+function browserArgs() {
   const args = [
     '--disable-gpu',
     '--no-first-run',
@@ -56,18 +56,36 @@ export async function launchBrowser() {
     '--disable-quic',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findBrowser(), headless: true, args });
+  return args;
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findBrowser(), headless: true, args: browserArgs() });
 }
 
 /**
- * Serves the export and opens a browser. `close` stops both, whatever state they are in. Pages
- * opened through `newPage` fail the flow on any request that leaves the app's own origin.
+ * A browser with a profile kept in `userDataDir`, like a person's: some checks (whether the app
+ * can be installed) refuse the throwaway contexts of `launchBrowser`.
  */
-export async function startApp() {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`No web export in ${DIST}: run "npm run export:web" first.`);
+export async function launchProfile(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findBrowser(),
+    headless: true,
+    args: browserArgs(),
+    ...options,
+  });
+}
+
+/**
+ * Serves the export (`dir`, the project's web export by default) and opens a browser. `close`
+ * stops both, whatever state they are in. Pages opened through `newPage` fail the flow on any
+ * request that leaves the app's own origin.
+ */
+export async function startApp({ dir = DIST } = {}) {
+  if (!existsSync(path.join(dir, 'index.html'))) {
+    throw new Error(`No web export in ${dir}: run "npm run export:web" first.`);
   }
-  const server = await serveStatic(DIST);
+  const server = await serveStatic(dir);
   let browser;
   try {
     browser = await launchBrowser();

@@ -73,13 +73,21 @@ async function tapUntil(page, { button, later }) {
   throw new Error(`"${later}" did not show within 30 s of tapping "${button}".`);
 }
 
-async function load(browser, { name, url, text, gzipOf }, { stored, tap } = {}) {
+/** Runs in the page before any of its scripts: the app's call to register a worker does nothing. */
+function skipWorkerRegistration() {
+  if (typeof ServiceWorkerContainer !== 'undefined') {
+    ServiceWorkerContainer.prototype.register = () => new Promise(() => {});
+  }
+}
+
+async function load(browser, { name, url, text, gzipOf }, { stored, tap, withoutWorker } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(watchForText, { target: text, later: tap?.later, stored });
+    if (withoutWorker) await page.addInitScript(skipWorkerRegistration);
     await page.goto(url, { waitUntil: 'commit' });
     try {
       await page.waitForFunction(() => window.__benchFirstText, null, { timeout: 30_000 });

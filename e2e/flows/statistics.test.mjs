@@ -44,7 +44,8 @@ describe('the statistics of the demo card', () => {
       await visibleText(page, 'Scan Your Tavro').waitFor(WAIT);
       await loadDemoCard(page);
       const loadedAt = new Date();
-      const chartScripts = () => scripts.filter((path) => path.includes('spending_chart'));
+      // The chart comes with the drawing kit, the one lazily loaded module with react-native-svg.
+      const chartScripts = () => scripts.filter((path) => path.includes('drawing_kit'));
       assert.deepEqual(chartScripts(), [], 'the chart loads with its screen, not with Home');
 
       await page

@@ -27,6 +27,13 @@ export default function Root({ children }: PropsWithChildren) {
         <script dangerouslySetInnerHTML={{ __html: prerenderCheckScript }} />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
 
+        {/* The installed app: its manifest, the brand green for the browser's frame, the icon an
+            iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <meta name="theme-color" content="#006A4E" />
+        <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+        <meta name="apple-mobile-web-app-title" content="Tavro BD" />
+
         {/* Styles: the full-screen reset and the app's faces (shown at once, swapped in). */}
         <ScrollViewStyleReset />
         <style data-app-fonts="" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
 import { useWatch } from '@/core/state/provider_scope';
@@ -7,6 +7,7 @@ import { AppThemeMode, sharedPreferencesProvider } from '@/data/providers/settin
 
 import { AppFrame, isDarkFor } from './app_frame';
 import { useAppFonts } from './fonts';
+import { registerServiceWorker } from './service_worker';
 
 /** The text of the view shown when the preferences cannot be opened. */
 export const startFailureText = 'Failed to initialize app';
@@ -39,9 +40,11 @@ function FailureView() {
 
 /**
  * The app proper: the theme and language of the settings around the routed content. A change of
- * either renders this again with the same navigator below it, so every tab keeps its place.
+ * either renders this again with the same navigator below it, so every tab keeps its place. Once
+ * its first screen is drawn, the web app registers its offline worker.
  */
 export function AppWithSettings({ children }: { readonly children: ReactNode }) {
+  useEffect(() => registerServiceWorker(), []);
   return <AppFrame>{children}</AppFrame>;
 }
 

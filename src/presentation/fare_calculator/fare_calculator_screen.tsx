@@ -1,5 +1,125 @@
-import { PlaceholderScreen } from '@/presentation/common/widgets/placeholder_screen';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function FareCalculatorScreen() {
-  return <PlaceholderScreen title="Fare Calculator" />;
+import { useRead, useWatch } from '@/core/state/provider_scope';
+import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
+import { loadGestureKit } from '@/presentation/common/kit_loader';
+import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
+import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+
+import { FareResultCard, RouteList } from './fare_result_card';
+import { StationSelector } from './station_selector';
+
+function CalculateButton({ onPressed }: { readonly onPressed: () => void }) {
+  return <PrimaryButton label="Calculate Fare" icon="calculator" onPressed={onPressed} />;
 }
+
+function SelectStationsHint() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.hint}>
+      <AppIcon name="map-marker-path" size={48} color={theme.palette.textSecondary} />
+      <AppText variant="bodyMedium" tone="secondary" style={styles.hintText}>
+        {'Select both stations\nto calculate fare'}
+      </AppText>
+    </View>
+  );
+}
+
+function SwapButton({ onPress }: { readonly onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel="Swap stations"
+      onPress={onPress}
+      hitSlop={4}
+      style={[
+        styles.swap,
+        { backgroundColor: theme.palette.card, borderColor: theme.palette.outline },
+      ]}
+    >
+      <AppIcon name="swap-vertical" size={22} color={BrandColors.primary} />
+    </AppPressable>
+  );
+}
+
+/** Prices a ride between two stations of the line and shows its route. */
+export function FareCalculatorScreen() {
+  const theme = useAppTheme();
+  const calculator = useRead(fareCalculatorProvider);
+  const { fromStation, toStation, result } = useWatch(fareCalculatorProvider);
+
+  // The station sheet's machinery starts loading just after the screen is first drawn, so the
+  // first tap on a selector finds it ready.
+  useEffect(() => {
+    const preload = setTimeout(() => void loadGestureKit(), 250);
+    return () => clearTimeout(preload);
+  }, []);
+
+  let body;
+  if (result) {
+    body = (
+      <>
+        <FareResultCard result={result} />
+        <RouteList route={result.route} />
+      </>
+    );
+  } else if (fromStation && toStation) {
+    body = <CalculateButton onPressed={() => calculator.calculate()} />;
+  } else {
+    body = <SelectStationsHint />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <AppBar title="Fare Calculator" />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.selectors}>
+          <StationSelector
+            label="From"
+            icon="record-circle-outline"
+            accentColor={BrandColors.primary}
+            station={fromStation}
+            onStationSelected={(station) => calculator.setFromStation(station)}
+          />
+          <SwapButton onPress={() => calculator.swapStations()} />
+          <StationSelector
+            label="To"
+            icon="map-marker"
+            accentColor={BrandColors.error}
+            station={toStation}
+            onStationSelected={(station) => calculator.setToStation(station)}
+          />
+        </View>
+        <View style={styles.body}>{body}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 24 },
+  selectors: { gap: 8 },
+  swap: {
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { gap: 24 },
+  hint: { alignItems: 'center', gap: 12, paddingVertical: 40 },
+  hintText: { textAlign: 'center' },
+});

@@ -1,5 +1,119 @@
-import { PlaceholderScreen } from '@/presentation/common/widgets/placeholder_screen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function MetroMapScreen() {
-  return <PlaceholderScreen title="Metro Map" />;
+import { AppRoutes } from '@/core/routing/app_router';
+import { useRead } from '@/core/state/provider_scope';
+import { useAppTheme } from '@/core/theme/app_theme';
+import { StationData } from '@/data/datasources/local/station_data';
+import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
+import type { MetroStation } from '@/domain/entities/station';
+import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
+import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { Entrance } from '@/presentation/common/widgets/entrance';
+import { Surface } from '@/presentation/common/widgets/surface';
+import { SearchField } from '@/presentation/history/search_field';
+
+import type { MetroMapCanvasProps } from './metro_map_canvas';
+import { StationDetailSheet } from './station_detail_sheet';
+import { StationListTile } from './station_list_tile';
+import { ZoomTransform } from './zoom_transform';
+
+/** The pan-and-zoom map and its painting come with two kits, loaded side by side on first use. */
+function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
+  const gestures = useGestureKit();
+  const drawing = useDrawingKit();
+  if (!gestures || !drawing) return null;
+  return <gestures.MetroMapCanvas {...props} Painter={drawing.MetroLinePainter} />;
 }
+
+/** "MRT Line 6 Stations" for the whole table, else the count of matches. */
+export function listHeading(query: string, count: number): string {
+  if (query === '') return 'MRT Line 6 Stations';
+  return `${count} station${count === 1 ? '' : 's'} found`;
+}
+
+/** The line as a pan-and-zoom strip, a searchable list of its stations and a sheet for each. */
+export function MetroMapScreen() {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const calculator = useRead(fareCalculatorProvider);
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<MetroStation | undefined>();
+  const [detail, setDetail] = useState<{ station?: MetroStation; open: boolean }>({
+    open: false,
+  });
+  // Kept while the map is out of view, so it comes back zoomed and scrolled as it was.
+  const [transform] = useState(() => new ZoomTransform());
+
+  const stations = query === '' ? StationData.allStations() : StationData.searchByName(query);
+
+  const showStationDetail = (station: MetroStation) => setDetail({ station, open: true });
+  const closeDetail = () => setDetail((shown) => ({ ...shown, open: false }));
+  const calculateFrom = (station: MetroStation) => {
+    closeDetail();
+    calculator.setFromStation(station);
+    router.navigate(AppRoutes.fareCalculator);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      <AppBar title="Metro Map" />
+      <View
+        style={[styles.searchBand, { backgroundColor: theme.components.appBar.backgroundColor }]}
+      >
+        <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
+      </View>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {query === '' ? (
+          <Entrance duration={400}>
+            <Surface style={styles.mapCard} testID="metro-map-card">
+              <LoadedMapCanvas
+                selected={selected}
+                onStationTapped={setSelected}
+                transform={transform}
+              />
+            </Surface>
+          </Entrance>
+        ) : null}
+        <AppText variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+          {listHeading(query, stations.length)}
+        </AppText>
+        <View style={styles.list}>
+          {stations.map((station, index) => (
+            <StationListTile
+              key={station.code}
+              station={station}
+              index={index}
+              isSelected={station.equals(selected)}
+              onTap={() => {
+                setSelected(station);
+                showStationDetail(station);
+              }}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <StationDetailSheet
+        open={detail.open}
+        station={detail.station}
+        onClose={closeDetail}
+        onCalculateFare={calculateFrom}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  searchBand: { paddingHorizontal: 16, paddingBottom: 12, zIndex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  mapCard: { height: 260, overflow: 'hidden' },
+  heading: { marginTop: 20, marginBottom: 12 },
+  list: { gap: 8 },
+});

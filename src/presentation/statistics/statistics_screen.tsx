@@ -12,6 +12,7 @@ import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
+import { loadDrawingKit } from '@/presentation/common/kit_loader';
 import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -23,7 +24,7 @@ import { Surface } from '@/presentation/common/widgets/surface';
 import { spendingChartDescription } from './spending_chart_layout';
 
 // The chart and react-native-svg load with this screen's first chart, not with the app's first screen.
-const SpendingChart = lazy(() => import('./spending_chart'));
+const SpendingChart = lazy(() => loadDrawingKit().then((kit) => ({ default: kit.SpendingChart })));
 
 const EMPTY_TEXT = 'Scan a card to view statistics';
 

@@ -1,12 +1,11 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
-// The sheet's machinery (the bottom-sheet library, Reanimated, gesture-handler) is loaded when a
-// sheet is first opened, so none of it weighs on the first screen.
-const SheetHost = lazy(() => import('./bottom_sheet_host'));
-const LazySheetTextInput = lazy(() =>
-  import('./bottom_sheet_host').then((module) => ({ default: module.SheetTextInputField })),
-);
+import { useGestureKit } from '../kit_loader';
+
+// The sheet's machinery (the bottom-sheet library, Reanimated, gesture-handler) comes with the
+// gesture kit, loaded when a sheet is first opened (or when a screen preloads it), so none of it
+// weighs on the first screen.
 
 /** A height the sheet can rest at: logical pixels or a percentage of the screen ("40%"). */
 export type SnapPoint = number | `${number}%`;
@@ -56,15 +55,16 @@ export interface AppBottomSheetProps {
  * ```
  */
 export function AppBottomSheet(props: AppBottomSheetProps) {
-  // Kept mounted after closing until the sheet has slid away; loaded on the first opening only.
+  // Kept mounted after closing until the sheet has slid away.
   const [mounted, setMounted] = useState(props.open);
   if (props.open && !mounted) setMounted(true);
   if (!mounted && !props.open) return null;
-  return (
-    <Suspense fallback={null}>
-      <SheetHost {...props} onHidden={() => setMounted(false)} />
-    </Suspense>
-  );
+  return <LoadedSheet {...props} onHidden={() => setMounted(false)} />;
+}
+
+function LoadedSheet(props: AppBottomSheetProps & { readonly onHidden: () => void }) {
+  const kit = useGestureKit();
+  return kit ? <kit.SheetHost {...props} /> : null;
 }
 
 /**
@@ -73,9 +73,6 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
  * theme's text fields, with a 1.5 px primary outline while focused.
  */
 export function SheetTextInput(props: TextInputProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazySheetTextInput {...props} />
-    </Suspense>
-  );
+  const kit = useGestureKit();
+  return kit ? <kit.SheetTextInputField {...props} /> : null;
 }

@@ -11,6 +11,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  TextInput,
   View,
   type TextInputProps,
   type TextStyle,
@@ -24,6 +25,8 @@ import { Portal } from '@/core/theme/paper';
 import type { AppBottomSheetProps } from './app_bottom_sheet';
 
 const FADE_MS = 200;
+// Longer than the library's closing slide.
+const CLOSE_FALLBACK_MS = 1000;
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -81,6 +84,10 @@ export default function SheetHost({
   const [scrim] = useState(() => new Animated.Value(0));
   // Whether the rider (not the screen) closed it, so `onClose` is told once.
   const closing = useRef(false);
+  const onHiddenRef = useRef(onHidden);
+  useEffect(() => {
+    onHiddenRef.current = onHidden;
+  }, [onHidden]);
 
   const requestClose = useCallback(() => {
     if (closing.current) return;
@@ -91,8 +98,15 @@ export default function SheetHost({
 
   useEffect(() => {
     Animated.timing(scrim, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver }).start();
-    if (open) closing.current = false;
-    else sheet.current?.close();
+    if (open) {
+      closing.current = false;
+      return;
+    }
+    sheet.current?.close();
+    // A sheet told to close while it is still settling into its first place (closed at once after
+    // opening) can lose the request and stay up: if it has not slid away by then, it goes at once.
+    const fallback = setTimeout(onHiddenRef.current, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(fallback);
   }, [open, scrim]);
 
   useEffect(() => {
@@ -104,10 +118,11 @@ export default function SheetHost({
     const escape = (event: KeyboardEvent) => {
       if (event.key === 'Escape') requestClose();
     };
-    if (Platform.OS === 'web') document.addEventListener('keydown', escape);
+    // Heard on the way down: a focused text field keeps its keys from reaching the document.
+    if (Platform.OS === 'web') document.addEventListener('keydown', escape, true);
     return () => {
       back.remove();
-      if (Platform.OS === 'web') document.removeEventListener('keydown', escape);
+      if (Platform.OS === 'web') document.removeEventListener('keydown', escape, true);
     };
   }, [open, requestClose]);
 
@@ -174,15 +189,35 @@ export default function SheetHost({
 // The field's border shows the focus; the browser draws no ring of its own on top of it.
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
+// The library's field tracks the focused input through a part of React Native that the web lacks
+// (its blur handler throws there); the web has no on-screen keyboard to rise above anyway.
+const FieldInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
+// The browser's own autofocus scrolls the page to bring the field into view while the sheet is
+// still sliding up from below the screen, which leaves the whole app shifted: on the web the field
+// takes the focus without scrolling.
+const webAutoFocus = (node: unknown) => {
+  if (node instanceof HTMLElement) HTMLElement.prototype.focus.call(node, { preventScroll: true });
+};
+
 /** The keyboard-aware field of `SheetTextInput`. */
-export function SheetTextInputField({ style, onFocus, onBlur, ...props }: TextInputProps) {
+export function SheetTextInputField({
+  style,
+  onFocus,
+  onBlur,
+  autoFocus,
+  ...props
+}: TextInputProps) {
   const theme = useAppTheme();
   const input = theme.components.inputDecoration;
   const [focused, setFocused] = useState(false);
+  const web = Platform.OS === 'web';
   return (
-    <BottomSheetTextInput
+    <FieldInput
       placeholderTextColor={input.hintStyle.color}
       {...props}
+      autoFocus={autoFocus && !web}
+      ref={autoFocus && web ? webAutoFocus : undefined}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, BrandColors, bengaliFamily } from '@/core/theme/app_theme';
+import { loadGestureKit } from '@/presentation/common/kit_loader';
 
 import { renderWithApp } from '@test/render_with_app';
 
@@ -13,9 +14,9 @@ const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[
 const pageBackground = () =>
   StyleSheet.flatten(screen.getByTestId('settings-page').props.style).backgroundColor;
 
-// The panels' sheet module comes in on its first opening; on a cold cache compiling it takes longer
-// than a query waits, so it is compiled before the tests.
-beforeAll(() => import('@/presentation/common/widgets/bottom_sheet_host'));
+// The panels' sheet comes with the gesture kit on its first opening; on a cold cache compiling the
+// kit takes longer than a query waits, so it is loaded before the tests.
+beforeAll(() => loadGestureKit());
 
 describe('SettingsScreen', () => {
   it('selects System by default and turns the app dark at once when Dark is tapped', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
+import { loadGestureKit } from '@/presentation/common/kit_loader';
 
 import { renderWithApp } from '@test/render_with_app';
 
@@ -42,9 +43,9 @@ function Picker({ onClosed = () => {} }: { readonly onClosed?: () => void }) {
   );
 }
 
-// The sheet's own module comes in on its first opening; on a cold cache compiling it takes longer
-// than a query waits, so it is compiled before the tests.
-beforeAll(() => import('../bottom_sheet_host'));
+// The sheet comes with the gesture kit on its first opening; on a cold cache compiling the kit
+// takes longer than a query waits, so it is loaded before the tests.
+beforeAll(() => loadGestureKit());
 
 describe('AppBottomSheet', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,246 @@
+// The web export as an installed app: it opens without a network once its service worker is in,
+// the browser finds it installable, a new build takes over on the next launch, and a lost store
+// only sends it back to the network.
+import assert from 'node:assert/strict';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { writeServiceWorker } from '../../scripts/service_worker.mjs';
+import { DIST, launchProfile, screenshot, startApp } from '../harness.mjs';
+
+const WAIT = { timeout: 20_000 };
+
+const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+
+/**
+ * Every failed request of a browser context, the service worker's own included. Requests to
+ * other origins and errors of pages opened later in the context go to the app's lists.
+ */
+function watchFailures(app, context) {
+  const failed = [];
+  context.on('requestfailed', (request) =>
+    failed.push(`${request.url()}: ${request.failure()?.errorText}`),
+  );
+  context.on('request', (request) => {
+    if (!request.url().startsWith(app.url)) app.foreignRequests.push(request.url());
+  });
+  context.on('page', (page) => page.on('pageerror', (error) => app.pageErrors.push(error)));
+  return failed;
+}
+
+/** Waits until the page's service worker is active and answers the page's requests. */
+async function workerReady(page) {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active != null,
+    null,
+    WAIT,
+  );
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
+}
+
+/** The build of the page: the mark a rebuilt script leaves, or "first". */
+const buildOf = (page) => page.evaluate(() => globalThis.__tavroBuild ?? 'first');
+
+describe('the installed web app', () => {
+  let app;
+  let scratch;
+  let live; // the folder the server serves; a rebuild is copied into it
+
+  before(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'tavro-offline-'));
+    live = path.join(scratch, 'live');
+    cpSync(DIST, live, { recursive: true });
+    app = await startApp({ dir: live });
+  });
+  after(async () => {
+    await app?.close();
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  it('names its manifest, icons and theme colour in the page head', async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.url}/home`);
+    const head = await page.evaluate(() => ({
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+      themeColours: [...document.querySelectorAll('meta[name="theme-color"]')].map((meta) =>
+        meta.getAttribute('content'),
+      ),
+    }));
+    assert.deepEqual(head.themeColours, ['#006A4E']);
+    const manifestResponse = await page.request.get(new URL(head.manifest, app.url).href);
+    assert.equal(manifestResponse.headers()['content-type'], 'application/manifest+json');
+    const manifest = await manifestResponse.json();
+    assert.deepEqual(
+      {
+        name: manifest.name,
+        short_name: manifest.short_name,
+        start_url: manifest.start_url,
+        display: manifest.display,
+        orientation: manifest.orientation,
+        theme_color: manifest.theme_color,
+        background_color: manifest.background_color,
+      },
+      {
+        name: 'Tavro BD',
+        short_name: 'Tavro BD',
+        start_url: '/home',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#006A4E',
+        background_color: '#F8F9FA',
+      },
+    );
+    const icons = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
+    assert.deepEqual(icons.sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+    // Every icon named is served as the PNG of the size it claims.
+    for (const icon of [...manifest.icons, { src: head.touchIcon, sizes: '180x180' }]) {
+      const response = await page.request.get(new URL(icon.src, app.url).href);
+      assert.equal(response.status(), 200, icon.src);
+      const png = await response.body();
+      const side = Number(icon.sizes.split('x')[0]);
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [side, side], icon.src);
+    }
+    await page.context().close();
+  });
+
+  it('is installable by the browser’s own check', async () => {
+    const profile = await launchProfile(path.join(scratch, 'profile'), {
+      viewport: { width: 412, height: 915 },
+    });
+    try {
+      const page = profile.pages()[0] ?? (await profile.newPage());
+      page.on('pageerror', (error) => app.pageErrors.push(error));
+      await page.goto(`${app.url}/home`);
+      await visibleText(page, 'Tavro BD').waitFor(WAIT);
+      await workerReady(page);
+      const cdp = await profile.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+      const { url, errors } = await cdp.send('Page.getAppManifest');
+      assert.equal(url, `${app.url}/manifest.webmanifest`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await profile.close();
+    }
+  });
+
+  it('opens every address offline once its worker is ready, and uses a new build on the next launch', async () => {
+    const first = await app.newPage();
+    const context = first.context();
+    const failed = watchFailures(app, context);
+    await first.goto(`${app.url}/home`);
+    await visibleText(first, 'Tavro BD').waitFor(WAIT);
+    await workerReady(first);
+
+    await context.setOffline(true);
+    const reloaded = await first.reload();
+    assert.ok(reloaded?.fromServiceWorker(), 'the reloaded page came from the service worker');
+    await visibleText(first, 'Tavro BD').waitFor(WAIT);
+    for (const [address, status, title] of [
+      ['/metro-map', 200, 'Metro Map'],
+      ['/fare-calculator', 200, 'Fare Calculator'],
+      ['/no/such/page', 404, 'Route not found: no routes for location: /no/such/page'],
+    ]) {
+      const response = await first.goto(`${app.url}${address}`);
+      assert.ok(response?.fromServiceWorker(), `${address} came from the service worker`);
+      assert.equal(response?.status(), status, address);
+      await visibleText(first, title).waitFor(WAIT);
+      assert.equal(new URL(first.url()).pathname, address);
+    }
+    await first.waitForTimeout(500);
+    await screenshot(first, 'offline-fare-calculator');
+    assert.deepEqual(failed, [], 'no request failed offline');
+    await context.setOffline(false);
+
+    // A rebuild: the same files but one changed script, and the worker made for it.
+    const rebuilt = path.join(scratch, 'rebuilt');
+    cpSync(DIST, rebuilt, { recursive: true });
+    // The script every page starts with (not a part loaded later by one screen).
+    const entryPath = readFileSync(path.join(rebuilt, 'index.html'), 'utf8').match(
+      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+    )?.[1];
+    assert.ok(entryPath, 'the page names its script');
+    const entry = path.posix.basename(entryPath);
+    appendFileSync(path.join(rebuilt, entryPath), '\nglobalThis.__tavroBuild = "second";\n');
+    await writeServiceWorker(rebuilt);
+    assert.notEqual(
+      readFileSync(path.join(rebuilt, 'sw.js'), 'utf8'),
+      readFileSync(path.join(live, 'sw.js'), 'utf8'),
+    );
+    cpSync(rebuilt, live, { recursive: true });
+
+    // The launch that finds the new build still runs the old one whole while the new one installs.
+    await first.close();
+    const finding = await context.newPage();
+    await finding.goto(`${app.url}/home`);
+    await visibleText(finding, 'Tavro BD').waitFor(WAIT);
+    assert.equal(await buildOf(finding), 'first');
+    await finding.waitForFunction(
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update().catch(() => {});
+        return registration?.waiting !== null && registration?.waiting !== undefined;
+      },
+      null,
+      { ...WAIT, polling: 500 },
+    );
+    // While it is open, the old page still gets its own build's files (as a script it loads later
+    // would), not the new build's.
+    const script = await finding.evaluate(async (src) => (await fetch(src)).text(), entryPath);
+    assert.ok(!script.includes('__tavroBuild'), 'the open page got a file of the new build');
+    await finding.close();
+
+    // The next launch runs the new build, from the store even without a network.
+    const next = await context.newPage();
+    await next.goto(`${app.url}/home`);
+    await visibleText(next, 'Tavro BD').waitFor(WAIT);
+    assert.equal(await buildOf(next), 'second');
+    await context.setOffline(true);
+    await next.reload();
+    await visibleText(next, 'Tavro BD').waitFor(WAIT);
+    assert.equal(await buildOf(next), 'second');
+    // The old build's files are gone from the store.
+    const stored = await next.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = [];
+      for (const name of names) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.equal(stored.filter((url) => url.includes(`/${entry}`)).length, 1);
+    await context.setOffline(false);
+    assert.deepEqual(failed, []);
+    await context.close();
+  });
+
+  it('loads from the network as before when its store is gone', async () => {
+    const page = await app.newPage();
+    const failed = watchFailures(app, page.context());
+    await page.goto(`${app.url}/home`);
+    await visibleText(page, 'Tavro BD').waitFor(WAIT);
+    await workerReady(page);
+    const removed = await page.evaluate(async () => {
+      const names = await caches.keys();
+      await Promise.all(names.map((name) => caches.delete(name)));
+      return names.length;
+    });
+    assert.ok(removed > 0, 'the worker had stored the build');
+    const reloaded = await page.goto(`${app.url}/metro-map`);
+    assert.equal(reloaded?.status(), 200);
+    await visibleText(page, 'Metro Map').waitFor(WAIT);
+    await page.goto(`${app.url}/home`);
+    await visibleText(page, 'Tavro BD').waitFor(WAIT);
+    assert.deepEqual(failed, []);
+    await page.context().close();
+  });
+
+  it('made no request outside its own origin and threw no error', () => {
+    assert.deepEqual(app.foreignRequests, []);
+    assert.deepEqual(app.pageErrors.map(String), []);
+  });
+});

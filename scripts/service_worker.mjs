@@ -1,0 +1,95 @@
+// Writes the web export's service worker, sw.js, from the files of the export: Workbox's
+// precaching and routing bundled with the worker's own code (scripts/service_worker/), and the
+// list of every file with a revision of its content. `npm run export:web` runs it after the export.
+//   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import { injectManifest } from 'workbox-build';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+
+/** The export's own bookkeeping and source maps: never loaded by the app. */
+const NOT_SHIPPED = ['sw.js', '**/*.map', 'metadata.json'];
+
+/**
+ * The address a page file is fetched and stored by: its clean address, the one a host serves it
+ * at ("metro-map/index.html" → "/metro-map", "history/trip/[id].html" → "/history/trip/[id]",
+ * "index.html" → "/"). A host need not serve the .html names themselves.
+ */
+export function pageAddress(file) {
+  return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+}
+
+const pagesByAddress = async (entries) => ({
+  manifest: entries.map((entry) =>
+    entry.url.endsWith('.html') ? { ...entry, url: pageAddress(entry.url) } : entry,
+  ),
+  warnings: [],
+});
+
+/** Bundles the worker's source with the Workbox modules it imports, for production. */
+async function bundleWorker() {
+  const bundle = await rollup({
+    input: path.join(HERE, 'service_worker', 'worker.js'),
+    plugins: [
+      nodeResolve({ browser: true }),
+      replace({ preventAssignment: true, 'process.env.NODE_ENV': JSON.stringify('production') }),
+      terser({ format: { comments: false } }),
+    ],
+    onwarn(warning, warn) {
+      if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);
+    },
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'iife' });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
+}
+
+/**
+ * Writes `dir`/sw.js for the export in `dir`. Resolves with the number of files and bytes it
+ * stores; rejects if the export has no index.html (nothing to serve) or a file is too big to store.
+ */
+export async function writeServiceWorker(dir) {
+  const root = path.resolve(dir);
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`service worker: ${root} has no index.html; export the app first.`);
+  }
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'tavro-sw-'));
+  try {
+    const source = path.join(scratch, 'sw.js');
+    writeFileSync(source, await bundleWorker());
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(root, 'sw.js'),
+      globDirectory: root,
+      globPatterns: ['**/*'],
+      globIgnores: NOT_SHIPPED,
+      // Every file carries the revision of its content, hashed names too (no
+      // dontCacheBustURLsMatching): a file that changes under the same name is fetched again.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      manifestTransforms: [pagesByAddress],
+    });
+    if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+    return { count, size };
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist-web';
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(
+    `${path.join(dir, 'sw.js')}: stores ${count} files, ${size.toLocaleString('en-US')} B`,
+  );
+}

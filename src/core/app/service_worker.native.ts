@@ -1,0 +1,2 @@
+/** The phone builds carry their files: there is no service worker to register. */
+export function registerServiceWorker(): void {}

@@ -1,0 +1,62 @@
+/** Where the export's service worker is served (scripts/service_worker.mjs writes it). */
+export const serviceWorkerUrl = '/sw.js';
+
+/** What registering needs of the browser; the real window and navigator by default. */
+export interface ServiceWorkerHost {
+  readonly dev: boolean;
+  readonly document: Pick<Document, 'readyState'> & {
+    readonly fonts?: { readonly ready: Promise<unknown> };
+  };
+  readonly window: Pick<Window, 'addEventListener' | 'requestAnimationFrame' | 'setTimeout'> & {
+    readonly requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  };
+  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+}
+
+let requested = false;
+
+function browserHost(): ServiceWorkerHost | null {
+  if (typeof window === 'undefined' || typeof navigator === 'undefined') return null;
+  return { dev: __DEV__, document, window, navigator };
+}
+
+/**
+ * Registers the service worker that keeps the web app working offline once the first screen is
+ * on the glass and has what it shows: after the next frame is painted, the page has loaded, the
+ * faces the page asked for are in, and the browser is idle. So the worker's install, which
+ * fetches every file of the build, never competes with the start.
+ * The development server never registers it, so development never sees stale files. A browser
+ * without service workers, or one that refuses the registration, runs the app from the network
+ * as before. Later calls do nothing.
+ */
+export function registerServiceWorker(host: ServiceWorkerHost | null = browserHost()): void {
+  if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
+  requested = true;
+  const { window: win, document: doc, navigator: nav } = host;
+  // The frame requested now is the one that shows the first screen; the timeout runs after it
+  // has been painted.
+  const painted = () =>
+    new Promise<void>((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0)));
+  const loaded = () =>
+    doc.readyState === 'complete'
+      ? undefined
+      : new Promise<void>((done) => win.addEventListener('load', () => done(), { once: true }));
+  const facesIn = () => doc.fonts?.ready.catch(() => undefined);
+  const idle = () =>
+    new Promise<void>((done) =>
+      win.requestIdleCallback
+        ? win.requestIdleCallback(done, { timeout: 2000 })
+        : win.setTimeout(done, 0),
+    );
+  painted()
+    .then(loaded)
+    .then(facesIn)
+    .then(idle)
+    .then(() => nav.serviceWorker?.register(serviceWorkerUrl, { scope: '/' }))
+    .catch(() => {});
+}
+
+/** For tests: forget an earlier registration request. */
+export function resetServiceWorkerRequest(): void {
+  requested = false;
+}

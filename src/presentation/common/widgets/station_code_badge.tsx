@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BrandColors } from '@/core/theme/app_theme';
+
+import { AppText } from './app_text';
+import { BrandGradient } from './brand_gradient';
+
+interface StationCodeBadgeProps {
+  readonly code: string;
+  /** Side of the square (default 40). */
+  readonly size?: number;
+  /**
+   * `tint` (default): brand green on the green tint; `solid`: white on brand green (a selected
+   * station); `gradient`: white on the brand gradient (the station detail).
+   */
+  readonly look?: 'tint' | 'solid' | 'gradient';
+}
+
+/** A station's short code in a rounded square. */
+export function StationCodeBadge({ code, size = 40, look = 'tint' }: StationCodeBadgeProps) {
+  const box = { width: size, height: size, borderRadius: size * 0.25 };
+  const label = (
+    <AppText
+      variant={size >= 52 ? 'titleMedium' : 'labelMedium'}
+      weight={700}
+      tone={look === 'tint' ? 'brand' : 'onBrand'}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+    >
+      {code}
+    </AppText>
+  );
+  if (look === 'gradient') {
+    return <BrandGradient style={[styles.badge, box]}>{label}</BrandGradient>;
+  }
+  return (
+    <View
+      style={[
+        styles.badge,
+        box,
+        { backgroundColor: look === 'solid' ? BrandColors.primary : BrandColors.greenTint },
+      ]}
+    >
+      {label}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+});

@@ -1,0 +1,148 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fixed, km, TAKA } from '@/core/format/money';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import type { FareResult } from '@/data/providers/fare_calculator_provider';
+import type { MetroStation } from '@/domain/entities/station';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
+import { Entrance } from '@/presentation/common/widgets/entrance';
+import { Surface } from '@/presentation/common/widgets/surface';
+
+/** One figure of the result: the value over its caption. */
+export function FareStat({ caption, value }: { readonly caption: string; readonly value: string }) {
+  return (
+    <View style={styles.stat} accessible accessibilityLabel={`${caption}: ${value}`}>
+      <AppText variant="titleMedium" tone="onBrand" numberOfLines={1}>
+        {value}
+      </AppText>
+      <AppText variant="bodySmall" color={withOpacity(BrandColors.white, 0.75)}>
+        {caption}
+      </AppText>
+    </View>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+/** The price of the ride and its distance, time and number of stations. */
+export function FareResultCard({ result }: { readonly result: FareResult }) {
+  const fare = fixed(result.fare, 0);
+  return (
+    <Entrance scaleFrom={0.95} testID="fare-result">
+      <BrandGradient style={styles.card}>
+        <AppText variant="labelLarge" color={withOpacity(BrandColors.white, 0.8)}>
+          Estimated Fare
+        </AppText>
+        <View style={styles.amount} accessible accessibilityLabel={`${TAKA} ${fare}`}>
+          <AppText variant="amountSymbol" tone="onBrand" style={styles.symbol}>
+            {TAKA}
+          </AppText>
+          <AppText variant="amountLarge" tone="onBrand" testID="fare-amount">
+            {fare}
+          </AppText>
+        </View>
+        <View style={styles.stats}>
+          <FareStat caption="Distance" value={km(result.distance)} />
+          <Rule />
+          <FareStat caption="Time" value={`~${result.estimatedMinutes} min`} />
+          <Rule />
+          <FareStat caption="Stations" value={String(result.stationCount)} />
+        </View>
+      </BrandGradient>
+    </Entrance>
+  );
+}
+
+function RouteEntry({
+  station,
+  isEnd,
+  isLast,
+}: {
+  readonly station: MetroStation;
+  readonly isEnd: boolean;
+  readonly isLast: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.entry} testID={`route-entry-${station.code}`}>
+      <View style={styles.track}>
+        <View
+          testID={isEnd ? 'route-dot-end' : 'route-dot-middle'}
+          style={
+            isEnd
+              ? [styles.dot, { backgroundColor: BrandColors.primary }]
+              : [
+                  styles.dot,
+                  {
+                    backgroundColor: withOpacity(BrandColors.primary, 0.4),
+                    borderWidth: 1.5,
+                    borderColor: BrandColors.primary,
+                  },
+                ]
+          }
+        />
+        {isLast ? null : (
+          <View
+            style={[styles.connector, { backgroundColor: withOpacity(BrandColors.primary, 0.3) }]}
+          />
+        )}
+      </View>
+      <AppText
+        variant="bodyMedium"
+        weight={isEnd ? 700 : 400}
+        color={isEnd ? BrandColors.primary : theme.palette.textPrimary}
+        style={styles.entryName}
+      >
+        {station.name}
+      </AppText>
+    </View>
+  );
+}
+
+/** The stations of the ride in travel order; the two ends marked. */
+export function RouteList({ route }: { readonly route: readonly MetroStation[] }) {
+  const last = route.length - 1;
+  return (
+    <Entrance delay={150} style={styles.routeSection}>
+      <AppText variant="titleMedium" accessibilityRole="header">
+        Route
+      </AppText>
+      <Surface style={styles.routeBox} testID="route-list">
+        {route.map((station, index) => (
+          <RouteEntry
+            key={station.code}
+            station={station}
+            isEnd={index === 0 || index === last}
+            isLast={index === last}
+          />
+        ))}
+      </Surface>
+    </Entrance>
+  );
+}
+
+const DOT = 12;
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 24, alignItems: 'center' },
+  amount: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 8 },
+  symbol: { marginTop: 4 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 20,
+  },
+  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  rule: { width: 1, height: 32, backgroundColor: withOpacity(BrandColors.white, 0.3) },
+  routeSection: { gap: 12 },
+  routeBox: { paddingHorizontal: 16, paddingVertical: 14 },
+  entry: { flexDirection: 'row', gap: 14 },
+  track: { width: DOT, alignItems: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4 },
+  connector: { width: 2, flex: 1, minHeight: 14, marginVertical: 2 },
+  entryName: { flex: 1, paddingBottom: 10 },
+});

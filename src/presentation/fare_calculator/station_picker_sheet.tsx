@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { StationData } from '@/data/datasources/local/station_data';
+import type { MetroStation } from '@/domain/entities/station';
+import { AppBottomSheet, SheetTextInput } from '@/presentation/common/widgets/app_bottom_sheet';
+import { AppIcon } from '@/presentation/common/widgets/app_icon';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
+
+/** Opens at three quarters of the screen; the rider drags it between 40 % and 90 %. */
+export const pickerSnapPoints = ['40%', '75%', '90%'] as const;
+const openAtIndex = 1;
+
+interface StationPickerSheetProps {
+  readonly open: boolean;
+  /** The label of the selector that opened it ("From", "To"). */
+  readonly label: string;
+  /** The rider tapped a station; the sheet closes. */
+  readonly onSelected: (station: MetroStation) => void;
+  /** The rider dismissed the sheet without a choice. */
+  readonly onDismissed: () => void;
+}
+
+function StationRow({
+  station,
+  isLast,
+  onPress,
+}: {
+  readonly station: MetroStation;
+  readonly isLast: boolean;
+  readonly onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel={station.isInterchange ? `${station.name}, interchange` : station.name}
+      onPress={onPress}
+      testID={`picker-row-${station.code}`}
+      style={[
+        styles.row,
+        isLast
+          ? null
+          : { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: theme.palette.divider },
+      ]}
+    >
+      <StationCodeBadge code={station.code} size={40} />
+      <View style={styles.names}>
+        <AppText variant="titleSmall" numberOfLines={1}>
+          {station.name}
+        </AppText>
+        <AppText variant="bodySmall" tone="secondary" numberOfLines={1}>
+          {station.nameBn}
+        </AppText>
+      </View>
+      {station.isInterchange ? (
+        <View testID={`interchange-icon-${station.code}`}>
+          <AppIcon name="swap-horizontal" size={20} color={BrandColors.error} />
+        </View>
+      ) : null}
+    </AppPressable>
+  );
+}
+
+/**
+ * The station list that a selector opens: a search field over the table's stations, English names
+ * over Bengali ones. A tap on a row hands that station back; closing it any other way changes
+ * nothing. Every opening starts with an empty search and the field focused.
+ */
+export function StationPickerSheet({
+  open,
+  label,
+  onSelected,
+  onDismissed,
+}: StationPickerSheetProps) {
+  const theme = useAppTheme();
+  const [query, setQuery] = useState('');
+  // Counts the openings: a new field each time, so it takes the focus (and the keyboard) again.
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setOpening(opening + 1);
+      setQuery('');
+    }
+  }
+  const stations = StationData.searchByName(query);
+  const title = `Select ${label} Station`;
+  return (
+    <AppBottomSheet
+      open={open}
+      onClose={onDismissed}
+      accessibilityLabel={title}
+      snapPoints={pickerSnapPoints}
+      initialSnapIndex={openAtIndex}
+      testID="station-picker"
+      header={
+        <View style={styles.header}>
+          <AppText variant="titleLarge" accessibilityRole="header">
+            {title}
+          </AppText>
+          <View style={styles.search}>
+            <SheetTextInput
+              key={opening}
+              autoFocus
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Search station..."
+              accessibilityLabel="Search station"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              style={styles.searchInput}
+            />
+            <View style={styles.searchIcon} pointerEvents="none">
+              <AppIcon name="magnify" size={20} color={theme.palette.textSecondary} />
+            </View>
+          </View>
+        </View>
+      }
+    >
+      <View testID="picker-list">
+        {stations.map((station, index) => (
+          <StationRow
+            key={station.code}
+            station={station}
+            isLast={index === stations.length - 1}
+            onPress={() => onSelected(station)}
+          />
+        ))}
+      </View>
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 16 },
+  search: { justifyContent: 'center' },
+  // Room for the icon; the theme's field pads both sides alike.
+  searchInput: { paddingHorizontal: 44 },
+  searchIcon: { position: 'absolute', left: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+  names: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import { BrandColors } from '@/core/theme/app_theme';
+import { StationData } from '@/data/datasources/local/station_data';
+
+import { appWrapper, renderWithApp } from '@test/render_with_app';
+
+import { MetroMapScreen } from '../metro_map_screen';
+import { mapScaleLimits, viewScalePerMapScale } from '../zoom_transform';
+
+// The map and the sheet load the gesture kit, which a cold cache takes a while to transform.
+jest.setTimeout(30_000);
+const LOAD = { timeout: 15_000 };
+
+const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
+  userEvent.setup().press(element);
+// Lets the rows' 200 ms change of look run to its end.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const rows = () => screen.queryAllByTestId(/^station-row-/).map((row) => row.props.testID);
+const search = (text: string) =>
+  userEvent.setup().type(screen.getByPlaceholderText('Search station...'), text);
+
+/** The map card, once its lazily loaded view is in and has been given the card's width. */
+async function mapCanvas() {
+  const canvas = await screen.findByTestId('metro-map-canvas', {}, LOAD);
+  fireEvent(canvas, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 258 } },
+  });
+  return screen.findByTestId('metro-zoom', {}, LOAD);
+}
+
+describe('MetroMapScreen', () => {
+  it('shows the map card and all 17 stations while the search is empty', async () => {
+    renderWithApp(<MetroMapScreen />);
+    expect(screen.getByText('Metro Map')).toBeOnTheScreen();
+    expect(screen.getByTestId('metro-map-card')).toBeOnTheScreen();
+    expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
+    expect(rows()).toEqual(StationData.allStations().map((s) => `station-row-${s.code}`));
+    expect(
+      within(screen.getByTestId('station-row-M10')).getByText('Interchange'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('station-row-M10')).getByText('7.0 km')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('station-row-PL')).queryByText('Interchange')).toBeNull();
+    await mapCanvas();
+  });
+
+  it.each([
+    ['mirpur', '2 stations found', ['station-row-M11', 'station-row-M10']],
+    ['farm', '1 station found', ['station-row-FG']],
+    ['xyz', '0 stations found', []],
+  ])('searching %p hides the card and reads %p', async (query, heading, expected) => {
+    renderWithApp(<MetroMapScreen />);
+    await search(query);
+    expect(screen.queryByTestId('metro-map-card')).toBeNull();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(rows()).toEqual(expected);
+
+    await press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByPlaceholderText('Search station...')).toHaveDisplayValue('');
+    expect(screen.getByTestId('metro-map-card')).toBeOnTheScreen();
+    expect(rows()).toHaveLength(17);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('selects a tapped marker: a larger dot, a green label and code, a highlighted row, no sheet', async () => {
+    renderWithApp(<MetroMapScreen />);
+    await mapCanvas();
+    const dot = () => screen.getByTestId('marker-dot-M10');
+    // Red ring and fill for the interchange, selected or not.
+    expect(dot()).toHaveStyle({
+      width: 10,
+      borderColor: BrandColors.error,
+      backgroundColor: BrandColors.error,
+    });
+    expect(screen.getByTestId('marker-dot-PL')).toHaveStyle({ backgroundColor: BrandColors.white });
+
+    await press(screen.getByTestId('marker-M10'));
+    await settle();
+
+    expect(dot()).toHaveStyle({ width: 16, backgroundColor: BrandColors.error });
+    const marker = within(screen.getByTestId('marker-M10'));
+    expect(marker.getByText('Mirpur')).toHaveStyle({ color: BrandColors.primary });
+    expect(marker.getByText('M10')).toHaveStyle({ color: BrandColors.primary });
+    expect(screen.getByTestId('station-row-M10')).toBeSelected();
+    expect(screen.getByTestId('station-row-PL')).not.toBeSelected();
+    expect(screen.queryByTestId('station-detail')).toBeNull();
+
+    await press(screen.getByTestId('marker-PL'));
+    await settle();
+    expect(screen.getByTestId('marker-dot-PL')).toHaveStyle({
+      width: 16,
+      backgroundColor: BrandColors.primary,
+    });
+    expect(dot()).toHaveStyle({ width: 10 });
+  });
+
+  it('hands the pan-and-zoom view the limits of half and three times the natural size', async () => {
+    renderWithApp(<MetroMapScreen />);
+    await mapCanvas();
+    const view = screen.UNSAFE_getByType(ResumableZoom);
+    expect(view.props.minScale / viewScalePerMapScale).toBe(0.5);
+    expect(view.props.maxScale / viewScalePerMapScale).toBe(3);
+    expect(mapScaleLimits).toEqual({ min: 0.5, max: 3 });
+    expect(view.props.panEnabled).toBe(true);
+  });
+
+  it.each([
+    ['UN', 'Uttara North', '0.0 km', false],
+    ['M10', 'Mirpur 10', '7.0 km', true],
+  ])('a row tap highlights %s and opens its sheet', async (code, name, distance, interchange) => {
+    renderWithApp(<MetroMapScreen />);
+    await press(screen.getByTestId(`station-row-${code}`));
+    await settle();
+    expect(screen.getByTestId(`station-row-${code}`)).toBeSelected();
+    const sheet = within(await screen.findByTestId('station-detail', {}, LOAD));
+    expect(sheet.getByRole('header', { name })).toBeOnTheScreen();
+    expect(sheet.getByLabelText('Line: MRT Line 6')).toBeOnTheScreen();
+    expect(sheet.getByLabelText(`Distance: ${distance}`)).toBeOnTheScreen();
+    expect(sheet.queryByLabelText('Type: Interchange') !== null).toBe(interchange);
+    expect(sheet.getByRole('button', { name: 'Calculate Fare From Here' })).toBeOnTheScreen();
+
+    // Dismissing leaves the selection.
+    await press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('station-detail')).toBeNull();
+    expect(screen.getByTestId(`station-row-${code}`)).toBeSelected();
+  });
+});
+
+describe('Calculate Fare From Here', () => {
+  it('closes the sheet and lands on the Fare tab with that station as the origin', async () => {
+    const app = appWrapper();
+    renderRouter('./src/app', { initialUrl: '/metro-map', wrapper: app.wrapper });
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    await press(await screen.findByTestId('station-row-KZ'));
+    await press(await screen.findByRole('button', { name: 'Calculate Fare From Here' }, LOAD));
+
+    expect(screen).toHavePathname('/fare-calculator');
+    expect(screen.queryByTestId('station-detail')).toBeNull();
+    expect(
+      within(await screen.findByTestId('selector-from')).getByText('Kazipara'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('selector-to')).getByText('Select station')).toBeOnTheScreen();
+    expect(screen.getByText('Select both stations\nto calculate fare')).toBeOnTheScreen();
+  });
+});

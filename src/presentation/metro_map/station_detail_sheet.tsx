@@ -1,0 +1,129 @@
+import { StyleSheet, View } from 'react-native';
+
+import { km } from '@/core/format/money';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import type { MetroStation } from '@/domain/entities/station';
+import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
+import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
+import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
+
+interface StationDetailStatProps {
+  readonly caption: string;
+  readonly value: string;
+  readonly icon: IconName;
+  readonly color: string;
+}
+
+/** One figure of the station detail: its icon over the value and caption, on a tint of its colour. */
+export function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
+  return (
+    <View
+      style={[styles.stat, { backgroundColor: withOpacity(color, 0.08) }]}
+      accessible
+      accessibilityLabel={`${caption}: ${value}`}
+    >
+      <AppIcon name={icon} size={22} color={color} />
+      <AppText variant="titleSmall" numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </AppText>
+      <AppText variant="bodySmall" tone="secondary">
+        {caption}
+      </AppText>
+    </View>
+  );
+}
+
+interface StationDetailSheetProps {
+  readonly open: boolean;
+  /** The station shown; kept while the sheet slides away. */
+  readonly station?: MetroStation;
+  readonly onClose: () => void;
+  readonly onCalculateFare: (station: MetroStation) => void;
+}
+
+function StationDetail({
+  station,
+  onCalculateFare,
+}: {
+  readonly station: MetroStation;
+  readonly onCalculateFare: (station: MetroStation) => void;
+}) {
+  return (
+    <View style={styles.body}>
+      <View style={styles.heading}>
+        <StationCodeBadge code={station.code} size={56} look="gradient" />
+        <View style={styles.names}>
+          <AppText variant="headlineSmall" accessibilityRole="header">
+            {station.name}
+          </AppText>
+          <AppText variant="bodyMedium" tone="secondary">
+            {station.nameBn}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.stats}>
+        <StationDetailStat
+          caption="Line"
+          value="MRT Line 6"
+          icon="subway-variant"
+          color={BrandColors.primary}
+        />
+        <StationDetailStat
+          caption="Distance"
+          value={km(station.distanceFromStart)}
+          icon="map-marker-distance"
+          color={BrandColors.info}
+        />
+        {station.isInterchange ? (
+          <StationDetailStat
+            caption="Type"
+            value="Interchange"
+            icon="swap-horizontal"
+            color={BrandColors.error}
+          />
+        ) : null}
+      </View>
+      <PrimaryButton
+        label="Calculate Fare From Here"
+        icon="calculator"
+        onPressed={() => onCalculateFare(station)}
+      />
+    </View>
+  );
+}
+
+/** A station's details in a sheet as tall as they are. */
+export function StationDetailSheet({
+  open,
+  station,
+  onClose,
+  onCalculateFare,
+}: StationDetailSheetProps) {
+  return (
+    <AppBottomSheet
+      open={open && station !== undefined}
+      onClose={onClose}
+      accessibilityLabel={station ? station.name : 'Station'}
+      testID="station-detail"
+    >
+      {station ? <StationDetail station={station} onCalculateFare={onCalculateFare} /> : null}
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 20 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  names: { flex: 1, gap: 2 },
+  stats: { flexDirection: 'row', gap: 10 },
+  stat: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    borderRadius: 14,
+  },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { km } from '@/core/format/money';
+import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import type { MetroStation } from '@/domain/entities/station';
+import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppText } from '@/presentation/common/widgets/app_text';
+import { Entrance } from '@/presentation/common/widgets/entrance';
+import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
+
+interface StationListTileProps {
+  readonly station: MetroStation;
+  readonly isSelected: boolean;
+  /** Its place in the list shown, for the staggered entrance. */
+  readonly index: number;
+  readonly onTap: () => void;
+}
+
+/** The small red "Interchange" mark. */
+export function InterchangeBadge() {
+  return (
+    <View style={styles.interchange}>
+      <AppText variant="overline" tone="error" style={styles.interchangeText}>
+        Interchange
+      </AppText>
+    </View>
+  );
+}
+
+/** One station of the list: code, names, the interchange mark and its distance along the line. */
+export function StationListTile({ station, isSelected, index, onTap }: StationListTileProps) {
+  const theme = useAppTheme();
+  const [look] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  // A row comes in with its look already set; only a change of selection animates.
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    const change = Animated.timing(look, {
+      toValue: isSelected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [isSelected, look]);
+  const ground = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.palette.card, BrandColors.greenTint],
+  });
+  const border = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.palette.outline, withOpacity(BrandColors.primary, 0.4)],
+  });
+  return (
+    <Entrance from={{ x: 0.05 }} duration={250} delay={index * 40}>
+      <AppPressable
+        accessibilityRole="button"
+        accessibilityLabel={station.name}
+        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
+        accessibilityHint="Shows the station's details"
+        onPress={onTap}
+        testID={`station-row-${station.code}`}
+      >
+        <Animated.View style={[styles.row, { backgroundColor: ground, borderColor: border }]}>
+          <StationCodeBadge code={station.code} size={44} look={isSelected ? 'solid' : 'tint'} />
+          <View style={styles.names}>
+            <AppText
+              variant="titleSmall"
+              color={isSelected ? BrandColors.primary : undefined}
+              numberOfLines={1}
+            >
+              {station.name}
+            </AppText>
+            <AppText
+              variant="bodySmall"
+              // The selected ground is the light green tint in both themes, where the dark
+              // theme's grey would fade: the Bengali name turns deep green on it.
+              color={isSelected ? withOpacity(BrandColors.deepGreen, 0.8) : undefined}
+              tone="secondary"
+              numberOfLines={1}
+            >
+              {station.nameBn}
+            </AppText>
+          </View>
+          {station.isInterchange ? <InterchangeBadge /> : null}
+          <AppText
+            variant="labelMedium"
+            color={isSelected ? BrandColors.primary : undefined}
+            tone="secondary"
+          >
+            {km(station.distanceFromStart)}
+          </AppText>
+        </Animated.View>
+      </AppPressable>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  names: { flex: 1, gap: 2 },
+  interchange: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: withOpacity(BrandColors.error, 0.1),
+  },
+  interchangeText: { letterSpacing: 0.5 },
+});
