@@ -66,6 +66,8 @@ const pages = [
   { path: '/home', title: { en: 'Tavro BD', bn: 'Tavro BD' } },
   { path: '/history', title: { en: 'History', bn: 'History' } },
   { path: '/history/trip/TXN001', title: { en: 'Trip Detail', bn: 'Trip Detail' } },
+  { path: '/fare-calculator', title: { en: 'Fare Calculator', bn: 'Fare Calculator' } },
+  { path: '/metro-map', title: { en: 'Metro Map', bn: 'Metro Map' } },
   { path: '/settings', title: { en: 'Settings', bn: 'সেটিংস' } },
   { path: '/nfc-scan', title: { en: 'Scan Card', bn: 'Scan Card' } },
   { path: '/statistics', title: { en: 'Statistics', bn: 'Statistics' } },
