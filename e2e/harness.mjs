@@ -100,13 +100,9 @@ export async function startApp({ dir = DIST } = {}) {
     colorScheme = 'light',
     locale = 'en-US',
     viewport = { width: 412, height: 915 },
+    deviceScaleFactor = 1,
   } = {}) {
-    const context = await browser.newContext({
-      colorScheme,
-      locale,
-      viewport,
-      deviceScaleFactor: 1,
-    });
+    const context = await browser.newContext({ colorScheme, locale, viewport, deviceScaleFactor });
     const page = await context.newPage();
     page.on('request', (request) => {
       const url = request.url();

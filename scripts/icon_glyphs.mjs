@@ -33,6 +33,8 @@ export const names = [
   'chevron-right',
   'chevron-up',
   'clock-outline',
+  'clock-time-four',
+  'clock-time-four-outline',
   'close',
   'close-circle',
   'cog',

@@ -11,12 +11,17 @@ import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_che
  */
 export default function Root({ children }: PropsWithChildren) {
   return (
+    // The page's language: English as pre-rendered; the head script and the app set the chosen one.
     <html lang="en">
       <head>
         {/* Document basics */}
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta
+          name="description"
+          content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
+        />
 
         {/* Runs before the first paint: decides between hydrating and a fresh render. */}
         <script dangerouslySetInnerHTML={{ __html: prerenderCheckScript }} />

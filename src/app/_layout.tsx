@@ -1,9 +1,8 @@
-import { Stack } from 'expo-router';
-
 import { TavroApp } from '@/core/app/app';
 import { startApp } from '@/core/app/main';
 import { PageHead } from '@/core/app/page_head';
-import { appTitle, slidePage } from '@/core/routing/app_router';
+import { appTitle } from '@/core/routing/app_router';
+import { overShellPage, RootStack } from '@/core/routing/root_stack';
 import { ProviderScope } from '@/core/state/provider_scope';
 
 export const unstable_settings = {
@@ -17,11 +16,11 @@ export default function RootLayout() {
     <ProviderScope container={container}>
       <PageHead />
       <TavroApp>
-        <Stack screenOptions={{ headerShown: false, title: appTitle }}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="nfc-scan" options={slidePage} />
-          <Stack.Screen name="statistics" options={slidePage} />
-        </Stack>
+        <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
+          <RootStack.Screen name="(tabs)" />
+          <RootStack.Screen name="nfc-scan" options={overShellPage} />
+          <RootStack.Screen name="statistics" options={overShellPage} />
+        </RootStack>
       </TavroApp>
     </ProviderScope>
   );

@@ -7,6 +7,9 @@ import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, lerpTheme, navigationThemeOf, type AppThemeData } from '@/core/theme/app_theme';
 import { PaperProvider } from '@/core/theme/paper';
 import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_provider';
+import { resolveAppLanguage } from '@/l10n/app_localizations';
+
+import { useDocumentLanguage } from './document_language';
 
 /** How long a change of theme takes to blend into the new colours. */
 export const themeAnimationMs = 200;
@@ -50,10 +53,14 @@ function useAnimatedTheme(target: AppThemeData): AppThemeData {
 /**
  * The themes of the app frame: picks light or dark by the theme setting (and the device under
  * "system"), animates a change, and hands the theme to Paper and to the router. The status bar
- * icons contrast with the theme shown.
+ * icons contrast with the theme shown. On the web the page's language follows the language setting.
  */
 export function AppFrame({ children }: { readonly children: ReactNode }) {
   const mode = useWatch(safeSettingsProvider, (settings) => settings.themeMode);
+  const language = useWatch(safeSettingsProvider, (settings) =>
+    resolveAppLanguage(settings.locale),
+  );
+  useDocumentLanguage(language);
   const scheme = useColorScheme();
   const dark = isDarkFor(mode, scheme);
   const target = useMemo(() => (dark ? AppTheme.dark : AppTheme.light), [dark]);

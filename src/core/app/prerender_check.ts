@@ -19,7 +19,8 @@ export const freshRenderAttribute = 'data-fresh-render';
  * pre-rendered content and shows the background of the theme the app will draw until the fresh
  * render is in.
  *
- * It mirrors the settings rules: stored texts are JSON, only the exact member names "light" and
+ * It also sets the page's language (`<html lang>`) to the stored one, which the app keeps in step
+ * afterwards. It mirrors the settings rules: stored texts are JSON, only the exact member names "light" and
  * "dark" count as a theme, and the language is the locale's first part.
  *
  * Plain ES5, no outside names but `window` and `document`: it runs before any bundle.
@@ -39,7 +40,11 @@ export const prerenderCheckScript = `(function () {
     dark = theme === 'dark' || (theme !== 'light' && !!window.matchMedia &&
       window.matchMedia('(prefers-color-scheme: dark)').matches);
     if (dark || theme === 'light') fresh = true;
-    if (locale !== undefined && locale.split(/[-_]/)[0].toLowerCase() !== 'en') fresh = true;
+    var language = locale === undefined ? 'en' : locale.split(/[-_]/)[0].toLowerCase();
+    if (language !== 'en') fresh = true;
+    // The page speaks the app's language from the first paint on (screen readers pick the voice
+    // by it); any language other than the two the app has shows English.
+    doc.lang = language === 'bn' ? 'bn' : 'en';
     if (read('biometrics_enabled', 'boolean') === true) fresh = true;
   } catch (e) {
     fresh = true;

@@ -36,14 +36,22 @@ export type TabName = (typeof tabBranches)[number]['name'];
 /** The page title the platform shows (the browser tab, the task switcher). */
 export const appTitle = 'Tavro BD';
 
-/** Tab content cross-fades in over 200 ms, eased in and out. */
-export const fadePage: BottomTabNavigationOptions = {
-  animation: 'fade',
-  transitionSpec: {
-    animation: 'timing',
-    config: { duration: 200, easing: Easing.inOut(Easing.ease) },
-  },
-};
+const fadeEasing = Easing.inOut(Easing.ease);
+
+/**
+ * Tab content cross-fades, eased in and out: the tab coming in over 200 ms, the one going out over
+ * 300 ms. Each tab's options are read again on every switch, so its fade follows whether it is the
+ * one shown.
+ */
+export function fadePage(shown: boolean): BottomTabNavigationOptions {
+  return {
+    animation: 'fade',
+    transitionSpec: {
+      animation: 'timing',
+      config: { duration: shown ? 200 : 300, easing: fadeEasing },
+    },
+  };
+}
 
 /** Pages above the tabs (and the trip detail) slide up from below over 300 ms. */
 export const slidePage: NativeStackNavigationOptions = {

@@ -108,3 +108,23 @@ export const darkPalette: Palette = Object.freeze({
   outline: argb(0x1affffff),
   divider: argb(0x14ffffff),
 });
+
+function channelLuminance(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The contrast ratio of two opaque colours (1 to 21), as the accessibility guidelines define it. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const rgba = parse(colour);
+    if (!rgba) throw new Error(`Not a colour: ${colour}`);
+    return (
+      0.2126 * channelLuminance(rgba.r) +
+      0.7152 * channelLuminance(rgba.g) +
+      0.0722 * channelLuminance(rgba.b)
+    );
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}

@@ -5,7 +5,7 @@ import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import { loadGestureKit } from '@/presentation/common/kit_loader';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -75,10 +75,12 @@ export function FareCalculatorScreen() {
     body = <SelectStationsHint />;
   }
 
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar title="Fare Calculator" />
+      <AppBar title="Fare Calculator" scrolledUnder={scrolledUnder} />
       <ScrollView
+        {...scroll}
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -14,7 +14,7 @@ import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, appBarSurface, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
@@ -149,7 +149,15 @@ const rowAt = (rows: HistoryRows, i: number) => rows.row(i);
 const rowCount = (rows: HistoryRows) => rows.length;
 
 /** The day-grouped trips, virtualised: only the rows near the screen are made and drawn. */
-function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
+type Scroll = Omit<ReturnType<typeof useScrolledUnder>, 'scrolledUnder'>;
+
+function HistoryListView({
+  rows,
+  scroll,
+}: {
+  readonly rows: HistoryRows;
+  readonly scroll: Scroll;
+}) {
   const [shownAt] = useState(() => Date.now());
   const entranceOver = useRef(false);
   const renderItem = useCallback<ListRenderItem<HistoryRow>>(
@@ -180,12 +188,19 @@ function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
       maxToRenderPerBatch={6}
       windowSize={3}
       testID="history-list"
+      {...scroll}
     />
   );
 }
 
 /** A panel in the page's elastic scroll. */
-function Panel({ children }: { readonly children: React.ReactNode }) {
+function Panel({
+  children,
+  scroll,
+}: {
+  readonly children: React.ReactNode;
+  readonly scroll: Scroll;
+}) {
   return (
     <ScrollView
       style={styles.fill}
@@ -193,6 +208,7 @@ function Panel({ children }: { readonly children: React.ReactNode }) {
       alwaysBounceVertical
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
+      {...scroll}
     >
       {children}
     </ScrollView>
@@ -209,6 +225,7 @@ export function HistoryScreen() {
   const state = useWatch(cardStateProvider);
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [searchQuery, setSearchQuery] = useState('');
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
   // The field shows each keystroke at once; the list follows as soon as it has been worked out.
   const query = useDeferredValue(searchQuery);
   const transactions = state.kind === 'loaded' ? state.transactions : undefined;
@@ -220,7 +237,7 @@ export function HistoryScreen() {
   let body;
   if (rows === undefined) {
     body = (
-      <Panel>
+      <Panel scroll={scroll}>
         <EmptyState
           icon="history"
           title="No Trip History"
@@ -233,7 +250,7 @@ export function HistoryScreen() {
     );
   } else if (rows.length === 0) {
     body = (
-      <Panel>
+      <Panel scroll={scroll}>
         <EmptyState
           icon="history"
           title="No trips found"
@@ -242,12 +259,13 @@ export function HistoryScreen() {
       </Panel>
     );
   } else {
-    body = <HistoryListView rows={rows} />;
+    body = <HistoryListView rows={rows} scroll={scroll} />;
   }
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.palette.background }]}>
-      <View style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
+      {/* The bar and its controls are one top bar: it raises while the list scrolls under it. */}
+      <View style={[styles.barGroup, appBarSurface(theme, scrolledUnder)]}>
         <AppBar title="History" />
         <View style={styles.controls}>
           <SearchField
@@ -279,6 +297,7 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  barGroup: { zIndex: 1 },
   controls: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
   chips: { gap: 8 },
   chip: {

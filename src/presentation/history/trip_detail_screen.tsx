@@ -6,7 +6,7 @@ import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardState } from '@/data/providers/card_state';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -115,10 +115,15 @@ export function TripDetailScreen({ id }: { readonly id: string }) {
   const navigation = useNavigation();
   const transaction = useWatch(cardStateProvider, (state) => findTransaction(state, id));
   const leading = navigation.canGoBack() ? <BackButton /> : undefined;
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar title={TITLE} leading={leading} />
+      <AppBar
+        title={TITLE}
+        leading={leading}
+        scrolledUnder={transaction !== undefined && scrolledUnder}
+      />
       {transaction === undefined ? (
         <EmptyState icon="receipt" title="Trip not found" />
       ) : (
@@ -127,6 +132,7 @@ export function TripDetailScreen({ id }: { readonly id: string }) {
           contentContainerStyle={styles.content}
           alwaysBounceVertical
           overScrollMode="always"
+          {...scroll}
         >
           <Summary transaction={transaction} />
           <Entrance delay={100}>

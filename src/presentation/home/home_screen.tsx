@@ -5,6 +5,7 @@ import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardStateLoaded } from '@/data/providers/card_state';
+import { useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { BalanceCard } from '@/presentation/common/widgets/balance_card';
 
 import { CardQuickInfo } from './card_quick_info';
@@ -56,6 +57,7 @@ export function HomeScreen() {
   const router = useRouter();
   const state = useWatch(cardStateProvider);
   const openScan = () => router.push(AppRoutes.nfcScan);
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
   let body;
   switch (state.kind) {
@@ -79,8 +81,9 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <HomeTopBar />
+      <HomeTopBar scrolledUnder={scrolledUnder} />
       <ScrollView
+        {...scroll}
         style={styles.page}
         contentContainerStyle={styles.content}
         alwaysBounceVertical

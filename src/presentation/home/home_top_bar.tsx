@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Tooltip } from '@/core/theme/paper';
+import { appBarSurface } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -26,22 +27,23 @@ function BarButton({ icon, tooltip }: { readonly icon: IconName; readonly toolti
   );
 }
 
-/** The home page's pinned bar: the app's mark and name, then search and notifications. */
-export function HomeTopBar() {
+/**
+ * The home page's pinned bar: the app's mark and name, then search and notifications. Where large
+ * text leaves no room beside the name, the buttons move to a line of their own below it.
+ */
+export function HomeTopBar({ scrolledUnder = false }: { readonly scrolledUnder?: boolean }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[
-        styles.bar,
-        { backgroundColor: theme.components.appBar.backgroundColor, paddingTop: insets.top },
-      ]}
+      testID="app-bar"
+      style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
     >
       <View style={styles.row}>
         <View style={styles.brand}>
           <AppMark size={40} radius={12} />
-          <View>
-            <AppText variant="titleMedium" accessibilityRole="header">
+          <View style={styles.name}>
+            <AppText variant="titleMedium" accessibilityRole="header" testID="app-bar-title">
               Tavro BD
             </AppText>
             <AppText variant="overline" tone="secondary" style={styles.subtitle}>
@@ -49,7 +51,7 @@ export function HomeTopBar() {
             </AppText>
           </View>
         </View>
-        <View style={styles.actions}>
+        <View style={styles.actions} testID="app-bar-actions">
           <BarButton icon="magnify" tooltip="Search" />
           <BarButton icon="bell-outline" tooltip="Notifications" />
         </View>
@@ -61,16 +63,18 @@ export function HomeTopBar() {
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: {
-    height: 64,
+    minHeight: 64,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
     paddingLeft: 16,
     paddingRight: 8,
+    paddingVertical: 4,
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, minWidth: 0 },
+  name: { flexShrink: 1, minWidth: 0 },
   subtitle: { marginTop: -2 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   iconButton: {
     width: 44,
     height: 44,

@@ -46,6 +46,7 @@ export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, flexBasis: 0 },
+  // Side by side in equal widths; one under the other where large text leaves too little room.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: { flexGrow: 1, flexBasis: 0, minWidth: 136 },
 });

@@ -27,13 +27,7 @@ export function ScanButton({ label, onPressed }: ButtonProps) {
       >
         <BrandGradient style={styles.gradient}>
           <AppIcon name="nfc" size={22} color={BrandColors.white} />
-          <AppText
-            variant="labelLarge"
-            weight={600}
-            tone="onBrand"
-            style={styles.pillLabel}
-            numberOfLines={1}
-          >
+          <AppText variant="labelLarge" weight={600} tone="onBrand" style={styles.pillLabel}>
             {label}
           </AppText>
         </BrandGradient>
@@ -51,16 +45,17 @@ export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
       label="Cancel"
       onPressed={onPressed}
       color={theme.colors.primary}
-      fontSize={15}
       style={styles.text}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // 200 by 56; narrower only where the screen is, and taller where large text needs it.
   pill: {
     width: 200,
-    height: 56,
+    maxWidth: '100%',
+    minHeight: 56,
     borderRadius: 28,
     boxShadow: `0px 8px 20px 0px ${withOpacity(BrandColors.primary, 0.3)}`,
   },
@@ -72,7 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     paddingHorizontal: 20,
+    paddingVertical: 8,
   },
-  pillLabel: { fontSize: 16 },
+  pillLabel: { fontSize: 16, flexShrink: 1, textAlign: 'center' },
   text: { minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, useAppTheme, withOpacity, type AppThemeData } from '@/core/theme/app_theme';
 import { Button, Dialog, Portal } from '@/core/theme/paper';
 import { appVersion, composedTexts } from '@/l10n/app_localizations';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
@@ -200,9 +200,17 @@ export function PrivacySheet({ visible, onDismiss }: SheetProps) {
 
 const stars = [1, 2, 3, 4, 5] as const;
 // The field's border shows the focus; the browser draws no ring of its own on top of it.
+/**
+ * The dialog's text buttons: the theme's green, but in dark the dialog's ground (0xFF101216) leaves
+ * the dark theme's lighter green (0xFF1A8A68) at 4.4:1, under the 4.5:1 small text needs; success
+ * green (0xFF2D9D78) reads at 5.5:1 there.
+ */
+function dialogButtonColour(theme: AppThemeData): string {
+  return theme.isDark ? BrandColors.success : theme.colors.primary;
+}
+
 const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 const commentLineHeight = 20;
-const commentPadding = 12;
 
 interface FeedbackDialogProps {
   readonly onCancel: () => void;
@@ -262,8 +270,9 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
               theme.textTheme.bodyMedium,
               {
                 lineHeight: commentLineHeight,
-                maxHeight: commentLineHeight * 3 + commentPadding * 2,
-                padding: commentPadding,
+                maxHeight: commentLineHeight * 3 + input.paddingVertical * 2,
+                paddingHorizontal: input.paddingHorizontal,
+                paddingVertical: input.paddingVertical,
                 backgroundColor: input.fillColor,
                 borderRadius: input.borderRadius,
                 borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
@@ -277,14 +286,14 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
           <Button
             onPress={onCancel}
             labelStyle={faceFor(l10n.cancel, 600)}
-            textColor={theme.colors.primary}
+            textColor={dialogButtonColour(theme)}
           >
             {l10n.cancel}
           </Button>
           <Button
             onPress={onDone}
             labelStyle={faceFor(l10n.done, 700)}
-            textColor={theme.colors.primary}
+            textColor={dialogButtonColour(theme)}
           >
             {l10n.done}
           </Button>

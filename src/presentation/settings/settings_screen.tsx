@@ -7,7 +7,7 @@ import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { Snackbar } from '@/core/theme/paper';
 import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -34,14 +34,15 @@ export function SettingsScreen() {
   // The snack bar is placed once first needed: idle, it would still run its hiding animation.
   const [thanksPlaced, setThanksPlaced] = useState(false);
   const close = () => setPanel(null);
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
   return (
     <View
       testID="settings-page"
       style={[styles.page, { backgroundColor: theme.palette.background }]}
     >
-      <AppBar title={l10n.settingsTitle} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <AppBar title={l10n.settingsTitle} scrolledUnder={scrolledUnder} />
+      <ScrollView contentContainerStyle={styles.body} {...scroll}>
         <SettingsSection title={l10n.appearance}>
           <ThemeTile
             mode={settings.themeMode}

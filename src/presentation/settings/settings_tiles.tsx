@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
@@ -7,7 +7,7 @@ import { AppThemeMode } from '@/data/providers/settings_provider';
 import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
+import { AppText, useLanguageProps, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Hairline } from '@/presentation/common/widgets/info_widgets';
 import { Surface } from '@/presentation/common/widgets/surface';
@@ -89,6 +89,8 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
   const foreground = selected ? BrandColors.primary : theme.palette.textSecondary;
   // Each label in the face of its own script ("বাংলা" in Bengali in either language).
   const labelStyle = useTextStyle({ variant: 'labelLarge', weight: selected ? 600 : 400 }, label);
+  const languageProps = useLanguageProps(label);
+  const { fontScale } = useWindowDimensions();
   const progress = useSelection(selected);
   const blend = (from: string, to: string) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
@@ -101,7 +103,8 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
       aria-checked={selected}
       aria-selected={selected}
       onPress={onPress}
-      style={styles.grow}
+      style={[styles.option, { minWidth: optionMinWidth * fontScale }]}
+      {...languageProps}
     >
       <Animated.View
         style={[
@@ -117,7 +120,7 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
       >
         {icon ? <AppIcon name={icon} size={iconSize} color={foreground} /> : null}
         <Animated.Text
-          numberOfLines={1}
+          {...languageProps}
           style={[
             labelStyle,
             {
@@ -252,7 +255,7 @@ export function NavTile({ icon, title, onPress, last = false }: NavTileProps) {
         style={[styles.row, styles.tile]}
       >
         <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
-        <AppText variant="bodyLarge" weight={500} style={styles.grow} numberOfLines={1}>
+        <AppText variant="bodyLarge" weight={500} style={styles.grow}>
           {title}
         </AppText>
         <AppIcon name="chevron-right" size={iconSize} color={theme.palette.textSecondary} />
@@ -262,13 +265,18 @@ export function NavTile({ icon, title, onPress, last = false }: NavTileProps) {
   );
 }
 
+// The narrowest an option gets before the options wrap (at the system's text size).
+const optionMinWidth = 72;
+
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 24 },
   sectionTitle: { marginBottom: 8, marginLeft: 4 },
   tile: { padding: tilePadding },
   row: { flexDirection: 'row', alignItems: 'center', gap: iconGap },
   grow: { flex: 1 },
-  choices: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  // Side by side in equal widths; one under another where large text leaves too little room.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  option: { flexGrow: 1, flexBasis: 0 },
   choice: {
     alignItems: 'center',
     justifyContent: 'center',

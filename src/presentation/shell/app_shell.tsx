@@ -1,4 +1,5 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { CommonActions } from 'expo-router/react-navigation';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +9,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { AppText } from '@/presentation/common/widgets/app_text';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 
 interface Destination {
   readonly label: (l10n: AppLocalizations) => string;
@@ -19,7 +20,11 @@ interface Destination {
 // Outlined while not selected, filled once selected.
 const destinations: Record<TabName, Destination> = {
   home: { label: (l) => l.navHome, icon: 'home-outline', selectedIcon: 'home' },
-  history: { label: (l) => l.navHistory, icon: 'history', selectedIcon: 'history' },
+  history: {
+    label: (l) => l.navHistory,
+    icon: 'clock-time-four-outline',
+    selectedIcon: 'clock-time-four',
+  },
   'fare-calculator': {
     label: (l) => l.navFare,
     icon: 'calculator-variant-outline',
@@ -55,8 +60,29 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
         const label = destination.label(l10n);
         const color = selected ? bar.selectedColor : bar.unselectedColor;
         const onPress = () => {
-          // The tab's own stack hears this event: tapping the tab already shown takes it back
-          // to its first page.
+          // A stack entered at a deeper location (a trip's address) starts with a root page (and
+          // the pages around the shell) carrying that location's parameters, which would stay in
+          // the address once the pages above are dropped: tapping such a tab while it is shown starts its stack afresh at
+          // the root, with none (that root page was only ever shown under the deeper one).
+          const root = route.state?.routes[0];
+          if (selected && root?.params && Object.keys(root.params).length > 0) {
+            navigation.dispatch({
+              ...CommonActions.reset({
+                ...state,
+                routes: state.routes.map((each) =>
+                  each.key === route.key ? { ...each, params: undefined, state: undefined } : each,
+                ),
+              }),
+              target: state.key,
+            });
+            // The pages around the shell were handed the same parameters.
+            for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
+              outer.dispatch(CommonActions.replaceParams({}));
+            }
+            return;
+          }
+          // Otherwise the tab's own stack hears this event: tapping the tab already shown takes
+          // it back to its first page.
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
@@ -86,9 +112,9 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
                 color={color}
               />
             </View>
-            <AppText variant="labelSmall" color={color} numberOfLines={1} style={styles.label}>
+            <FitText variant="labelSmall" color={color} boxStyle={styles.label}>
               {label}
-            </AppText>
+            </FitText>
           </AppPressable>
         );
       })}
@@ -101,7 +127,12 @@ export function AppShell() {
   return (
     <Tabs
       tabBar={(props) => <AppBottomNav {...props} />}
-      screenOptions={{ ...fadePage, headerShown: false, title: appTitle, lazy: true }}
+      screenOptions={({ navigation }) => ({
+        ...fadePage(navigation.isFocused()),
+        headerShown: false,
+        title: appTitle,
+        lazy: true,
+      })}
     >
       {tabBranches.map((branch) => (
         <Tabs.Screen key={branch.name} name={branch.name} />
@@ -131,5 +162,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { textAlign: 'center' },
+  label: { alignSelf: 'stretch', paddingHorizontal: 2 },
 });

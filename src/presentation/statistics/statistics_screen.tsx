@@ -1,13 +1,19 @@
 import { useNavigation } from 'expo-router';
 import { lazy, Suspense, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
 import { loadDrawingKit } from '@/presentation/common/kit_loader';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -103,12 +109,18 @@ function overviewTiles(stats: TravelStatistics): readonly OverviewTile[] {
  * only where its text needs more room (a narrow phone, a large system font) rather than cutting
  * the text off.
  */
+const SINGLE_COLUMN_BELOW = 280;
+
 function OverviewGrid({ stats }: { readonly stats: TravelStatistics }) {
   const [width, setWidth] = useState<number | undefined>();
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const cellHeight = width === undefined ? undefined : (width - GRID_GAP) / 2 / CELL_RATIO;
+  const { fontScale } = useWindowDimensions();
+  // One column where large text or a narrow screen leaves a cell too little room.
+  const single = width !== undefined && width < SINGLE_COLUMN_BELOW * fontScale;
+  const cellHeight =
+    width === undefined || single ? undefined : (width - GRID_GAP) / 2 / CELL_RATIO;
   const tiles = overviewTiles(stats);
-  const rows = [tiles.slice(0, 2), tiles.slice(2, 4)];
+  const rows = single ? tiles.map((tile) => [tile]) : [tiles.slice(0, 2), tiles.slice(2, 4)];
   return (
     <View style={styles.grid} onLayout={onLayout}>
       {rows.map((row, index) => (
@@ -241,11 +253,16 @@ export function StatisticsScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const stats = useWatch(statisticsProvider);
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar title="Statistics" leading={navigation.canGoBack() ? <BackButton /> : null} />
+      <AppBar
+        title="Statistics"
+        leading={navigation.canGoBack() ? <BackButton /> : null}
+        scrolledUnder={stats ? scrolledUnder : false}
+      />
       {stats ? (
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} {...scroll}>
           <SectionHeader title="Overview" />
           <OverviewGrid stats={stats} />
           <SectionHeader title="Spending" />

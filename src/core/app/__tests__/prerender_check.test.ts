@@ -24,11 +24,13 @@ function runCheck({
 }: Visit) {
   const attributes = new Map<string, string>();
   const style = { backgroundColor: '' };
+  const documentElement = {
+    lang: 'en',
+    setAttribute: (name: string, value: string) => attributes.set(name, value),
+    style,
+  };
   const document = {
-    documentElement: {
-      setAttribute: (name: string, value: string) => attributes.set(name, value),
-      style,
-    },
+    documentElement,
     querySelector: (selector: string) =>
       prerendered !== null && selector === `meta[name="${prerenderedPathMeta}"]`
         ? { getAttribute: (name: string) => (name === 'content' ? prerendered : null) }
@@ -43,7 +45,11 @@ function runCheck({
     location: { pathname: address },
   };
   new Function('window', 'document', prerenderCheckScript)(window, document);
-  return { fresh: attributes.has(freshRenderAttribute), background: style.backgroundColor };
+  return {
+    fresh: attributes.has(freshRenderAttribute),
+    background: style.backgroundColor,
+    lang: documentElement.lang,
+  };
 }
 
 describe('the pre-rendered page check', () => {
@@ -66,7 +72,7 @@ describe('the pre-rendered page check', () => {
     ],
     ['the bare address, which start-up turns into Home', { address: '/' }],
   ])('hydrates: %s', (_, visit) => {
-    expect(runCheck(visit)).toEqual({ fresh: false, background: '' });
+    expect(runCheck(visit)).toMatchObject({ fresh: false, background: '' });
   });
 
   test.each<[string, Visit, string]>([
@@ -119,6 +125,19 @@ describe('the pre-rendered page check', () => {
       darkPalette.background,
     ],
   ])('renders afresh on the theme colour: %s', (_, visit, background) => {
-    expect(runCheck(visit)).toEqual({ fresh: true, background });
+    expect(runCheck(visit)).toMatchObject({ fresh: true, background });
+  });
+
+  // Screen readers pick their voice by the page's language, from the first paint on.
+  test.each<[string, Visit, string]>([
+    ['nothing stored', {}, 'en'],
+    ['stored English', { stored: { locale: '"en"' } }, 'en'],
+    ['stored Bengali', { stored: { locale: '"bn"' } }, 'bn'],
+    ['Bengali with a country, in capitals', { stored: { locale: '"BN_bd"' } }, 'bn'],
+    ['a language the app does not have (English texts)', { stored: { locale: '"fr"' } }, 'en'],
+    ['a value that does not parse', { stored: { locale: 'bn' } }, 'en'],
+    ['storage the app cannot read', { storageThrows: true }, 'en'],
+  ])('sets the page language: %s', (_, visit, lang) => {
+    expect(runCheck(visit).lang).toBe(lang);
   });
 });

@@ -103,6 +103,20 @@ describe('the app frame', () => {
       jest.advanceTimersByTime(50);
     });
     expect(screen).toHavePathname('/history');
+    // Exactly the tab's root: nothing of the trip page is left in the address.
+    expect(screen).toHavePathnameWithParams('/history');
+    expect(screen).toHaveSearchParams({});
+  });
+
+  it('takes a tab opened at a trip location back to its root exactly', async () => {
+    await openApp('/history/trip/TXN001');
+    expect(screen).toHavePathname('/history/trip/TXN001');
+    await press(tab('History'));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen).toHavePathnameWithParams('/history');
+    expect(screen).toHaveSearchParams({});
   });
 
   it('keeps the place when the language changes, and the labels follow at once', async () => {

@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 
-import { AppText } from './app_text';
+import { FitText } from './fit_text';
 
 interface AppBarProps {
   readonly title: string;
@@ -12,30 +18,64 @@ interface AppBarProps {
   readonly leading?: ReactNode;
   /** Shown at the end of the bar (icon buttons). */
   readonly actions?: ReactNode;
+  /** Whether the page's content is scrolled under the bar (see `useScrolledUnder`). */
+  readonly scrolledUnder?: boolean;
+}
+
+/**
+ * Follows a page's scroll position for its top bar: pass `onScroll` and `scrollEventThrottle` to the
+ * page's scroll view and `scrolledUnder` to the bar, which then takes its raised look.
+ */
+export function useScrolledUnder() {
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setScrolledUnder(event.nativeEvent.contentOffset.y > 0);
+  }, []);
+  return { scrolledUnder, onScroll, scrollEventThrottle: 16 } as const;
+}
+
+/**
+ * The bar's ground: flat (elevation 0) while nothing is under it, raised (0.5, in the theme's shadow
+ * colour) while content scrolls under it. Shared by every top bar of the app.
+ */
+export function appBarSurface(theme: AppThemeData, scrolledUnder: boolean): ViewStyle {
+  const bar = theme.components.appBar;
+  const elevation = scrolledUnder ? bar.scrolledUnderElevation : bar.elevation;
+  return {
+    backgroundColor: bar.backgroundColor,
+    boxShadow:
+      elevation > 0 ? `0px ${elevation}px ${elevation * 3}px 0px ${bar.shadowColor}` : undefined,
+  };
 }
 
 /** The pinned top bar: centred title on the page background, clear of the status bar. */
-export function AppBar({ title, leading, actions }: AppBarProps) {
+export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBarProps) {
   const theme = useAppTheme();
   const bar = theme.components.appBar;
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor: bar.backgroundColor, paddingTop: insets.top }]}
+      style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
+      testID="app-bar"
       accessibilityRole="header"
     >
       <View style={styles.row}>
-        <View style={[styles.side, styles.start]}>{leading}</View>
-        <AppText
+        <View style={[styles.side, styles.start]} testID="app-bar-leading">
+          {leading}
+        </View>
+        {/* Large text on a narrow screen: the title shrinks to the room between the buttons. */}
+        <FitText
           variant="titleLarge"
           color={bar.foregroundColor}
-          style={styles.title}
-          numberOfLines={1}
+          boxStyle={styles.title}
           accessibilityRole="header"
+          testID="app-bar-title"
         >
           {title}
-        </AppText>
-        <View style={[styles.side, styles.end]}>{actions}</View>
+        </FitText>
+        <View style={[styles.side, styles.end]} testID="app-bar-actions">
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -43,9 +83,15 @@ export function AppBar({ title, leading, actions }: AppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
+  title: { flex: 1 },
 });

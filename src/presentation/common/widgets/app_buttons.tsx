@@ -46,8 +46,7 @@ export function PrimaryButton({ label, onPressed, icon, accessibilityHint }: Pri
           variant="labelLarge"
           weight={600}
           color={foreground}
-          style={{ fontSize: button.labelStyle.fontSize }}
-          numberOfLines={1}
+          style={[styles.label, { fontSize: button.labelStyle.fontSize }]}
         >
           {label}
         </AppText>
@@ -61,13 +60,11 @@ interface TextButtonProps {
   readonly onPressed: () => void;
   /** The label's colour; brand green unless given. */
   readonly color?: string;
-  /** The label's size, when not the theme's. */
-  readonly fontSize?: number;
   readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A compact text button ("See All", "Cancel"): the theme's text-button label on no ground. */
-export function TextButton({ label, onPressed, color, fontSize, style }: TextButtonProps) {
+export function TextButton({ label, onPressed, color, style }: TextButtonProps) {
   const theme = useAppTheme();
   const button = theme.components.textButton;
   return (
@@ -82,7 +79,7 @@ export function TextButton({ label, onPressed, color, fontSize, style }: TextBut
         variant="labelLarge"
         weight={600}
         color={color ?? button.foregroundColor}
-        style={fontSize ? { fontSize } : null}
+        style={{ fontSize: button.labelStyle.fontSize }}
       >
         {label}
       </AppText>
@@ -93,4 +90,6 @@ export function TextButton({ label, onPressed, color, fontSize, style }: TextBut
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // Wraps rather than being cut where large text leaves too little room.
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -11,6 +11,8 @@ import {
 } from '@/core/theme/app_theme';
 import type { textStyles, TypeRole } from '@/core/theme/typography';
 
+import { useTextLanguage } from './text_language';
+
 /** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
 export type TextVariant = TypeRole | keyof typeof textStyles;
 
@@ -125,6 +127,16 @@ export function useTextStyle(look: TextLook, text: string): TextStyle {
   return textStyle(useAppTheme(), look, text);
 }
 
+/**
+ * The `lang` of a text (or of a control labelled by it) on the web, where its script differs from
+ * the page's language; nothing elsewhere. Spread it on the text's element (react-native-web passes
+ * `lang` on for texts and views).
+ */
+export function useLanguageProps(text: string, script?: 'bengali' | 'latin'): object | null {
+  const lang = useTextLanguage(script ?? (isBengaliText(text) ? 'bengali' : 'latin'), text);
+  return lang ? { lang } : null;
+}
+
 export interface AppTextProps extends TextProps, TextLook {}
 
 /**
@@ -148,12 +160,11 @@ export function AppText({
   children,
   ...textProps
 }: AppTextProps) {
-  const look = useTextStyle(
-    { variant, tone, color, weight, script },
-    script ? '' : textOf(children),
-  );
+  const text = textOf(children);
+  const look = useTextStyle({ variant, tone, color, weight, script }, script ? '' : text);
+  const languageProps = useLanguageProps(text, script);
   return (
-    <Text {...textProps} style={[look, style]}>
+    <Text {...textProps} {...languageProps} style={[look, style]}>
       {children}
     </Text>
   );

@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { textStyles } from '@/core/theme/typography';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
 
 import { AppIcon } from './app_icon';
@@ -36,6 +38,47 @@ export function StatusBadge({ status, isDemo }: StatusBadgeProps) {
       <View testID="status-badge-dot" style={[styles.dot, { backgroundColor: dot }]} />
       <AppText variant="overline" tone="onBrand">
         {isDemo ? 'DEMO' : status.toUpperCase()}
+      </AppText>
+    </View>
+  );
+}
+
+// Widths of the figure's characters in Inter Bold, in ems (digits are all but equal).
+const figureEm = (text: string) =>
+  [...text].reduce((sum, char) => sum + (char === ',' || char === '.' ? 0.3 : 0.66), 0);
+
+/**
+ * The balance in the large amount style, on one line. Where it does not fit (a narrow screen, large
+ * text) it shrinks to the width it has: the phones do that themselves, the web by the width the
+ * figure is given.
+ */
+function BalanceFigure({ text }: { readonly text: string }) {
+  const [width, setWidth] = useState<number>();
+  const full = textStyles.amountLarge.fontSize;
+  if (Platform.OS !== 'web') {
+    return (
+      <AppText
+        variant="amountLarge"
+        tone="onBrand"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.4}
+        style={styles.figure}
+      >
+        {text}
+      </AppText>
+    );
+  }
+  const fontSize = width === undefined ? full : Math.min(full, width / figureEm(text));
+  return (
+    <View style={styles.figure} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <AppText
+        variant="amountLarge"
+        tone="onBrand"
+        numberOfLines={1}
+        style={fontSize < full ? { fontSize, lineHeight: fontSize } : null}
+      >
+        {text}
       </AppText>
     </View>
   );
@@ -80,9 +123,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
           <AppText variant="amountSymbol" color={white(0.9)} style={styles.symbol}>
             {TAKA}
           </AppText>
-          <AppText variant="amountMedium" tone="onBrand" numberOfLines={1}>
-            {grouped(card.balance)}
-          </AppText>
+          <BalanceFigure text={grouped(card.balance)} />
         </View>
         {warning ? (
           <View style={styles.warning}>
@@ -142,7 +183,14 @@ const styles = StyleSheet.create({
   },
   discTop: { top: -DISC / 2.5, right: -DISC / 3 },
   discBottom: { bottom: -DISC / 2, right: -DISC / 6, width: DISC * 0.8, height: DISC * 0.8 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  // The two ends of a row; the end goes under the start where large text leaves no room.
+  spread: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,10 +204,11 @@ const styles = StyleSheet.create({
   balance: { gap: 4 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   symbol: { paddingTop: 4 },
+  figure: { flexShrink: 1, flexGrow: 1 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   footer: { alignItems: 'flex-end' },
-  shrink: { flexShrink: 1 },
+  shrink: { flexShrink: 1, maxWidth: '100%' },
   cardNumber: { letterSpacing: 1.5 },
-  validity: { alignItems: 'flex-end' },
+  validity: { alignItems: 'flex-end', marginLeft: 'auto' },
   end: { textAlign: 'right' },
 });

@@ -15,6 +15,8 @@ export const iconGlyphs = {
   'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
   'clock-outline': 0xf0150,
+  'clock-time-four': 0xf1442,
+  'clock-time-four-outline': 0xf144e,
   close: 0xf0156,
   'close-circle': 0xf0159,
   cog: 0xf0493,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 
@@ -24,7 +24,7 @@ export function InfoRow({ label, value, valueColor, icon, isLast = false }: Info
     <View>
       <View style={styles.infoRow}>
         {icon ? <AppIcon name={icon} size={18} color={theme.palette.textSecondary} /> : null}
-        <AppText tone="secondary" style={styles.fill}>
+        <AppText tone="secondary" style={styles.infoLabel}>
           {label}
         </AppText>
         <AppText
@@ -104,7 +104,7 @@ export function StatCard({
       >
         <AppIcon name={icon} size={20} color={color} />
       </View>
-      <AppText variant="titleLarge" weight={700} numberOfLines={1}>
+      <AppText variant="titleLarge" weight={700} style={styles.statValue}>
         {value}
       </AppText>
       <AppText variant="bodySmall" tone="secondary">
@@ -178,11 +178,22 @@ export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
-  value: { flexShrink: 1, maxWidth: '60%', textAlign: 'right' },
+  // The value moves under the label where large text leaves no room for both on one line.
+  infoRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
+    paddingVertical: 14,
+  },
+  infoLabel: { flexGrow: 1, flexShrink: 1 },
+  value: { flexShrink: 1, maxWidth: '100%', marginLeft: 'auto', textAlign: 'right' },
   hairline: { height: StyleSheet.hairlineWidth },
   infoCard: { gap: 8 },
   infoBox: { alignSelf: 'stretch', paddingHorizontal: 16, overflow: 'hidden' },
+  // A figure too wide for the card breaks rather than being cut.
+  statValue: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {},
   statCard: { padding: 16, gap: 4, alignItems: 'flex-start', overflow: 'hidden' },
   statIcon: {
     width: 36,

@@ -56,7 +56,7 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
         >
           <View style={styles.header}>
             <TransactionIcon isRecharge={isRecharge} />
-            <View style={styles.fill}>
+            <View style={styles.middle}>
               <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail">
                 {title}
               </AppText>
@@ -171,9 +171,11 @@ function DetailRow({ label, value, labelColor, isLast }: DetailRowProps) {
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   press: { padding: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Where large text leaves too little room, the amounts and the chevron go to a line of their own.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 0 },
   fill: { flex: 1 },
-  amounts: { alignItems: 'flex-end' },
+  amounts: { alignItems: 'flex-end', marginLeft: 'auto' },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   details: { marginTop: 12 },
   hairline: { marginBottom: 12 },

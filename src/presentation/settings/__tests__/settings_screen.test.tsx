@@ -109,6 +109,11 @@ describe('SettingsScreen', () => {
       await open();
       expect(screen.getByText('Rate your experience:')).toBeOnTheScreen();
       expect(filledStars()).toHaveLength(5);
+      // The theme's text field: 16 across, 12 down.
+      expect(screen.getByLabelText('Share your thoughts or suggestions...')).toHaveStyle({
+        paddingHorizontal: 16,
+        paddingVertical: 12,
+      });
 
       await press(screen.getByRole('button', { name: '2 stars' }));
       expect(filledStars()).toHaveLength(2);

@@ -37,8 +37,9 @@ describe('BalanceCard', () => {
     [0, '0.00'],
   ])('shows %p as %p beside a separate taka sign', (balance, text) => {
     renderWithApp(<BalanceCard card={cardWith(balance)} />);
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText('৳')).toBeOnTheScreen();
+    // The large amount style, beside the amount symbol.
+    expect(screen.getByText(text)).toHaveStyle({ fontSize: 48, fontFamily: 'Inter_700Bold' });
+    expect(screen.getByText('৳')).toHaveStyle({ fontSize: 24 });
   });
 
   it('shows the card number, the validity date and the status', () => {

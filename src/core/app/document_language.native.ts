@@ -1,0 +1,2 @@
+/** Phones take the language from the app's own texts; there is no document. */
+export function useDocumentLanguage(_language: string): void {}

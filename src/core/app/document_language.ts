@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+
+/**
+ * Keeps the page's language (`<html lang>`) on the app's language, so screen readers read the page
+ * with the voice of that language. The head script sets it from the stored choice before the first
+ * paint; this follows every later change.
+ */
+export function useDocumentLanguage(language: string): void {
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = language;
+  }, [language]);
+}
