@@ -1,4 +1,3 @@
-import { useNavigation, useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
@@ -6,9 +5,8 @@ import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { cardStateProvider, type CardState } from '@/data/providers/card_state';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
-import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
-import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -24,22 +22,6 @@ const LONG_DATE = 'EEEE, MMMM dd • HH:mm';
 export function findTransaction(state: CardState, id: string): CardTransaction | undefined {
   if (state.kind !== 'loaded') return undefined;
   return state.transactions.find((t) => t.id === id);
-}
-
-function BackButton() {
-  const theme = useAppTheme();
-  const router = useRouter();
-  return (
-    <AppPressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={() => router.back()}
-      hitSlop={8}
-      style={styles.back}
-    >
-      <AppIcon name="arrow-left" size={24} color={theme.components.appBar.foregroundColor} />
-    </AppPressable>
-  );
 }
 
 function Summary({ transaction: t }: { readonly transaction: CardTransaction }) {
@@ -112,16 +94,14 @@ function Details({ transaction: t }: { readonly transaction: CardTransaction }) 
  */
 export function TripDetailScreen({ id }: { readonly id: string }) {
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const transaction = useWatch(cardStateProvider, (state) => findTransaction(state, id));
-  const leading = navigation.canGoBack() ? <BackButton /> : undefined;
   const { scrolledUnder, ...scroll } = useScrolledUnder();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
       <AppBar
         title={TITLE}
-        leading={leading}
+        leading={<AppBarBack />}
         scrolledUnder={transaction !== undefined && scrolledUnder}
       />
       {transaction === undefined ? (
@@ -158,7 +138,6 @@ export function TripDetailScreen({ id }: { readonly id: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, gap: 20 },
-  back: { padding: 8, borderRadius: 20 },
   summary: {
     borderRadius: 20,
     paddingHorizontal: 20,

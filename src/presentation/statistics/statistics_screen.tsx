@@ -1,4 +1,3 @@
-import { useNavigation } from 'expo-router';
 import { lazy, Suspense, useState } from 'react';
 import {
   ScrollView,
@@ -13,9 +12,8 @@ import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
 import { loadDrawingKit } from '@/presentation/common/kit_loader';
-import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
-import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { SectionHeader, StatCard } from '@/presentation/common/widgets/info_widgets';
@@ -32,22 +30,6 @@ const GRID_GAP = 12;
 /** Width to height of an overview cell. */
 const CELL_RATIO = 1.4;
 const CHART_CARD_HEIGHT = 180;
-
-function BackButton() {
-  const navigation = useNavigation();
-  const { palette } = useAppTheme();
-  return (
-    <AppPressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={() => navigation.goBack()}
-      hitSlop={4}
-      style={styles.back}
-    >
-      <AppIcon name="arrow-left" color={palette.textPrimary} />
-    </AppPressable>
-  );
-}
 
 function EmptyBody() {
   return (
@@ -251,14 +233,13 @@ function Insights({ stats }: { readonly stats: TravelStatistics }) {
 /** The loaded card's travel at a glance: totals, the week's spending by weekday, and findings. */
 export function StatisticsScreen() {
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const stats = useWatch(statisticsProvider);
   const { scrolledUnder, ...scroll } = useScrolledUnder();
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
       <AppBar
         title="Statistics"
-        leading={navigation.canGoBack() ? <BackButton /> : null}
+        leading={<AppBarBack />}
         scrolledUnder={stats ? scrolledUnder : false}
       />
       {stats ? (
@@ -280,7 +261,6 @@ export function StatisticsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 12 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   centred: { textAlign: 'center' },
   grid: { gap: GRID_GAP, marginBottom: 12 },

@@ -1,3 +1,4 @@
+import { useNavigation } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -10,6 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 
+import { AppIcon } from './app_icon';
+import { AppPressable } from './app_pressable';
 import { FitText } from './fit_text';
 
 interface AppBarProps {
@@ -46,6 +49,26 @@ export function appBarSurface(theme: AppThemeData, scrolledUnder: boolean): View
     boxShadow:
       elevation > 0 ? `0px ${elevation}px ${elevation * 3}px 0px ${bar.shadowColor}` : undefined,
   };
+}
+
+/**
+ * The bar's back control, for its `leading` place: there only when a page lies below this one (a
+ * page opened at its own address has none), and it goes back to that page.
+ */
+export function AppBarBack() {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return (
+    <AppPressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+    >
+      <AppIcon name="arrow-left" size={24} color={theme.components.appBar.foregroundColor} />
+    </AppPressable>
+  );
 }
 
 /** The pinned top bar: centred title on the page background, clear of the status bar. */
@@ -94,4 +117,5 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   title: { flex: 1 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
