@@ -9,7 +9,7 @@ import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
 import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
-import { AppBar } from '@/presentation/common/widgets/app_bar';
+import { AppBar, appBarSurface, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
@@ -57,18 +57,23 @@ export function MetroMapScreen() {
     router.navigate(AppRoutes.fareCalculator);
   };
 
+  const { scrolledUnder, ...scroll } = useScrolledUnder();
+
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar title="Metro Map" />
-      <View
-        style={[styles.searchBand, { backgroundColor: theme.components.appBar.backgroundColor }]}
-      >
-        <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
+      {/* The bar and its search field are one top bar: it raises while the page scrolls under it. */}
+      <View style={[styles.barGroup, appBarSurface(theme, scrolledUnder)]} testID="metro-map-bar">
+        <AppBar title="Metro Map" />
+        <View style={styles.searchBand}>
+          <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
+        </View>
       </View>
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        testID="metro-map-page"
+        {...scroll}
       >
         {query === '' ? (
           <Entrance duration={400}>
@@ -111,7 +116,8 @@ export function MetroMapScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  searchBand: { paddingHorizontal: 16, paddingBottom: 12, zIndex: 1 },
+  barGroup: { zIndex: 1 },
+  searchBand: { paddingHorizontal: 16, paddingBottom: 12 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   mapCard: { height: 260, overflow: 'hidden' },
   heading: { marginTop: 20, marginBottom: 12 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { BrandColors } from '@/core/theme/app_theme';
@@ -43,6 +44,22 @@ describe('MetroMapScreen', () => {
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId('station-row-M10')).getByText('7.0 km')).toBeOnTheScreen();
     expect(within(screen.getByTestId('station-row-PL')).queryByText('Interchange')).toBeNull();
+    await mapCanvas();
+  });
+
+  it('raises its bar, search field included, while the page scrolls under it', async () => {
+    renderWithApp(<MetroMapScreen />);
+    const shadow = () =>
+      StyleSheet.flatten(screen.getByTestId('metro-map-bar').props.style).boxShadow;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('metro-map-page'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    expect(shadow()).toBeUndefined();
+    scrollTo(120);
+    expect(shadow()).toMatch(/^0px 0\.5px /);
+    scrollTo(0);
+    expect(shadow()).toBeUndefined();
     await mapCanvas();
   });
 
