@@ -82,6 +82,8 @@ export function StationSelector({
 const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
+    // Large text on a narrow screen: the names go under the icon rather than into a sliver beside it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 16,
@@ -95,5 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96, gap: 2 },
 });
