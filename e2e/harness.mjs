@@ -59,6 +59,15 @@ function browserArgs() {
   return args;
 }
 
+/** How long a flow waits for the app to show something. */
+export const WAIT = { timeout: 20_000 };
+
+// Stacked pages stay in the document under the one on top, so look only at what is visible.
+export const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+export const visibleButton = (page, name) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findBrowser(), headless: true, args: browserArgs() });
 }

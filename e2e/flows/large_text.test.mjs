@@ -4,13 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
+import { WAIT, screenshot, startApp, visibleText } from '../harness.mjs';
 
-const WAIT = { timeout: 20_000 };
 export const LARGE_TEXT = { viewport: { width: 160, height: 400 }, deviceScaleFactor: 2 };
-
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
 
 /** A page whose stored settings are given (JSON texts, as the app writes them). */
 async function pageWith(app, { theme = 'light', locale = 'en', ...options } = {}) {

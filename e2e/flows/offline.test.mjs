@@ -8,12 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeServiceWorker } from '../../scripts/service_worker.mjs';
-import { DIST, launchProfile, screenshot, startApp } from '../harness.mjs';
-
-const WAIT = { timeout: 20_000 };
-
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
+import { WAIT, DIST, launchProfile, screenshot, startApp, visibleText } from '../harness.mjs';
 
 /**
  * Every failed request of a browser context, the service worker's own included. Requests to

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
-
-const WAIT = { timeout: 20_000 };
-
-// Stacked pages stay in the document under the one on top, so look only at what is visible.
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-const visibleButton = (page, name) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
 
 async function openHome(app, colorScheme) {
   const page = await app.newPage({ colorScheme });

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
+import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
 
-const WAIT = { timeout: 20_000 };
 // Taps a rider makes in quick succession, yet each on a button that has been on screen for a moment.
 const BETWEEN_TAPS_MS = 400;
-
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-const visibleButton = (page, name) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 async function openScanScreen(app) {
   const page = await app.newPage();

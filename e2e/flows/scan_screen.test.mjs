@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
+import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
 
-const WAIT = { timeout: 20_000 };
-
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-const visibleButton = (page, name) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 const buttonNames = async (page) =>
   page
     .getByRole('button')

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
+import { WAIT, screenshot, startApp, visibleText } from '../harness.mjs';
 
-const WAIT = { timeout: 20_000 };
 const DARK_BACKGROUND = 'rgb(8, 9, 12)';
 const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
 
-// Stacked pages stay in the document under the one on top, so look only at what is visible.
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
 const visibleRole = (page, role, name) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
+import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
 
-const WAIT = { timeout: 20_000 };
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-// Stacked pages stay in the document under the one on top, so look only at what is visible.
-const visibleText = (page, text) =>
-  page.getByText(text, { exact: true }).locator('visible=true').first();
-const visibleButton = (page, name) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 /** Monday-first weekday of a moment, in the zone the browser and this process share. */
 const weekdayOf = (date) => (date.getDay() + 6) % 7;
