@@ -239,8 +239,9 @@ describe('the fare calculator and the metro map', () => {
 
   it('shows the map with the Bengali navigation', async () => {
     const page = await app.newPage({ colorScheme: 'dark' });
-    await page.goto(`${app.url}/settings`);
-    await visible(page.getByRole('radio', { name: 'বাংলা', exact: true })).click();
+    // Bengali chosen on an earlier visit (the settings flow covers choosing it).
+    await page.addInitScript(() => window.localStorage.setItem('locale', JSON.stringify('bn')));
+    await page.goto(`${app.url}/home`);
     await tab(page, 'মানচিত্র').click();
     await text(page, 'MRT Line 6 Stations').waitFor(WAIT);
     await byTestId(page, 'station-row-US').click();

@@ -188,6 +188,26 @@ describe('the installed web app', () => {
     const script = await finding.evaluate(async (src) => (await fetch(src)).text(), entryPath);
     assert.ok(!script.includes('__tavroBuild'), 'the open page got a file of the new build');
     await finding.close();
+    // With no page of the old build open, the waiting build takes over; the next launch comes after.
+    const deadline = Date.now() + WAIT.timeout;
+    for (;;) {
+      const states = await Promise.all(
+        context
+          .serviceWorkers()
+          .map((worker) =>
+            worker
+              .evaluate(
+                () =>
+                  self.registration.waiting === null &&
+                  self.registration.active?.state === 'activated',
+              )
+              .catch(() => false),
+          ),
+      );
+      if (states.includes(true)) break;
+      assert.ok(Date.now() < deadline, 'the new build never took over');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
 
     // The next launch runs the new build, from the store even without a network.
     const next = await context.newPage();
