@@ -1,5 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   scrollTo,
@@ -23,6 +30,8 @@ import { viewScaleLimits, viewScalePerMapScale, type ZoomTransform } from './zoo
 
 const stations = StationData.allStations();
 const COLUMN_WIDTH = 60;
+// How far a press may move on the screen and still be a tap.
+const TAP_SLOP = 10;
 const STRIP_HEIGHT = 120;
 const STRIP_WIDTH = stations.length * COLUMN_WIDTH;
 const LABEL_HEIGHT = 36;
@@ -51,8 +60,8 @@ function StationMarker({
   readonly station: MetroStation;
   readonly index: number;
   readonly selected: boolean;
-  readonly onTap: () => void;
-  readonly onPressIn: () => void;
+  readonly onTap: (event: GestureResponderEvent) => void;
+  readonly onPressIn: (event: GestureResponderEvent) => void;
 }) {
   const theme = useAppTheme();
   const grey = theme.palette.textSecondary;
@@ -132,6 +141,8 @@ function MapContent({
   readonly dragged: { current: boolean };
 }) {
   const theme = useAppTheme();
+  // Where the press on a marker went down, on the screen.
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
   return (
     <View style={{ width, height: CONTENT_HEIGHT }}>
       <View style={styles.legend}>
@@ -161,11 +172,20 @@ function MapContent({
               station={station}
               index={index}
               selected={station.equals(selected)}
-              onTap={() => {
-                if (!dragged.current) onStationTapped(station);
+              onTap={(event) => {
+                // The pan's own start can be reported after the release, so a press that moved
+                // on the screen is a drag too (the strip moves with the pointer, so the marker
+                // under it is the same one).
+                const from = pressedAt.current;
+                const moved =
+                  from !== undefined &&
+                  Math.hypot(event.nativeEvent.pageX - from.x, event.nativeEvent.pageY - from.y) >
+                    TAP_SLOP;
+                if (!dragged.current && !moved) onStationTapped(station);
               }}
-              onPressIn={() => {
+              onPressIn={(event) => {
                 dragged.current = false;
+                pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
               }}
             />
           ))}
