@@ -111,6 +111,9 @@ describe('large text and the page language', () => {
         }
         // With the demo card loaded: the balance, the card's details, the trips and the figures.
         await page.goto(`${app.url}/nfc-scan`);
+        // A rider taps once the page has settled, not in the moment it first shows.
+        await visibleText(page, 'Ready to Scan').waitFor(WAIT);
+        await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'Start Scan' }).click();
         await page.getByRole('button', { name: 'Use Demo Card' }).click();
         await visibleText(page, 'Current Balance').waitFor({ timeout: 30_000 });
