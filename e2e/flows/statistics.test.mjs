@@ -9,6 +9,9 @@ const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
 const weekdayOf = (date) => (date.getDay() + 6) % 7;
 
 async function loadDemoCard(page) {
+  // A rider taps once the page has settled, not in the moment it first shows.
+  await visibleText(page, 'Scan Your Tavro').waitFor(WAIT);
+  await page.waitForTimeout(500);
   await visibleButton(page, 'Scan Card').click();
   await visibleButton(page, 'Start Scan').click();
   await visibleText(page, 'NFC Unsupported').waitFor(WAIT);
