@@ -68,6 +68,23 @@ export const visibleText = (page, text) =>
 export const visibleButton = (page, name) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
+/** Waits until React owns every element of the page (hydrated or rendered) and it is shown. */
+export async function untilLive(page) {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild || document.documentElement.hasAttribute('data-fresh-render')) {
+        return false;
+      }
+      const owned = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+      return [...root.querySelectorAll('*')].every(owned);
+    },
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
+  await page.waitForTimeout(600); // entrances of parts that came after the first page
+}
+
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findBrowser(), headless: true, args: browserArgs() });
 }
