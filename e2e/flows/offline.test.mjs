@@ -69,6 +69,18 @@ const storedPaths = (page) =>
     return paths;
   });
 
+/** Waits until the origin's stores hold every file at `paths`. */
+async function untilStored(page, paths) {
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const stored = await storedPaths(page);
+    const missing = paths.filter((path) => !stored.includes(path));
+    if (missing.length === 0) return;
+    assert.ok(Date.now() < deadline, `never stored again: ${missing.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Removes the files at `paths` from the origin's stores, as a browser evicting them would. */
 async function dropStored(page, paths) {
   const dropped = await page.evaluate(async (gone) => {
@@ -295,12 +307,12 @@ describe('the installed web app', () => {
       assert.equal(new URL(page.url()).pathname, address);
     }
 
-    // Online again, its "Try again" fetches the missing files back before the build starts ...
+    // Online again, its "Try again" gets the page from the server, whose build is whole, while
+    // the missing files are fetched back into the store ...
     await context.setOffline(false);
     await visibleText(page, 'Try again').click();
     await visibleText(page, 'Route not found: no routes for location: /no/such/page').waitFor(WAIT);
-    const stored = await storedPaths(page);
-    for (const path of [entry, '/home']) assert.ok(stored.includes(path), `${path} stored again`);
+    await untilStored(page, [entry, '/home']);
     // ... and from then on the whole build runs offline, and responds.
     await context.setOffline(true);
     const home = await page.goto(`${app.url}/home`);
