@@ -27,6 +27,8 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
+      // Reanimated and worklets pick their web modules under jest, where no native runtime exists.
+      resolver: 'react-native-reanimated/jest/resolver',
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^@/(.*)$': '<rootDir>/src/$1',
