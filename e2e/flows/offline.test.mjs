@@ -156,7 +156,7 @@ describe('the installed web app', () => {
     cpSync(DIST, rebuilt, { recursive: true });
     // The script every page starts with (not a part loaded later by one screen).
     const entryPath = readFileSync(path.join(rebuilt, 'index.html'), 'utf8').match(
-      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+      /<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
     )?.[1];
     assert.ok(entryPath, 'the page names its script');
     const entry = path.posix.basename(entryPath);

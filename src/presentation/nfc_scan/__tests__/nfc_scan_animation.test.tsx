@@ -126,8 +126,8 @@ describe('NfcScanAnimation', () => {
 
   it('leaves nothing running once it goes away, not even a ring waiting for its start', async () => {
     // The renderer keeps a timer of its own once it has drawn anything: count from there.
-    const plain = await render(<View />);
-    await plain.unmount();
+    const { unmount: unmountBlank } = await render(<View />);
+    await unmountBlank();
     await act(() => jest.advanceTimersByTime(100));
     const rendererTimers = jest.getTimerCount();
 

@@ -1,5 +1,4 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppTheme, BrandColors, withOpacity } from '@/core/theme/app_theme';
 
