@@ -248,6 +248,8 @@ describe('the installed web app', () => {
     const reloaded = await page.goto(`${app.url}/metro-map`);
     assert.equal(reloaded?.status(), 200);
     await visibleText(page, 'Metro Map').waitFor(WAIT);
+    // The map's parts load once it shows; leaving before they are in would cancel them.
+    await page.waitForLoadState('networkidle');
     await page.goto(`${app.url}/home`);
     await visibleText(page, 'Tavro BD').waitFor(WAIT);
     assert.deepEqual(failed, []);
