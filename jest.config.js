@@ -31,6 +31,8 @@ module.exports = {
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
       // Plain ES modules shared with the browser flows (test/random_addresses.mjs) too.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+      // Reanimated and worklets pick their web modules under jest, where no native runtime exists.
+      resolver: 'react-native-reanimated/jest/resolver',
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^@/(.*)$': '<rootDir>/src/$1',

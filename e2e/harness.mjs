@@ -62,28 +62,18 @@ function browserArgs() {
 /** How long a flow waits for the app to show something. */
 export const WAIT = { timeout: 20_000 };
 
+/**
+ * Waits until the app has taken the page over (pre-rendered text shows before it does): the
+ * router listens to the address and every control answers.
+ */
+export const appLive = (page) =>
+  page.locator('html[data-app-live]').waitFor({ state: 'attached', ...WAIT });
+
 // Stacked pages stay in the document under the one on top, so look only at what is visible.
 export const visibleText = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
 export const visibleButton = (page, name) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-
-/** Waits until React owns every element of the page (hydrated or rendered) and it is shown. */
-export async function untilLive(page) {
-  await page.waitForFunction(
-    () => {
-      const root = document.getElementById('root');
-      if (!root?.firstElementChild || document.documentElement.hasAttribute('data-fresh-render')) {
-        return false;
-      }
-      const owned = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
-      return [...root.querySelectorAll('*')].every(owned);
-    },
-    null,
-    { timeout: 20_000, polling: 100 },
-  );
-  await page.waitForTimeout(600); // entrances of parts that came after the first page
-}
 
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findBrowser(), headless: true, args: browserArgs() });

@@ -2,6 +2,8 @@
 // and backslashes, valid and malformed percent escapes, unicode, the app's own route names and
 // very long paths. Shared by the property suites of the start address and of the host's rule
 // (jest) and by the browser flow on locations, all with the same seed.
+import { URL } from 'node:url';
+
 import * as fc from 'fast-check';
 
 export const ADDRESS_SEED = 20261220;
@@ -47,7 +49,10 @@ const piece = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 3 }),
 );
 
-/** The path of the address a browser makes of `typed` after `origin` ("/\\x" becomes "//x"). */
+/**
+ * The path of the address a browser makes of `typed` after `origin` ("/\x" becomes "//x"), by
+ * the URL standard's own parser (Node's, which jest's app environment would swap for a partial one).
+ */
 export function browserPath(typed, origin = 'http://127.0.0.1:8081') {
   return new URL(`${origin}${typed}`).pathname;
 }

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST, screenshot, startApp } from '../harness.mjs';
+import { appLive, DIST, screenshot, startApp } from '../harness.mjs';
 
 const WAIT = { timeout: 20_000 };
 // The demo card's records, newest first: a journey 3 hours ago, one 32 hours ago, and a recharge
@@ -94,6 +94,8 @@ function expectedDemoList(page) {
 
 /** Sends the running app to a location as the address bar's back and forward do: no reload. */
 async function goInApp(page, location) {
+  // The address is pushed the way a link would push it, which only a live router hears.
+  await appLive(page);
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import * as fc from 'fast-check';
 
 import { ADDRESS_SEED, typedAddress } from '../../test/random_addresses.mjs';
-import { WAIT, screenshot, startApp, untilLive } from '../harness.mjs';
+import { WAIT, appLive, screenshot, startApp } from '../harness.mjs';
 
 const NOT_FOUND = /^Route not found: /;
 
@@ -38,7 +38,7 @@ describe('locations no page answers to', () => {
       const response = await page.goto(`${app.url}${location}`);
       assert.equal(response?.status(), 404);
       // Once the app has taken the page over, not only as the host sent it.
-      await untilLive(page);
+      await appLive(page);
       await page.getByText(NOT_FOUND).locator('visible=true').waitFor(WAIT);
       // The page stays on this site, and lists none of the app's files.
       assert.equal(new URL(page.url()).origin, app.url);
@@ -60,7 +60,7 @@ describe('locations no page answers to', () => {
       let response;
       try {
         response = await page.goto(`${app.url}${address}`);
-        await untilLive(page);
+        await appLive(page);
       } catch (error) {
         wrong.push(`${address.slice(0, 80)}: no screen (${String(error).split('\n')[0]})`);
       }

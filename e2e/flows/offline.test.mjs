@@ -51,7 +51,7 @@ const buildOf = (page) => page.evaluate(() => globalThis.__tavroBuild ?? 'first'
 /** The script every page of the export in `dir` starts with (not a part loaded later by one screen). */
 function entryScriptOf(dir) {
   const entry = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
-    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+    /<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
   )?.[1];
   assert.ok(entry, 'the page names its script');
   return entry;
@@ -339,6 +339,8 @@ describe('the installed web app', () => {
     const reloaded = await page.goto(`${app.url}/metro-map`);
     assert.equal(reloaded?.status(), 200);
     await visibleText(page, 'Metro Map').waitFor(WAIT);
+    // The map's parts load once it shows; leaving before they are in would cancel them.
+    await page.waitForLoadState('networkidle');
     await page.goto(`${app.url}/home`);
     await visibleText(page, 'Tavro BD').waitFor(WAIT);
     assert.deepEqual(failed, []);

@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { DIST, screenshot, startApp, untilLive } from '../harness.mjs';
+import { DIST, screenshot, startApp } from '../harness.mjs';
 
 const NOT_FOUND = '/no/such/place';
 
@@ -52,6 +52,23 @@ function storeSettings(values) {
   for (const [key, value] of Object.entries(values)) {
     window.localStorage.setItem(key, JSON.stringify(value));
   }
+}
+
+/** Waits until React owns every element of the page (hydrated or rendered) and it is shown. */
+async function untilLive(page) {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild || document.documentElement.hasAttribute('data-fresh-render')) {
+        return false;
+      }
+      const owned = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber$'));
+      return [...root.querySelectorAll('*')].every(owned);
+    },
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
+  await page.waitForTimeout(600); // entrances of parts that came after the first page
 }
 
 /** The page's text and the background of the app's page, as the rider sees them. */

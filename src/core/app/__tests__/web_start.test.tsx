@@ -1,3 +1,5 @@
+import { URL } from 'node:url';
+
 import * as fc from 'fast-check';
 
 import { ADDRESS_SEED, browserPath, typedAddress } from '../../../../test/random_addresses.mjs';

@@ -21,8 +21,8 @@ import {
 import { createNativeNfcFacility } from '../platform_nfc_facility.native';
 
 const SEED = 20261220;
-/** Two thousand runs take a few seconds alone, several times that on a machine busy with others. */
-const PROPERTY_TIMEOUT_MS = 60_000;
+// Two thousand runs each: under a loaded machine these take longer than the usual five seconds.
+jest.setTimeout(60_000);
 
 function setup(os: 'android' | 'ios') {
   const manager = new FakeNfcManager();
@@ -112,69 +112,65 @@ afterEach(async () => {
 });
 
 describe('any tag through the native reader', () => {
-  it(
-    'ends every scan with one result, a card only for a usable identifier, the reader released',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          anyTag,
-          twist,
-          fc.constantFrom('android' as const, 'ios' as const),
-          fc.boolean(),
-          async (tag, change, os, getTagFails) => {
-            const { manager, service } = setup(os);
-            const object = typeof tag === 'object' && tag !== null ? tag : undefined;
-            manager.tag =
-              object && change.mode === 'failing'
-                ? withFailingEntry(object, change.key, 'Tag data unreadable.')
-                : object && change.mode === 'changing'
-                  ? withChangingEntry(
-                      object,
-                      change.key,
-                      (object as Record<string, unknown>)[change.key],
-                      change.later,
-                    )
-                  : tag;
-            if (getTagFails) manager.getTagFailure = new Error('Tag was lost.');
-            let results = 0;
-            let outcome: unknown;
-            void service.scanCard().then((r) => {
-              results++;
-              outcome = r;
-            });
-            await jest.advanceTimersByTimeAsync(0);
-            expect(manager.tagArrives()).toBe(true);
-            await jest.advanceTimersByTimeAsync(0);
-            expect(results).toBe(1);
-            expect(manager.isHeld).toBe(false);
-            expect(manager.refused).toBe(0);
+  it('ends every scan with one result, a card only for a usable identifier, the reader released', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        anyTag,
+        twist,
+        fc.constantFrom('android' as const, 'ios' as const),
+        fc.boolean(),
+        async (tag, change, os, getTagFails) => {
+          const { manager, service } = setup(os);
+          const object = typeof tag === 'object' && tag !== null ? tag : undefined;
+          manager.tag =
+            object && change.mode === 'failing'
+              ? withFailingEntry(object, change.key, 'Tag data unreadable.')
+              : object && change.mode === 'changing'
+                ? withChangingEntry(
+                    object,
+                    change.key,
+                    (object as Record<string, unknown>)[change.key],
+                    change.later,
+                  )
+                : tag;
+          if (getTagFails) manager.getTagFailure = new Error('Tag was lost.');
+          let results = 0;
+          let outcome: unknown;
+          void service.scanCard().then((r) => {
+            results++;
+            outcome = r;
+          });
+          await jest.advanceTimersByTimeAsync(0);
+          expect(manager.tagArrives()).toBe(true);
+          await jest.advanceTimersByTimeAsync(0);
+          expect(results).toBe(1);
+          expect(manager.isHeld).toBe(false);
+          expect(manager.refused).toBe(0);
 
-            const expected = expectedCardId(tag);
-            if (getTagFails) {
-              expect(outcome).toEqual(new NfcScanError(NfcErrorType.unknown, 'Tag was lost.'));
-            } else if (object && change.mode === 'failing') {
-              expect(outcome).toEqual(
-                new NfcScanError(NfcErrorType.readFailure, 'Tag data unreadable.'),
-              );
-            } else if (expected === undefined) {
-              expect(outcome).toEqual(
-                new NfcScanError(NfcErrorType.unsupportedCard, 'Could not read card identifier.'),
-              );
-            } else {
-              const { card } = outcome as NfcScanSuccess;
-              expect(card.cardId).toBe(expected);
-              expect(card.cardNumber.replace(/ /g, '')).toBe(expected);
-            }
-            await jest.advanceTimersByTimeAsync(30_000);
-            expect(results).toBe(1);
-            expect(jest.getTimerCount()).toBe(0);
-          },
-        ),
-        { numRuns: 2000, seed: SEED },
-      );
-    },
-    PROPERTY_TIMEOUT_MS,
-  );
+          const expected = expectedCardId(tag);
+          if (getTagFails) {
+            expect(outcome).toEqual(new NfcScanError(NfcErrorType.unknown, 'Tag was lost.'));
+          } else if (object && change.mode === 'failing') {
+            expect(outcome).toEqual(
+              new NfcScanError(NfcErrorType.readFailure, 'Tag data unreadable.'),
+            );
+          } else if (expected === undefined) {
+            expect(outcome).toEqual(
+              new NfcScanError(NfcErrorType.unsupportedCard, 'Could not read card identifier.'),
+            );
+          } else {
+            const { card } = outcome as NfcScanSuccess;
+            expect(card.cardId).toBe(expected);
+            expect(card.cardNumber.replace(/ /g, '')).toBe(expected);
+          }
+          await jest.advanceTimersByTimeAsync(30_000);
+          expect(results).toBe(1);
+          expect(jest.getTimerCount()).toBe(0);
+        },
+      ),
+      { numRuns: 2000, seed: SEED },
+    );
+  });
 });
 
 type Call = 'scanCard' | 'scanMockCard' | 'stopScan';
@@ -196,65 +192,61 @@ async function advanceUntil(done: () => boolean, limit: number): Promise<void> {
 }
 
 describe('any interleaving of scans, demo scans and stops', () => {
-  it(
-    'ends in the state of the latest call, with no session open and no timer left',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          fc.array(step, { minLength: 1, maxLength: 8 }),
-          fc.constantFrom('android' as const, 'ios' as const),
-          fc.boolean(),
-          // A reader whose stops release the session but never answer.
-          fc.boolean(),
-          async (steps, os, nfcOn, stopsHang) => {
-            const { manager, service } = setup(os);
-            manager.enabled = nfcOn;
-            manager.stopsAnswer = !stopsHang;
-            const cards = new CardStateNotifier(service);
-            for (const { call, event, wait } of steps) {
-              void cards[call]();
-              await jest.advanceTimersByTimeAsync(0);
-              if (event === 'tag') manager.tagArrives({ id: '0102', techTypes: [] });
-              if (event === 'unreadableTag') manager.tagArrives({ id: 'zz' });
-              if (event === 'tagLost') {
-                manager.getTagFailure = new Error('Tag was lost.');
-                manager.tagArrives();
-              }
-              if (event === 'sessionError') manager.sessionFails('Session invalidated');
-              await jest.advanceTimersByTimeAsync(wait);
-              manager.getTagFailure = undefined;
-            }
-            expect(manager.refused).toBe(0);
-
-            // One more call, and the rider waits it out.
-            const last = steps.at(-1)!.call;
-            void cards[last]();
+  it('ends in the state of the latest call, with no session open and no timer left', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(step, { minLength: 1, maxLength: 8 }),
+        fc.constantFrom('android' as const, 'ios' as const),
+        fc.boolean(),
+        // A reader whose stops release the session but never answer.
+        fc.boolean(),
+        async (steps, os, nfcOn, stopsHang) => {
+          const { manager, service } = setup(os);
+          manager.enabled = nfcOn;
+          manager.stopsAnswer = !stopsHang;
+          const cards = new CardStateNotifier(service);
+          for (const { call, event, wait } of steps) {
+            void cards[call]();
             await jest.advanceTimersByTimeAsync(0);
-            if (last === 'scanCard' && nfcOn) {
-              // The latest scan got the reader, whatever came before it, once an earlier stop that
-              // never answered has been given up on.
-              await advanceUntil(() => manager.isWaiting, READER_WAIT_MS);
-              expect(manager.tagArrives(FINAL_TAG)).toBe(true);
+            if (event === 'tag') manager.tagArrives({ id: '0102', techTypes: [] });
+            if (event === 'unreadableTag') manager.tagArrives({ id: 'zz' });
+            if (event === 'tagLost') {
+              manager.getTagFailure = new Error('Tag was lost.');
+              manager.tagArrives();
             }
-            // A demo scan takes 2 s; a stop, or a read card's stop, never longer than the reader wait.
-            await jest.advanceTimersByTimeAsync(READER_WAIT_MS);
-            const final = cards.state;
-            if (last === 'stopScan') expect(final.kind).toBe('initial');
-            else if (last === 'scanMockCard')
-              expect((final as CardStateLoaded).card.isDemo).toBe(true);
-            else if (!nfcOn) expect(final).toEqual({ kind: 'error', errorType: 'nfcUnavailable' });
-            else expect((final as CardStateLoaded).card.cardId).toBe('A1B2C3D4E5F60718');
+            if (event === 'sessionError') manager.sessionFails('Session invalidated');
+            await jest.advanceTimersByTimeAsync(wait);
+            manager.getTagFailure = undefined;
+          }
+          expect(manager.refused).toBe(0);
 
-            await jest.advanceTimersByTimeAsync(31_000);
-            expect(cards.state).toBe(final);
-            expect(manager.isHeld).toBe(false);
-            expect(manager.refused).toBe(0);
-            expect(jest.getTimerCount()).toBe(0);
-          },
-        ),
-        { numRuns: 2000, seed: SEED },
-      );
-    },
-    PROPERTY_TIMEOUT_MS,
-  );
+          // One more call, and the rider waits it out.
+          const last = steps.at(-1)!.call;
+          void cards[last]();
+          await jest.advanceTimersByTimeAsync(0);
+          if (last === 'scanCard' && nfcOn) {
+            // The latest scan got the reader, whatever came before it, once an earlier stop that
+            // never answered has been given up on.
+            await advanceUntil(() => manager.isWaiting, READER_WAIT_MS);
+            expect(manager.tagArrives(FINAL_TAG)).toBe(true);
+          }
+          // A demo scan takes 2 s; a stop, or a read card's stop, never longer than the reader wait.
+          await jest.advanceTimersByTimeAsync(READER_WAIT_MS);
+          const final = cards.state;
+          if (last === 'stopScan') expect(final.kind).toBe('initial');
+          else if (last === 'scanMockCard')
+            expect((final as CardStateLoaded).card.isDemo).toBe(true);
+          else if (!nfcOn) expect(final).toEqual({ kind: 'error', errorType: 'nfcUnavailable' });
+          else expect((final as CardStateLoaded).card.cardId).toBe('A1B2C3D4E5F60718');
+
+          await jest.advanceTimersByTimeAsync(31_000);
+          expect(cards.state).toBe(final);
+          expect(manager.isHeld).toBe(false);
+          expect(manager.refused).toBe(0);
+          expect(jest.getTimerCount()).toBe(0);
+        },
+      ),
+      { numRuns: 2000, seed: SEED },
+    );
+  });
 });
