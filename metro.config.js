@@ -80,8 +80,15 @@ function substitute(context, filePath, platform) {
   return undefined;
 }
 
+// react-native-zoom-toolkit's `exports` names its index only, and the index loads every view the
+// package has (gallery, crop, snap-back); the app takes its pan-and-zoom view by its own module.
+const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
+    return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
+  }
   if (!testSeam && /(^|\/)test_seam$/.test(moduleName)) return { type: 'empty' };
   if (moduleName === symbolFont && platform !== 'web') {
     return { type: 'sourceFile', filePath: noSymbolFont };
