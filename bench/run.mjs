@@ -11,6 +11,9 @@
 //   npm run bench -- --no-lighthouse  skips the Lighthouse runs
 //   npm run bench -- --breakdown      only the bundle breakdown: where the web bundle's bytes go
 //   npm run bench -- --breakdown --top 25
+//   npm run bench -- --bundle         only the phone bundle: Hermes bytes per package from its
+//                                     map against the floor's, and the module factories each
+//                                     start runs before its first frame (bench/lib/factories.mjs)
 //   npm run bench -- --history-only   only the history figures (logic, and the browser's with
 //                                     the seam export, built unless --no-build)
 //
@@ -32,6 +35,7 @@ import {
 } from './lib/builds.mjs';
 import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
+import { buildPhoneBundles, formatPhoneReport, phoneFigures } from './lib/phone_report.mjs';
 import { measureWebRounds } from './lib/web.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 
@@ -513,9 +517,28 @@ async function historyOnly() {
   console.log(`\n${revision()}\n\n${markdownTable(rows)}\n\n${historyNotes(history)}\n`);
 }
 
-(flag('--breakdown') ? breakdown() : flag('--history-only') ? historyOnly() : bench()).catch(
-  (error) => {
-    console.error(error);
-    process.exitCode = 1;
-  },
-);
+/** Only the phone bundle's figures. */
+async function phoneBundle() {
+  mkdirSync(RESULTS, { recursive: true });
+  if (!flag('--no-build')) {
+    step('exporting the app and the floor for Android, as bytecode with maps and as JavaScript');
+    await buildPhoneBundles(RESULTS, path.join(RESULTS, 'logs'), step);
+  }
+  step('counting the module factories each start runs');
+  const text = formatPhoneReport(await phoneFigures(RESULTS), option('--top', 15));
+  console.log(`\n${revision()}\n\n${text}\n`);
+  writeFileSync(out('phone_bundle.md'), `# Phone bundle\n\n${revision()}\n\n${text}\n`);
+  console.log(`Written to ${path.relative(ROOT, out('phone_bundle.md'))}`);
+}
+
+const mode = flag('--breakdown')
+  ? breakdown
+  : flag('--history-only')
+    ? historyOnly
+    : flag('--bundle')
+      ? phoneBundle
+      : bench;
+mode().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
