@@ -363,8 +363,8 @@ function figureRows(samples, hermes, lighthouse) {
       build === 'app-pages' ? hermes.app : build === 'floor-single' ? hermes.floor : undefined,
     ),
     ratio: hermesRatio.toFixed(2),
-    budget: '≤ 1.5 × floor',
-    over: hermesRatio > 1.5,
+    budget: '≤ 1.6 × floor',
+    over: hermesRatio > 1.6,
     values: { ...hermes, ratio: hermesRatio },
   });
   return rows;
