@@ -1,19 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
 import { loadDrawingKit } from '@/presentation/common/kit_loader';
-import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
+import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -233,34 +228,27 @@ function Insights({ stats }: { readonly stats: TravelStatistics }) {
 
 /** The loaded card's travel at a glance: totals, the week's spending by weekday, and findings. */
 export function StatisticsScreen() {
-  const theme = useAppTheme();
   const stats = useWatch(statisticsProvider);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar
-        title="Statistics"
-        leading={<AppBarBack />}
-        scrolledUnder={stats ? scrolledUnder : false}
-      />
-      {stats ? (
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} {...scroll}>
-          <SectionHeader title="Overview" />
-          <OverviewGrid stats={stats} />
-          <SectionHeader title="Spending" />
-          <SpendingSection stats={stats} />
-          <SectionHeader title="Insights" />
-          <Insights stats={stats} />
-        </ScrollView>
-      ) : (
+  if (!stats) {
+    return (
+      <Screen preset="fixed" title="Statistics" leading={<AppBarBack />}>
         <EmptyBody />
-      )}
-    </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen title="Statistics" leading={<AppBarBack />} contentContainerStyle={styles.content}>
+      <SectionHeader title="Overview" />
+      <OverviewGrid stats={stats} />
+      <SectionHeader title="Spending" />
+      <SpendingSection stats={stats} />
+      <SectionHeader title="Insights" />
+      <Insights stats={stats} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: {
     paddingHorizontal: spacing[4],
     paddingTop: spacing[2],
