@@ -77,7 +77,6 @@ export function StationPickerSheet({
   onSelected,
   onDismissed,
 }: StationPickerSheetProps) {
-  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   // Counts the openings: a new field each time, so it takes the focus (and the keyboard) again.
   const [opening, setOpening] = useState(0);
@@ -104,23 +103,18 @@ export function StationPickerSheet({
           <AppText variant="titleLarge" accessibilityRole="header">
             {title}
           </AppText>
-          <View style={styles.search}>
-            <SheetTextInput
-              key={opening}
-              autoFocus
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search station..."
-              accessibilityLabel="Search station"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              style={styles.searchInput}
-            />
-            <View style={styles.searchIcon} pointerEvents="none">
-              <AppIcon name="magnify" size={20} color={theme.palette.textSecondary} />
-            </View>
-          </View>
+          <SheetTextInput
+            key={opening}
+            autoFocus
+            value={query}
+            onChangeText={setQuery}
+            hint="Search station..."
+            accessibilityLabel="Search station"
+            leadingIcon="magnify"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+          />
         </View>
       }
     >
@@ -140,10 +134,6 @@ export function StationPickerSheet({
 
 const styles = StyleSheet.create({
   header: { gap: spacing[4] },
-  search: { justifyContent: 'center' },
-  // Room for the icon; the theme's field pads both sides alike.
-  searchInput: { paddingHorizontal: spacing[11] },
-  searchIcon: { position: 'absolute', left: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,6 +16,7 @@ import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
 import { Screen, useScreenScroll } from '@/presentation/common/ui/screen';
+import { SearchField } from '@/presentation/common/ui/search_field';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
@@ -29,7 +30,6 @@ import {
   type HistoryRow,
   type HistoryRows,
 } from './history_list';
-import { SearchField } from './search_field';
 
 /**
  * The staggered entrance is for the cards the rider sees when the list first appears: the first

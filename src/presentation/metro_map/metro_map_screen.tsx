@@ -10,10 +10,10 @@ import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provide
 import type { MetroStation } from '@/domain/entities/station';
 import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
 import { Screen } from '@/presentation/common/ui/screen';
+import { SearchField } from '@/presentation/common/ui/search_field';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
-import { SearchField } from '@/presentation/history/search_field';
 
 import type { MetroMapCanvasProps } from './metro_map_canvas';
 import { StationDetailSheet } from './station_detail_sheet';
