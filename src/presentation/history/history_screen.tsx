@@ -20,7 +20,7 @@ import { SearchField } from '@/presentation/common/ui/search_field';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
-import { EmptyState } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
 
 import {

@@ -11,8 +11,9 @@ import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-import { EmptyState, InfoCard, InfoRow } from '@/presentation/common/widgets/info_widgets';
+import { InfoCard, InfoRow } from '@/presentation/common/widgets/info_widgets';
 
 const TITLE = 'Trip Detail';
 const LONG_DATE = 'EEEE, MMMM dd • HH:mm';

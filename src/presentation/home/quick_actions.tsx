@@ -7,7 +7,7 @@ import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
-import { SectionHeader } from '@/presentation/common/widgets/info_widgets';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { surfaceStyle } from '@/presentation/common/widgets/surface';
 
 interface QuickActionTileProps {

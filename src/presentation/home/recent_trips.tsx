@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/routing/app_router';
 import { spacing } from '@/core/theme/spacing';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
-import { EmptyState, SectionHeader } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
 
 const SHOWN = 3;

@@ -12,7 +12,8 @@ import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-import { SectionHeader, StatCard } from '@/presentation/common/widgets/info_widgets';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
+import { StatCard } from '@/presentation/common/widgets/stat_card';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import { spendingChartDescription } from './spending_chart_layout';
