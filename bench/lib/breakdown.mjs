@@ -68,7 +68,7 @@ function bytesPerSource(code, map) {
 }
 
 /** The package a source path belongs to, or the app folder of first-party code. */
-export function groupOf(source) {
+function groupOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) {
@@ -84,7 +84,7 @@ export function groupOf(source) {
 }
 
 /** A readable module path: from its package, or from src/. */
-export function moduleOf(source) {
+function moduleOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) return source.slice(at + marker.length);

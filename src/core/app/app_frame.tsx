@@ -12,7 +12,7 @@ import { resolveAppLanguage } from '@/l10n/app_localizations';
 import { useDocumentLanguage } from './document_language';
 
 /** How long a change of theme takes to blend into the new colours. */
-export const themeAnimationMs = 200;
+const themeAnimationMs = 200;
 
 /** Whether the dark theme is in effect for a mode and the device's brightness. */
 export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {

@@ -449,10 +449,5 @@ export function useAppTheme(): AppThemeData {
   return useTheme<AppThemeData>();
 }
 
-/** The neutral colours of the theme in effect. */
-export function usePalette(): Palette {
-  return useAppTheme().palette;
-}
-
 export { BrandColors, withOpacity, type Palette } from './colors';
 export { bengaliFamily, interFamily, type FontWeight } from './typography';

@@ -1,4 +1,4 @@
-import { defineEnumeration, frozenDate, hashText, type MemberOf } from './enumeration';
+import { defineEnumeration, frozenDate, type MemberOf } from './enumeration';
 
 export const CardType = defineEnumeration('CardType', ['tavro']);
 export type CardType = MemberOf<typeof CardType>;
@@ -57,9 +57,5 @@ export class TavroCard implements Readonly<TavroCardFields> {
 
   equals(other: unknown): boolean {
     return other === this || (other instanceof TavroCard && other.cardId === this.cardId);
-  }
-
-  hashCode(): number {
-    return hashText(this.cardId);
   }
 }

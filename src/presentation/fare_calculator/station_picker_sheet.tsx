@@ -12,7 +12,7 @@ import { AppText } from '@/presentation/common/widgets/app_text';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
 /** Opens at three quarters of the screen; the rider drags it between 40 % and 90 %. */
-export const pickerSnapPoints = ['40%', '75%', '90%'] as const;
+const pickerSnapPoints = ['40%', '75%', '90%'] as const;
 const openAtIndex = 1;
 
 interface StationPickerSheetProps {

@@ -29,7 +29,7 @@ function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
-export function listHeading(query: string, count: number): string {
+function listHeading(query: string, count: number): string {
   if (query === '') return 'MRT Line 6 Stations';
   return `${count} station${count === 1 ? '' : 's'} found`;
 }

@@ -123,13 +123,7 @@ function OverviewGrid({ stats }: { readonly stats: TravelStatistics }) {
 }
 
 /** A period's spending: its label over the amount in brand green. */
-export function SpendSummaryTile({
-  label,
-  amount,
-}: {
-  readonly label: string;
-  readonly amount: number;
-}) {
+function SpendSummaryTile({ label, amount }: { readonly label: string; readonly amount: number }) {
   return (
     <Surface style={styles.tile}>
       <AppText variant="bodySmall" tone="secondary">
@@ -179,7 +173,7 @@ interface InsightCardProps {
 }
 
 /** One finding: an icon on its accent's tint, a grey title over the value. */
-export function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
+function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
   return (
     <Entrance delay={delay}>
       <Surface style={styles.insight}>
