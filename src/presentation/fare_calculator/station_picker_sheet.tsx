@@ -5,6 +5,7 @@ import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
+import { searchTyping } from '@/presentation/common/ui/search_field';
 import { AppBottomSheet, SheetTextInput } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -111,9 +112,7 @@ export function StationPickerSheet({
             hint="Search station..."
             accessibilityLabel="Search station"
             leadingIcon="magnify"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
+            {...searchTyping}
           />
         </View>
       }

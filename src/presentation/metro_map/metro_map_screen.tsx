@@ -65,7 +65,7 @@ export function MetroMapScreen() {
           <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
         </View>
       }
-      contentContainerStyle={styles.content}
+      padded
       scrollProps={{ keyboardShouldPersistTaps: 'handled', testID: 'metro-map-page' }}
       overlay={
         <StationDetailSheet
@@ -110,7 +110,6 @@ export function MetroMapScreen() {
 
 const styles = StyleSheet.create({
   searchBand: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
-  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
   mapCard: { height: 260, overflow: 'hidden' },
   heading: { marginTop: spacing[5], marginBottom: spacing[3] },
   list: { gap: spacing[2] },

@@ -232,7 +232,12 @@ export function StatisticsScreen() {
     );
   }
   return (
-    <Screen title="Statistics" leading={<AppBarBack />} contentContainerStyle={styles.content}>
+    <Screen
+      title="Statistics"
+      leading={<AppBarBack />}
+      padded
+      contentContainerStyle={styles.content}
+    >
       <SectionHeader title="Overview" />
       <OverviewGrid stats={stats} />
       <SectionHeader title="Spending" />
@@ -244,12 +249,7 @@ export function StatisticsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[2],
-    paddingBottom: spacing[8],
-    gap: spacing[3],
-  },
+  content: { gap: spacing[3] },
   empty: {
     flex: 1,
     alignItems: 'center',
