@@ -10,7 +10,7 @@ import { analyseHermes, bytesMatching } from './phone_bundle.mjs';
 
 // The parts of the app's bundle that are watched: libraries reached through their index, copies,
 // and modules the phone never runs.
-export const WATCHED = [
+const WATCHED = [
   ['react-native-zoom-toolkit', /^react-native-zoom-toolkit\//],
   ['react-native-gesture-handler', /^react-native-gesture-handler\//],
   ['@gorhom/bottom-sheet', /^@gorhom\/bottom-sheet\//],
