@@ -1,26 +1,21 @@
 // Addresses no page answers to, typed or followed from a link: each shows a screen of the app,
 // the not-found page where no route matches, on this site and without a page error.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import * as fc from 'fast-check';
 
 import { ADDRESS_SEED, typedAddress } from '../../test/random_addresses.mjs';
-import { WAIT, appLive, screenshot, startApp } from '../harness.mjs';
+import { WAIT, appLive, screenshot, withApp } from '../harness.mjs';
 
 const NOT_FOUND = /^Route not found: /;
 
 describe('locations no page answers to', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   // Browsers read a backslash as a slash: "/\\evil" arrives as "///evil", "/\%25" as "//%25".
-  // Two slashes first name another host, which the router cannot parse ("//%25") or would go to.
+  // Two slashes first name another host: a router may fail to parse it ("//%25" threw on Expo SDK
+  // 56) or drop the slashes and show another address than the host answered for ("//" Home).
   for (const [location, name] of [
     ['///', 'slashes'],
     ['/\\\\evil', 'backslashes'],
@@ -76,6 +71,5 @@ describe('locations no page answers to', () => {
       await page.context().close();
     }
     assert.deepEqual(wrong, []);
-    assert.deepEqual(app.foreignRequests, []);
   });
 });

@@ -10,13 +10,13 @@ import { after, before, describe, it } from 'node:test';
 
 import { writeServiceWorker } from '../../scripts/service_worker.mjs';
 import {
-  WAIT,
   DIST,
+  WAIT,
   launchProfile,
   screenshot,
-  startApp,
   visibleButton,
   visibleText,
+  withApp,
 } from '../harness.mjs';
 
 /**
@@ -99,18 +99,16 @@ async function dropStored(page, paths) {
 const CONNECTION_NEEDED = 'Connect to the internet once more';
 
 describe('the installed web app', () => {
-  let app;
   let scratch;
   let live; // the folder the server serves; a rebuild is copied into it
 
-  before(async () => {
+  before(() => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'tavro-offline-'));
     live = path.join(scratch, 'live');
     cpSync(DIST, live, { recursive: true });
-    app = await startApp({ dir: live });
   });
-  after(async () => {
-    await app?.close();
+  const app = withApp({ dir: () => live });
+  after(() => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });
 
@@ -345,10 +343,5 @@ describe('the installed web app', () => {
     await visibleText(page, 'Tavro BD').waitFor(WAIT);
     assert.deepEqual(failed, []);
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

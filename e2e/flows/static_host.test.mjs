@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DIST, startApp } from '../harness.mjs';
+import { DIST, withApp } from '../harness.mjs';
 
 // Address, the status the host answers with, the path the app shows, and a text of that screen.
 const ROUTES = [
@@ -34,13 +34,7 @@ const ROUTES = [
 ];
 
 describe('the export on a static host', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('opens every route directly at its own address', async () => {
     const page = await app.newPage();
@@ -62,7 +56,6 @@ describe('the export on a static host', () => {
     }
     await page.context().close();
     assert.deepEqual(wrong, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 
   it('answers every path that names no file with the not-found page, pages by their clean addresses only', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -21,13 +21,7 @@ async function loadDemoCard(page) {
 }
 
 describe('the statistics of the demo card', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   for (const colorScheme of ['light', 'dark']) {
     it(`opens from a totals tile on Home and goes back (${colorScheme})`, async () => {
@@ -97,7 +91,13 @@ describe('the statistics of the demo card', () => {
 
       await page.waitForTimeout(800); // let the entrances finish
       await screenshot(page, `statistics-${colorScheme}`);
-      await visibleText(page, 'Shortest Journey').scrollIntoViewIfNeeded();
+      // The page is taller than the window: its last card is reached by scrolling the page under
+      // its bar, not by shifting the whole app up out of the window.
+      const last = tile('Shortest Journey');
+      await last.scrollIntoViewIfNeeded();
+      const { y, height } = await last.boundingBox();
+      assert.ok(y + height <= page.viewportSize().height, 'the last insight is in view');
+      assert.ok((await visibleText(page, 'Statistics').boundingBox()).y >= 0, 'the bar stays');
       await page.waitForTimeout(300);
       await screenshot(page, `statistics-insights-${colorScheme}`);
 
@@ -116,10 +116,5 @@ describe('the statistics of the demo card', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'statistics-empty-light');
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useColorScheme } from 'react
 
 import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, BrandColors, type Palette } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { AppThemeMode, sharedPreferencesProvider } from '@/data/providers/settings_provider';
 
 import { AppFrame, isDarkFor } from './app_frame';
@@ -10,7 +11,7 @@ import { useAppFonts } from './fonts';
 import { registerServiceWorker } from './service_worker';
 
 /** The text of the view shown when the preferences cannot be opened. */
-export const startFailureText = 'Failed to initialize app';
+const startFailureText = 'Failed to initialize app';
 
 // Before the settings can be read there is only the device's brightness to go by.
 function useDevicePalette(): Palette {
@@ -43,7 +44,7 @@ function FailureView() {
  * either renders this again with the same navigator below it, so every tab keeps its place. Once
  * its first screen is drawn, the web app registers its offline worker.
  */
-export function AppWithSettings({ children }: { readonly children: ReactNode }) {
+function AppWithSettings({ children }: { readonly children: ReactNode }) {
   useEffect(() => registerServiceWorker(), []);
   return <AppFrame>{children}</AppFrame>;
 }
@@ -64,5 +65,5 @@ export function TavroApp({ children }: { readonly children: ReactNode }) {
 
 const styles = StyleSheet.create({
   bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  failure: { fontSize: 16, textAlign: 'center', paddingHorizontal: spacing[6] },
 });

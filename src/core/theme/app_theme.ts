@@ -1,5 +1,7 @@
 import type { Theme as NavigationTheme } from 'expo-router';
 
+import { record } from '@/domain/entities/record';
+
 import {
   argb,
   BrandColors,
@@ -11,6 +13,7 @@ import {
   type Palette,
 } from './colors';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
+import { radius, spacing } from './spacing';
 import { interFamily, textStyles, textTheme, typeScale, type TextTheme } from './typography';
 
 /** A diagonal linear gradient, top-left to bottom-right, clamped at its ends. */
@@ -51,26 +54,15 @@ interface AppThemeExtensionFields {
 }
 
 /** The theme's own extra record, carried in each theme's extension list. */
-export class AppThemeExtension implements AppThemeExtensionFields {
-  readonly primaryGradient: LinearGradientSpec;
-  readonly success: string;
-  readonly warning: string;
-  readonly info: string;
-  readonly surfaceMuted: string;
-  readonly onGradient: string;
-  readonly isDark: boolean;
-
-  constructor(fields: AppThemeExtensionFields) {
-    this.primaryGradient = fields.primaryGradient;
-    this.success = fields.success;
-    this.warning = fields.warning;
-    this.info = fields.info;
-    this.surfaceMuted = fields.surfaceMuted;
-    this.onGradient = fields.onGradient;
-    this.isDark = fields.isDark;
-    Object.freeze(this);
-  }
-
+export class AppThemeExtension extends record<AppThemeExtensionFields>({
+  primaryGradient: true,
+  success: true,
+  warning: true,
+  info: true,
+  surfaceMuted: true,
+  onGradient: true,
+  isDark: true,
+}) {
   static readonly light = new AppThemeExtension({
     primaryGradient: diagonal(argb(0xff0a7c5c), argb(0xff005a42)),
     success: argb(0xff2d9d78),
@@ -119,7 +111,7 @@ const cardTheme = (p: Palette) =>
     backgroundColor: p.card,
     elevation: 0,
     margin: 0,
-    borderRadius: 16,
+    borderRadius: radius[4],
     borderWidth: 1,
     borderColor: p.outline,
   });
@@ -158,9 +150,9 @@ const inputDecorationTheme = (p: Palette, focused: string) =>
   Object.freeze({
     filled: true,
     fillColor: p.muted,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 14,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    borderRadius: radius[3.5],
     borderWidth: 1,
     borderColor: p.outline,
     focusedBorderWidth: 1.5,
@@ -172,9 +164,9 @@ const chipTheme = (p: Palette, selected: string) =>
   Object.freeze({
     backgroundColor: p.muted,
     selectedColor: selected,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing[2],
     paddingVertical: 0,
-    borderRadius: 8,
+    borderRadius: radius[2],
     borderWidth: 1,
     borderColor: p.outline,
     labelStyle: Object.freeze({ ...typeScale.labelMedium, color: p.textPrimary }),
@@ -213,20 +205,20 @@ const componentThemes = {
       foregroundColor: BrandColors.white,
       elevation: 0,
       shadowColor: BrandColors.transparent,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       minHeight: 52,
-      paddingHorizontal: 24,
-      paddingVertical: 16,
+      paddingHorizontal: spacing[6],
+      paddingVertical: spacing[4],
       labelStyle: Object.freeze({ ...buttonText, fontSize: 16 }),
     }),
   ),
   outlinedButtonTheme: once(() =>
     Object.freeze({
       foregroundColor: BrandColors.primary,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       minHeight: 52,
-      paddingHorizontal: 24,
-      paddingVertical: 16,
+      paddingHorizontal: spacing[6],
+      paddingVertical: spacing[4],
       borderWidth: 1,
       borderColor: BrandColors.primary,
       labelStyle: Object.freeze({ ...buttonText, fontSize: 16 }),
@@ -235,7 +227,7 @@ const componentThemes = {
   textButtonTheme: once(() =>
     Object.freeze({
       foregroundColor: BrandColors.primary,
-      borderRadius: 8,
+      borderRadius: radius[2],
       labelStyle: buttonText,
     }),
   ),
@@ -374,7 +366,7 @@ function build(isDark: boolean): AppThemeData {
       textButton: componentThemes.textButtonTheme(),
       divider: Object.freeze({ color: p.divider, space: 1, thickness: 1 }),
       icon: Object.freeze({ size: 24, color: p.textPrimary }),
-      bottomSheet: Object.freeze({ backgroundColor: p.sheet, topRadius: 20 }),
+      bottomSheet: Object.freeze({ backgroundColor: p.sheet, topRadius: radius[5] }),
     }),
     extensions: Object.freeze([ext] as const),
   });
@@ -446,11 +438,6 @@ export function navigationThemeOf(theme: AppThemeData): NavigationTheme {
 /** The theme in effect where a component renders. */
 export function useAppTheme(): AppThemeData {
   return useTheme<AppThemeData>();
-}
-
-/** The neutral colours of the theme in effect. */
-export function usePalette(): Palette {
-  return useAppTheme().palette;
 }
 
 export { BrandColors, withOpacity, type Palette } from './colors';

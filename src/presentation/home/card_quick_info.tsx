@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { fixed, formatDate, TAKA } from '@/core/format/format';
+import { spacing } from '@/core/theme/spacing';
 import type { TavroCard } from '@/domain/entities/tavro_card';
 import { InfoRow } from '@/presentation/common/widgets/info_widgets';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 /** "৳200 · Jun 10, 14:05": the amount of the last recharge and when it was made. */
-export function lastRechargeText(card: TavroCard): string {
+function lastRechargeText(card: TavroCard): string {
   return `${TAKA}${fixed(card.lastRechargeAmount, 0)} · ${formatDate(card.lastRechargeDate, 'MMM dd, HH:mm')}`;
 }
 
@@ -35,5 +36,5 @@ export function CardQuickInfo({ card }: CardQuickInfoProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 4 },
+  box: { paddingHorizontal: spacing[4], paddingVertical: spacing[1] },
 });
