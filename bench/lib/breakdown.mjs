@@ -12,7 +12,7 @@ const BASE64 = new Map(
 );
 
 /** Decodes one segment of base64 VLQs into its fields. */
-function decodeSegment(text) {
+export function decodeSegment(text) {
   const fields = [];
   let value = 0;
   let shift = 0;

@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useCanGoBack, useNavigation } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,7 +41,8 @@ export function appBarSurface(theme: AppThemeData, scrolledUnder: boolean): View
 export function AppBarBack() {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  if (!navigation.canGoBack()) return null;
+  const canGoBack = useCanGoBack();
+  if (!canGoBack) return null;
   return (
     <AppPressable
       accessibilityRole="button"
