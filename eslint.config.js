@@ -47,9 +47,8 @@ const kitFiles = [
   'src/presentation/metro_map/metro_map_canvas.tsx',
   'src/presentation/metro_map/metro_line_painter.tsx',
   'src/presentation/statistics/spending_chart.tsx',
-  // Types of the libraries' own modules that the kit files import by path (types only, no code).
-  'src/presentation/common/widgets/package_modules.d.ts',
-  'src/presentation/metro_map/package_modules.d.ts',
+  // Types for the module paths the kits' files import.
+  'src/presentation/**/package_modules.d.ts',
 ];
 
 module.exports = defineConfig([

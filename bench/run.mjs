@@ -37,6 +37,9 @@ const USAGE = `Usage: npm run bench -- [options]
   --no-lighthouse          skips the Lighthouse runs
   --breakdown              only the bundle breakdown: where the web bundle's bytes go
   --top N                  rows per table of the breakdown (default 15)
+  --bundle                 only the phone bundle: Hermes bytes per package from its map
+                           against the floor's, and the module factories each start runs
+                           before its first frame (bench/lib/factories.mjs)
   --history-only           only the history figures (logic, and the browser's with the seam
                            export, built unless --no-build)
   --bundle                 only the phone bundle: Hermes bytes per package from its map against
@@ -48,6 +51,7 @@ const FLAGS = new Set([
   '--no-build',
   '--no-lighthouse',
   '--breakdown',
+  '--bundle',
   '--history-only',
   '--bundle',
   '--help',
@@ -561,6 +565,13 @@ async function phoneBundle() {
   console.log(`Written to ${path.relative(ROOT, out('phone_bundle.md'))}`);
 }
 
+const mode = flag('--breakdown')
+  ? breakdown
+  : flag('--history-only')
+    ? historyOnly
+    : flag('--bundle')
+      ? phoneBundle
+      : bench;
 const wrong = argumentError();
 if (flag('--help') || flag('-h')) {
   console.log(USAGE);
@@ -568,14 +579,7 @@ if (flag('--help') || flag('-h')) {
   console.error(`bench: ${wrong}\n\n${USAGE}`);
   process.exitCode = 2;
 } else {
-  (flag('--breakdown')
-    ? breakdown()
-    : flag('--history-only')
-      ? historyOnly()
-      : flag('--bundle')
-        ? phoneBundle()
-        : bench()
-  ).catch((error) => {
+  mode().catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { appLive, DIST, WAIT, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
+import { DIST, WAIT, appLive, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
 
 // The demo card's records, newest first: a journey 3 hours ago, one 32 hours ago, and a recharge
 // 5 days ago.
