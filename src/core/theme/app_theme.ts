@@ -453,5 +453,5 @@ export function usePalette(): Palette {
   return useAppTheme().palette;
 }
 
-export { BrandColors, withOpacity, type Palette } from './colors';
+export { BrandColors, legibleOn, withOpacity, type Palette } from './colors';
 export { bengaliFamily, interFamily, type FontWeight } from './typography';

@@ -11,7 +11,7 @@ import {
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { BrandColors, legibleOn, useAppTheme } from '@/core/theme/app_theme';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
 import { AppBar, appBarSurface, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
@@ -69,7 +69,7 @@ function FilterChip({ label, selected, onSelected }: FilterChipProps) {
     <AppPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       // react-native-web reads the state from the aria props.
       aria-checked={selected}
       onPress={onSelected}
@@ -85,7 +85,16 @@ function FilterChip({ label, selected, onSelected }: FilterChipProps) {
       >
         <Animated.Text
           numberOfLines={1}
-          style={[text, { color: blend(theme.palette.textSecondary, BrandColors.white) }]}
+          style={[
+            text,
+            // The muted text legible on the muted pill, white on the green one.
+            {
+              color: blend(
+                legibleOn(theme.palette.textSecondary, theme.palette.muted),
+                BrandColors.white,
+              ),
+            },
+          ]}
         >
           {label}
         </Animated.Text>

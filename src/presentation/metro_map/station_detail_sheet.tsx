@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { km } from '@/core/format/money';
-import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors } from '@/core/theme/app_theme';
+import { lerpColour } from '@/core/theme/colors';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
+import { Ground, useGround } from '@/presentation/common/widgets/ground';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
 interface StationDetailStatProps {
@@ -18,19 +20,19 @@ interface StationDetailStatProps {
 
 /** One figure of the station detail: its icon over the value and caption, on a tint of its colour. */
 export function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
+  const tint = lerpColour(useGround(), color, 0.08);
+  // Drawn bottom up, so a screen reader reads the caption before its value.
   return (
-    <View
-      style={[styles.stat, { backgroundColor: withOpacity(color, 0.08) }]}
-      accessible
-      accessibilityLabel={`${caption}: ${value}`}
-    >
-      <AppIcon name={icon} size={22} color={color} />
-      <AppText variant="titleSmall" numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </AppText>
-      <AppText variant="bodySmall" tone="secondary">
-        {caption}
-      </AppText>
+    <View style={[styles.stat, { backgroundColor: tint }]}>
+      <Ground colour={tint}>
+        <AppText variant="bodySmall" tone="secondary">
+          {caption}
+        </AppText>
+        <AppText variant="titleSmall" numberOfLines={1} adjustsFontSizeToFit>
+          {value}
+        </AppText>
+        <AppIcon name={icon} size={22} color={color} />
+      </Ground>
     </View>
   );
 }
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10 },
   stat: {
     flex: 1,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     gap: 4,
     paddingVertical: 14,

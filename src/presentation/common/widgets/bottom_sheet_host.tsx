@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   TextInput,
   View,
+  type AccessibilityRole,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -23,8 +24,18 @@ import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { Portal } from '@/core/theme/paper';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
+import { Ground } from './ground';
 
 const FADE_MS = 200;
+
+/**
+ * The library's props carry a role and a name but no modality: on the web its dialog element is
+ * marked modal from the frame inside it, so screen readers keep to the sheet while it is open.
+ */
+function markModal(frame: unknown) {
+  if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return;
+  frame.parentElement?.closest('[role="dialog"]')?.setAttribute('aria-modal', 'true');
+}
 // Longer than the library's closing slide.
 const CLOSE_FALLBACK_MS = 1000;
 // The web has no native animation driver.
@@ -159,26 +170,28 @@ export default function SheetHost({
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
           topInset={insets.top}
-          // The frame inside carries the name, so the library's own wrapper stays out of the way.
+          // The sheet is a dialog named for what it holds; its content stays reachable one by one.
           accessible={false}
+          accessibilityRole={'dialog' as AccessibilityRole}
+          accessibilityLabel={accessibilityLabel}
         >
           <View
             testID={testID}
-            role="dialog"
-            aria-modal
-            aria-label={accessibilityLabel}
+            ref={markModal}
             accessibilityViewIsModal
             // VoiceOver's escape gesture: the backdrop is out of its reach while the sheet is modal.
             onAccessibilityEscape={requestClose}
             style={styles.frame}
           >
-            {header ? <View style={styles.header}>{header}</View> : null}
-            <BottomSheetScrollView
-              bounces={false}
-              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-            >
-              <View style={contentStyle}>{children}</View>
-            </BottomSheetScrollView>
+            <Ground colour={theme.components.bottomSheet.backgroundColor}>
+              {header ? <View style={styles.header}>{header}</View> : null}
+              <BottomSheetScrollView
+                bounces={false}
+                contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+              >
+                <View style={contentStyle}>{children}</View>
+              </BottomSheetScrollView>
+            </Ground>
           </View>
         </BottomSheet>
       </GestureHandlerRootView>

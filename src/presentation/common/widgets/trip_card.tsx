@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
@@ -40,14 +40,17 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
     : [t.entryStation, t.exitStation].filter(Boolean).join(' → ');
   const amount = isRecharge ? creditTaka(t.rechargeAmount ?? 0, 0) : debitTaka(t.fare, 0);
   const amountColor = isRecharge ? BrandColors.success : BrandColors.primary;
+  const time = formatDate(t.entryTime, 'HH:mm');
+  const balance = `Bal: ${taka(t.balanceAfter, 2)}`;
 
   return (
     // Each card slides in from a twentieth of its width to the right, after its place in the list.
     <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }} still={!entrance}>
       <Surface style={styles.card}>
+        {/* The summary line is the control, named by what it shows; the details open below it. */}
         <AppPressable
           accessibilityRole="button"
-          accessibilityLabel={`${title}, ${amount}`}
+          accessibilityLabel={`${title}, ${time}, ${amount}, ${balance}`}
           accessibilityState={{ expanded }}
           // The web renderer reads the flag from here.
           aria-expanded={expanded}
@@ -61,7 +64,7 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
                 {title}
               </AppText>
               <AppText variant="bodySmall" tone="secondary">
-                {formatDate(t.entryTime, 'HH:mm')}
+                {time}
               </AppText>
             </View>
             <View style={styles.amounts}>
@@ -69,18 +72,20 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
                 {amount}
               </AppText>
               <AppText variant="bodySmall" tone="secondary">
-                {`Bal: ${taka(t.balanceAfter, 2)}`}
+                {balance}
               </AppText>
             </View>
             <View testID={expanded ? 'chevron-up' : 'chevron-down'}>
               <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={muted} />
             </View>
           </View>
-
+        </AppPressable>
+        {/* A tap on the opened details closes them too; to a screen reader they are plain text. */}
+        <Pressable accessible={false} focusable={false} onPress={() => setExpanded(false)}>
           <Expandable open={expanded} duration={EXPAND_MS}>
             <TripDetails transaction={t} labelColor={muted} />
           </Expandable>
-        </AppPressable>
+        </Pressable>
       </Surface>
     </Entrance>
   );
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   amounts: { alignItems: 'flex-end', marginLeft: 'auto' },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  details: { marginTop: 12 },
+  details: { paddingHorizontal: 14, paddingBottom: 14 },
   hairline: { marginBottom: 12 },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   detailGap: { marginBottom: 10 },

@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -63,7 +64,11 @@ describe('AppBottomSheet', () => {
   it('opens with its content under its accessible name', async () => {
     renderWithApp(<Picker />);
     const sheet = await screen.findByTestId('picker');
-    expect(sheet).toHaveProp('aria-label', 'Choose a station');
+    // The library's own props make the sheet a dialog with the name; its frame keeps it modal.
+    expect(screen.UNSAFE_getByType(BottomSheet).props).toMatchObject({
+      accessibilityRole: 'dialog',
+      accessibilityLabel: 'Choose a station',
+    });
     expect(sheet).toHaveProp('accessibilityViewIsModal', true);
     for (const name of stations) expect(screen.getByText(name)).toBeOnTheScreen();
   });

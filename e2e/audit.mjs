@@ -1,0 +1,75 @@
+// The accessibility audit of the browser flows: axe-core (the engine of the browsers' own audits)
+// run on the page as it is shown, with every rule of WCAG 2.x A and AA and axe's best practices
+// switched on, the experimental ones and the 2.2 target size included. Left out: the AAA rules
+// (7:1 contrast and the like; the app's target is 4.5:1) and the rules axe has deprecated.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Resolves once the page has stopped changing: no node, attribute or text changed for `quiet`
+ * milliseconds (entrances, sheets sliding, the theme blend are over), or after `max` when
+ * something runs on (a scan's ripples).
+ */
+export function settled(page, { quiet = 300, max = 4000 } = {}) {
+  return page.evaluate(
+    ([quietFor, atMost]) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        let timer;
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          if (performance.now() - start > atMost) finish();
+          else timer = setTimeout(finish, quietFor);
+        });
+        function finish() {
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => resolve());
+        }
+        observer.observe(document.documentElement, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        timer = setTimeout(finish, quietFor);
+      }),
+    [quiet, max],
+  );
+}
+
+/**
+ * Every violation axe finds on the page now, one entry per rule and element: the rule, its
+ * impact, the element's selector and what is wrong with it.
+ */
+export async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return page.evaluate(async () => {
+    const left = (tags) => tags.includes('wcag2aaa') || tags.includes('deprecated');
+    const rules = Object.fromEntries(
+      window.axe.getRules().map((rule) => [rule.ruleId, { enabled: !left(rule.tags) }]),
+    );
+    const results = await window.axe.run(document, { rules, resultTypes: ['violations'] });
+    return results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        rule: violation.id,
+        impact: node.impact ?? violation.impact,
+        target: node.target.join(' '),
+        summary: node.failureSummary?.replace(/\s+/g, ' ').trim(),
+        html: node.html.slice(0, 160),
+      })),
+    );
+  });
+}
+
+/** How many elements break each rule, by rule name. */
+export function countByRule(violations) {
+  const counts = {};
+  for (const { rule } of violations) counts[rule] = (counts[rule] ?? 0) + 1;
+  return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => a.localeCompare(b)));
+}
