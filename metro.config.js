@@ -7,7 +7,7 @@ const config = getDefaultConfig(__dirname);
 
 // The full Material Design icon set carries a map of every glyph (about 180 KB of script). The app,
 // and the toolkit's own icons, use the set that holds only the glyphs the app draws.
-const iconSet = path.join(__dirname, 'src/presentation/common/widgets/icon_set.ts');
+const iconSet = path.join(__dirname, 'src/presentation/common/bundler_stand_ins/icon_set.ts');
 const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -23,7 +23,10 @@ if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
 // expo-router's native stack reaches expo-symbols on Android, which bundles its Material Symbols
 // face (976 KB) for symbol views and native tab icons; the app uses neither.
 const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
-const noSymbolFont = path.join(__dirname, 'src/presentation/common/widgets/unused_symbol_font.ts');
+const noSymbolFont = path.join(
+  __dirname,
+  'src/presentation/common/bundler_stand_ins/unused_symbol_font.ts',
+);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };

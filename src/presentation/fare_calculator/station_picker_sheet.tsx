@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppBottomSheet, SheetTextInput } from '@/presentation/common/widgets/app_bottom_sheet';
@@ -76,7 +77,6 @@ export function StationPickerSheet({
   onSelected,
   onDismissed,
 }: StationPickerSheetProps) {
-  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   // Counts the openings: a new field each time, so it takes the focus (and the keyboard) again.
   const [opening, setOpening] = useState(0);
@@ -103,23 +103,18 @@ export function StationPickerSheet({
           <AppText variant="titleLarge" accessibilityRole="header">
             {title}
           </AppText>
-          <View style={styles.search}>
-            <SheetTextInput
-              key={opening}
-              autoFocus
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search station..."
-              accessibilityLabel="Search station"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              style={styles.searchInput}
-            />
-            <View style={styles.searchIcon} pointerEvents="none">
-              <AppIcon name="magnify" size={20} color={theme.palette.textSecondary} />
-            </View>
-          </View>
+          <SheetTextInput
+            key={opening}
+            autoFocus
+            value={query}
+            onChangeText={setQuery}
+            hint="Search station..."
+            accessibilityLabel="Search station"
+            leadingIcon="magnify"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+          />
         </View>
       }
     >
@@ -138,11 +133,12 @@ export function StationPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 16 },
-  search: { justifyContent: 'center' },
-  // Room for the icon; the theme's field pads both sides alike.
-  searchInput: { paddingHorizontal: 44 },
-  searchIcon: { position: 'absolute', left: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  names: { flex: 1, gap: 2 },
+  header: { gap: spacing[4] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3.5],
+    paddingVertical: spacing[3],
+  },
+  names: { flex: 1, gap: spacing[0.5] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -17,7 +18,7 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
   return (
     // Fades in while rising a twentieth of its height into place.
     <Entrance duration={400} from={{ y: 0.05 }}>
-      <Surface radius={20} style={styles.panel}>
+      <Surface radius={radius[5]} style={styles.panel}>
         <View style={styles.discShadow}>
           <BrandGradient style={styles.disc}>
             <AppIcon name="nfc" size={40} color={BrandColors.white} />
@@ -40,9 +41,14 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
 const DISC = 88;
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 28, gap: 12 },
+  panel: {
+    alignItems: 'center',
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[7],
+    gap: spacing[3],
+  },
   discShadow: {
-    marginBottom: 8,
+    marginBottom: spacing[2],
     borderRadius: DISC / 2,
     backgroundColor: BrandColors.primary,
     boxShadow: `0 8px 24px ${withOpacity(BrandColors.primary, 0.3)}`,
@@ -55,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: spacing[2] },
 });

@@ -2,8 +2,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
+import { spacing } from '@/core/theme/spacing';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
-import { EmptyState, SectionHeader } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
 
 const SHOWN = 3;
@@ -49,6 +51,6 @@ export function RecentTrips({ transactions }: RecentTripsProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  list: { gap: 10 },
+  section: { gap: spacing[3] },
+  list: { gap: spacing[2.5] },
 });

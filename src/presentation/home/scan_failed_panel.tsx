@@ -1,5 +1,5 @@
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
-import { EmptyState } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
 
 interface ScanFailedPanelProps {
   readonly onScanAgain: () => void;

@@ -1,15 +1,16 @@
 import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { NfcErrorType } from '@/core/services/nfc_service';
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
-import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -134,67 +135,63 @@ export function NfcScanScreen() {
   const status = scanStatus(uiState, nfcUnavailable, theme.colors.primary);
   // The actions change with what is shown; the close button stays put and is never guarded.
   const guarded = usePressGuard(`${uiState}:${nfcUnavailable}`);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
+  // Centred in the height left; it scrolls where large text makes it taller than that.
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar
-        title="Scan Card"
-        leading={<CloseButton onPressed={close} />}
-        scrolledUnder={scrolledUnder}
-      />
-      {/* Centred in the height left; it scrolls where large text makes it taller than that. */}
-      <ScrollView style={styles.page} contentContainerStyle={styles.scroll} {...scroll}>
-        <View style={styles.body}>
-          <NfcScanAnimation
-            isScanning={uiState === ScanUIState.scanning}
-            isSuccess={uiState === ScanUIState.success}
-            isError={uiState === ScanUIState.error}
-          />
-          <View style={styles.status}>
-            <Entrance duration={300}>
-              <AppText
-                variant="headlineSmall"
-                color={status.colour}
-                accessibilityRole="header"
-                accessibilityLiveRegion="polite"
-                style={styles.centred}
-              >
-                {status.title}
-              </AppText>
-            </Entrance>
-            <Entrance duration={300} delay={100}>
-              <AppText tone="secondary" style={styles.centred}>
-                {status.text}
-              </AppText>
-            </Entrance>
-          </View>
-          <NfcInfoNote />
+    <Screen
+      title="Scan Card"
+      leading={<CloseButton onPressed={close} />}
+      contentContainerStyle={styles.scroll}
+    >
+      <View style={styles.body}>
+        <NfcScanAnimation
+          isScanning={uiState === ScanUIState.scanning}
+          isSuccess={uiState === ScanUIState.success}
+          isError={uiState === ScanUIState.error}
+        />
+        <View style={styles.status}>
+          <Entrance duration={300}>
+            <AppText
+              variant="headlineSmall"
+              color={status.colour}
+              accessibilityRole="header"
+              accessibilityLiveRegion="polite"
+              style={styles.centred}
+            >
+              {status.title}
+            </AppText>
+          </Entrance>
+          <Entrance duration={300} delay={100}>
+            <AppText tone="secondary" style={styles.centred}>
+              {status.text}
+            </AppText>
+          </Entrance>
         </View>
-        <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
-          {uiState === ScanUIState.idle ? (
-            <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
-          ) : null}
-          {uiState === ScanUIState.scanning ? (
-            <CancelButton onPressed={() => guarded(cancelScan)} />
-          ) : null}
-          {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
-            <>
-              {nfcUnavailable && uiState === ScanUIState.error ? (
-                <ScanButton
-                  key="demo"
-                  label="Use Demo Card"
-                  onPressed={() => guarded(loadDemoCard)}
-                />
-              ) : (
-                <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
-              )}
-              <CancelButton onPressed={() => guarded(leave)} />
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+        <NfcInfoNote />
+      </View>
+      <View style={[styles.actions, { paddingBottom: insets.bottom + spacing[6] }]}>
+        {uiState === ScanUIState.idle ? (
+          <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
+        ) : null}
+        {uiState === ScanUIState.scanning ? (
+          <CancelButton onPressed={() => guarded(cancelScan)} />
+        ) : null}
+        {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
+          <>
+            {nfcUnavailable && uiState === ScanUIState.error ? (
+              <ScanButton
+                key="demo"
+                label="Use Demo Card"
+                onPressed={() => guarded(loadDemoCard)}
+              />
+            ) : (
+              <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
+            )}
+            <CancelButton onPressed={() => guarded(leave)} />
+          </>
+        ) : null}
+      </View>
+    </Screen>
   );
 }
 
@@ -214,18 +211,17 @@ function CloseButton({ onPressed }: { readonly onPressed: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { flexGrow: 1 },
   body: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 16,
-    gap: 24,
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[4],
+    gap: spacing[6],
   },
-  status: { alignItems: 'center', gap: 12, maxWidth: 420 },
+  status: { alignItems: 'center', gap: spacing[3], maxWidth: 420 },
   centred: { textAlign: 'center' },
-  actions: { minHeight: 148, alignItems: 'center', justifyContent: 'flex-start', gap: 8 },
+  actions: { minHeight: 148, alignItems: 'center', justifyContent: 'flex-start', gap: spacing[2] },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

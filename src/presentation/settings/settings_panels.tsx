@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity, type AppThemeData } from '@/core/theme/app_theme';
 import { Button, Dialog, Portal } from '@/core/theme/paper';
+import { radius, spacing } from '@/core/theme/spacing';
 import { appVersion, composedTexts } from '@/l10n/app_localizations';
+import { TextField } from '@/presentation/common/ui/text_field';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -213,9 +215,6 @@ function dialogButtonColour(theme: AppThemeData): string {
   return theme.isDark ? BrandColors.success : theme.colors.primary;
 }
 
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-const commentLineHeight = 20;
-
 interface FeedbackDialogProps {
   readonly onCancel: () => void;
   readonly onDone: () => void;
@@ -231,14 +230,12 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
   const titleStyle = useTextStyle({ variant: 'titleLarge' }, l10n.sendFeedback);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const [focused, setFocused] = useState(false);
-  const input = theme.components.inputDecoration;
   return (
     <Portal>
       <Dialog
         visible
         onDismiss={onCancel}
-        style={{ backgroundColor: theme.palette.sheet, borderRadius: 20 }}
+        style={{ backgroundColor: theme.palette.sheet, borderRadius: radius[5] }}
       >
         {/* The library's dialog says nothing of what it is: the frame inside says so. */}
         <View role="dialog" aria-modal aria-label={l10n.sendFeedback} testID="feedback-dialog">
@@ -266,31 +263,12 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                   </AppPressable>
                 ))}
               </View>
-              <TextInput
-                accessibilityLabel="Share your thoughts or suggestions..."
-                placeholder="Share your thoughts or suggestions..."
-                placeholderTextColor={theme.palette.textSecondary}
+              <TextField
+                hint="Share your thoughts or suggestions..."
                 value={comment}
                 onChangeText={setComment}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                style={[
-                  theme.textTheme.bodyMedium,
-                  {
-                    lineHeight: commentLineHeight,
-                    maxHeight: commentLineHeight * 3 + input.paddingVertical * 2,
-                    paddingHorizontal: input.paddingHorizontal,
-                    paddingVertical: input.paddingVertical,
-                    backgroundColor: input.fillColor,
-                    borderRadius: input.borderRadius,
-                    borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-                    borderColor: focused ? input.focusedBorderColor : input.borderColor,
-                  },
-                  noFocusRing,
-                ]}
+                maxLines={3}
+                testID="feedback-field"
               />
             </Dialog.Content>
             <Dialog.Actions>
@@ -319,15 +297,26 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
 const styles = StyleSheet.create({
   centredContent: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  aboutTitle: { marginTop: 16, textAlign: 'center' },
-  aboutVersion: { marginTop: 4, marginBottom: 20, textAlign: 'center' },
-  disclaimer: { alignSelf: 'stretch', gap: 6, padding: 14, borderRadius: 12, borderWidth: 1 },
-  disclaimerHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sheetTitle: { marginBottom: 16 },
-  itemGap: { marginBottom: 16 },
-  itemBody: { marginTop: 4 },
-  privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  aboutTitle: { marginTop: spacing[4], textAlign: 'center' },
+  aboutVersion: { marginTop: spacing[1], marginBottom: spacing[5], textAlign: 'center' },
+  disclaimer: {
+    alignSelf: 'stretch',
+    gap: spacing[1.5],
+    padding: spacing[3.5],
+    borderRadius: radius[3],
+    borderWidth: 1,
+  },
+  disclaimerHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  sheetTitle: { marginBottom: spacing[4] },
+  itemGap: { marginBottom: spacing[4] },
+  itemBody: { marginTop: spacing[1] },
+  privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   grow: { flex: 1 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginVertical: 16 },
-  star: { padding: 2 },
+  stars: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing[1],
+    marginVertical: spacing[4],
+  },
+  star: { padding: spacing[0.5] },
 });

@@ -1,22 +1,19 @@
 import { lazy, Suspense, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
 import { loadDrawingKit } from '@/presentation/common/kit_loader';
-import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
+import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-import { SectionHeader, StatCard } from '@/presentation/common/widgets/info_widgets';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
+import { StatCard } from '@/presentation/common/widgets/stat_card';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import { spendingChartDescription } from './spending_chart_layout';
@@ -232,52 +229,56 @@ function Insights({ stats }: { readonly stats: TravelStatistics }) {
 
 /** The loaded card's travel at a glance: totals, the week's spending by weekday, and findings. */
 export function StatisticsScreen() {
-  const theme = useAppTheme();
   const stats = useWatch(statisticsProvider);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar
-        title="Statistics"
-        leading={<AppBarBack />}
-        scrolledUnder={stats ? scrolledUnder : false}
-      />
-      {stats ? (
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} {...scroll}>
-          <SectionHeader title="Overview" />
-          <OverviewGrid stats={stats} />
-          <SectionHeader title="Spending" />
-          <SpendingSection stats={stats} />
-          <SectionHeader title="Insights" />
-          <Insights stats={stats} />
-        </ScrollView>
-      ) : (
+  if (!stats) {
+    return (
+      <Screen preset="fixed" title="Statistics" leading={<AppBarBack />}>
         <EmptyBody />
-      )}
-    </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen title="Statistics" leading={<AppBarBack />} contentContainerStyle={styles.content}>
+      <SectionHeader title="Overview" />
+      <OverviewGrid stats={stats} />
+      <SectionHeader title="Spending" />
+      <SpendingSection stats={stats} />
+      <SectionHeader title="Insights" />
+      <Insights stats={stats} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  content: {
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[2],
+    paddingBottom: spacing[8],
+    gap: spacing[3],
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing[8],
+    gap: spacing[4],
+  },
   centred: { textAlign: 'center' },
-  grid: { gap: GRID_GAP, marginBottom: 12 },
+  grid: { gap: GRID_GAP, marginBottom: spacing[3] },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   cell: { flex: 1 },
-  section: { gap: 12, marginBottom: 12 },
-  chartCard: { height: CHART_CARD_HEIGHT, padding: 16 },
+  section: { gap: spacing[3], marginBottom: spacing[3] },
+  chartCard: { height: CHART_CARD_HEIGHT, padding: spacing[4] },
   chart: { flex: 1 },
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, padding: 16, gap: 4 },
-  insight: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  tiles: { flexDirection: 'row', gap: spacing[3] },
+  tile: { flex: 1, padding: spacing[4], gap: spacing[1] },
+  insight: { flexDirection: 'row', alignItems: 'center', gap: spacing[3.5], padding: spacing[4] },
   insightIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insightText: { flex: 1, gap: 2 },
+  insightText: { flex: 1, gap: spacing[0.5] },
 });

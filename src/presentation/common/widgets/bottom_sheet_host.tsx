@@ -14,14 +14,14 @@ import {
   TextInput,
   View,
   type AccessibilityRole,
-  type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { Portal } from '@/core/theme/paper';
+import { spacing } from '@/core/theme/spacing';
+import { TextField, type TextFieldProps } from '@/presentation/common/ui/text_field';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
 import { Ground } from './ground';
@@ -187,7 +187,10 @@ export default function SheetHost({
               {header ? <View style={styles.header}>{header}</View> : null}
               <BottomSheetScrollView
                 bounces={false}
-                contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+                contentContainerStyle={[
+                  styles.content,
+                  { paddingBottom: spacing[6] + insets.bottom },
+                ]}
               >
                 <View style={contentStyle}>{children}</View>
               </BottomSheetScrollView>
@@ -199,12 +202,9 @@ export default function SheetHost({
   );
 }
 
-// The field's border shows the focus; the browser draws no ring of its own on top of it.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 // The library's field tracks the focused input through a part of React Native that the web lacks
 // (its blur handler throws there); the web has no on-screen keyboard to rise above anyway.
-const FieldInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+const FieldInput = (Platform.OS === 'web' ? TextInput : BottomSheetTextInput) as typeof TextInput;
 
 // The browser's own autofocus scrolls the page to bring the field into view while the sheet is
 // still sliding up from below the screen, which leaves the whole app shifted: on the web the field
@@ -213,53 +213,30 @@ const webAutoFocus = (node: unknown) => {
   if (node instanceof HTMLElement) HTMLElement.prototype.focus.call(node, { preventScroll: true });
 };
 
-/** The keyboard-aware field of `SheetTextInput`. */
-export function SheetTextInputField({
-  style,
-  onFocus,
-  onBlur,
-  autoFocus,
-  ...props
-}: TextInputProps) {
-  const theme = useAppTheme();
-  const input = theme.components.inputDecoration;
-  const [focused, setFocused] = useState(false);
+/** The keyboard-aware field of `SheetTextInput`: the theme's text field on the sheet's input. */
+export function SheetTextInputField({ autoFocus, ...props }: TextFieldProps) {
   const web = Platform.OS === 'web';
   return (
-    <FieldInput
-      placeholderTextColor={input.hintStyle.color}
+    <TextField
       {...props}
+      input={FieldInput}
       autoFocus={autoFocus && !web}
-      ref={autoFocus && web ? webAutoFocus : undefined}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
-      style={[
-        theme.textTheme.bodyMedium,
-        {
-          backgroundColor: input.fillColor,
-          paddingHorizontal: input.paddingHorizontal,
-          paddingVertical: input.paddingVertical,
-          borderRadius: input.borderRadius,
-          borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-          borderColor: focused ? input.focusedBorderColor : input.borderColor,
-        },
-        noFocusRing,
-        style,
-      ]}
+      inputRef={autoFocus && web ? webAutoFocus : undefined}
     />
   );
 }
 
+const HANDLE_HEIGHT = 4;
+
 const styles = StyleSheet.create({
-  handleBox: { paddingTop: 12, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  handleBox: { paddingTop: spacing[3], paddingBottom: spacing[4] },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: HANDLE_HEIGHT,
+    borderRadius: HANDLE_HEIGHT / 2,
+  },
   frame: { flexShrink: 1 },
-  header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 8 },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
+  header: { paddingHorizontal: spacing[6], paddingTop: spacing[2], paddingBottom: spacing[2] },
+  content: { paddingHorizontal: spacing[6], paddingTop: spacing[2] },
 });

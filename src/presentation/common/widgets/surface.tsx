@@ -44,8 +44,8 @@ export interface SurfaceProps extends ViewProps, SurfaceLook {
  * the content must be clipped to the corners.
  *
  * ```tsx
- * <Surface style={{ padding: 16, gap: 8 }}>…</Surface>
- * <Surface tone="muted" radius={12}>…</Surface>
+ * <Surface style={{ padding: spacing[4], gap: spacing[2] }}>…</Surface>
+ * <Surface tone="muted" radius={radius[3]}>…</Surface>
  * ```
  */
 export function Surface({ tone, radius, bordered, style, children, ...viewProps }: SurfaceProps) {

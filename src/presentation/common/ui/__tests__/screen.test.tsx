@@ -1,0 +1,87 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { appWrapper, renderWithApp } from '@test/render_with_app';
+
+import { Screen, useScreenScroll } from '../screen';
+
+const renderInApp = (ui: React.ReactElement) => render(ui, { wrapper: appWrapper().wrapper });
+
+const shadow = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).boxShadow;
+const scrollTo = (testID: string, y: number) =>
+  fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+function InnerList() {
+  return (
+    <ScrollView testID="inner" {...useScreenScroll()}>
+      <Text>row</Text>
+    </ScrollView>
+  );
+}
+
+describe('Screen', () => {
+  it('raises its bar while the body scrolls under it, and lowers it at the top', () => {
+    renderWithApp(
+      <Screen title="Page" scrollProps={{ testID: 'body' }}>
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('Page')).toBeOnTheScreen();
+    expect(shadow('app-bar')).toBeUndefined();
+    scrollTo('body', 40);
+    expect(shadow('app-bar')).toMatch(/^0px 0\.5px /);
+    scrollTo('body', 0);
+    expect(shadow('app-bar')).toBeUndefined();
+  });
+
+  it('raises the bar and its controls as one ground, from a list inside a fixed body', () => {
+    renderWithApp(
+      <Screen preset="fixed" title="Page" barTestID="bar-group" barControls={<Text>search</Text>}>
+        <InnerList />
+      </Screen>,
+    );
+    expect(shadow('bar-group')).toBeUndefined();
+    scrollTo('inner', 12);
+    expect(shadow('bar-group')).toMatch(/^0px 0\.5px /);
+    // The title bar inside the group stays flat: the group carries the one shadow.
+    expect(shadow('app-bar')).toBeUndefined();
+  });
+
+  it('lowers the bar when the body is replaced by one of the other preset', () => {
+    const page = (preset: 'scroll' | 'fixed') => (
+      <Screen preset={preset} title="Page" scrollProps={{ testID: 'body' }}>
+        <Text>content</Text>
+      </Screen>
+    );
+    const view = renderInApp(page('scroll'));
+    scrollTo('body', 80);
+    expect(shadow('app-bar')).toMatch(/^0px 0\.5px /);
+    view.rerender(page('fixed'));
+    expect(shadow('app-bar')).toBeUndefined();
+  });
+
+  it('draws its own bar, told whether content is under it', () => {
+    renderWithApp(
+      <Screen
+        bar={(raised) => <Text>{raised ? 'raised' : 'flat'}</Text>}
+        scrollProps={{ testID: 'body' }}
+      >
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('flat')).toBeOnTheScreen();
+    scrollTo('body', 5);
+    expect(screen.getByText('raised')).toBeOnTheScreen();
+  });
+
+  it('has no bar without a title', () => {
+    renderWithApp(
+      <Screen preset="fixed">
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.getByText('content')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+});
