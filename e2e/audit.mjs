@@ -73,3 +73,53 @@ export function countByRule(violations) {
   for (const { rule } of violations) counts[rule] = (counts[rule] ?? 0) + 1;
   return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => a.localeCompare(b)));
 }
+
+const WAIT = { timeout: 20_000 };
+const visible = (locator) => locator.locator('visible=true').first();
+
+/** Sends the running app to a location as the address bar's back and forward do: no reload. */
+export const goInApp = (page, location) =>
+  page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+
+/** A page of the app with its theme and language stored, opened at `path`. */
+export async function openApp(app, { theme = 'light', locale = 'en', path = '/home', ...options }) {
+  const page = await app.newPage({ colorScheme: theme, ...options });
+  await page.addInitScript(
+    ([themeMode, language]) => {
+      window.localStorage.setItem('theme_mode', JSON.stringify(themeMode));
+      window.localStorage.setItem('locale', JSON.stringify(language));
+    },
+    [theme, locale],
+  );
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+/** From the scan page: Start Scan, Use Demo Card, and back to the page below once it is read. */
+export async function loadDemoCard(page, { onState = async () => {} } = {}) {
+  const button = (name) => visible(page.getByRole('button', { name, exact: true }));
+  await button('Start Scan').click();
+  await button('Use Demo Card').waitFor(WAIT);
+  await onState('scan, NFC unsupported');
+  await button('Use Demo Card').click();
+  await visible(page.getByText('Card Read Successfully')).waitFor(WAIT);
+  await onState('scan, card read');
+  await visible(page.getByText('Card Read Successfully')).waitFor({ state: 'hidden', ...WAIT });
+}
+
+/** On the fare calculator: Farmgate to Kamalapur chosen through the pickers. */
+export async function chooseFarmgateToKamalapur(page) {
+  for (const [side, typed, code] of [
+    ['from', 'farm', 'FG'],
+    ['to', 'kamal', 'KP'],
+  ]) {
+    await visible(page.getByTestId(`selector-${side}`)).click();
+    await visible(page.getByTestId('station-picker')).waitFor(WAIT);
+    await page.keyboard.type(typed);
+    await visible(page.getByTestId(`picker-row-${code}`)).click();
+    await page.getByTestId('station-picker').waitFor({ state: 'detached', ...WAIT });
+  }
+}

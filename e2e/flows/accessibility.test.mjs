@@ -6,18 +6,19 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { axeViolations, countByRule, settled } from '../audit.mjs';
+import {
+  axeViolations,
+  chooseFarmgateToKamalapur,
+  countByRule,
+  goInApp,
+  loadDemoCard,
+  openApp,
+  settled,
+} from '../audit.mjs';
 import { ARTIFACTS, WAIT, visibleButton as button, withApp } from '../harness.mjs';
 
 const visible = (locator) => locator.locator('visible=true').first();
 const byTestId = (page, id) => visible(page.getByTestId(id));
-
-/** Sends the running app to a location as the address bar's back and forward do: no reload. */
-const goInApp = (page, location) =>
-  page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
 
 const TEXTS = {
   en: {
@@ -35,20 +36,6 @@ const TEXTS = {
     cancel: 'বাতিল',
   },
 };
-
-async function openApp(app, { theme, locale }) {
-  const page = await app.newPage({ colorScheme: theme });
-  await page.addInitScript(
-    ([themeMode, language]) => {
-      window.localStorage.setItem('theme_mode', JSON.stringify(themeMode));
-      window.localStorage.setItem('locale', JSON.stringify(language));
-    },
-    [theme, locale],
-  );
-  await page.goto(`${app.url}/home`);
-  await visible(page.getByText('Tavro BD', { exact: true })).waitFor(WAIT);
-  return page;
-}
 
 /** Goes to `location` in the running app and waits for `shown` (a locator) to be there. */
 async function visit(page, location, shown) {
@@ -70,16 +57,7 @@ async function cardlessStates(page, locale, check) {
   await byTestId(page, 'station-picker').waitFor(WAIT);
   await check('fare calculator, station picker');
   await closeSheet(page, 'station-picker');
-  for (const [side, typed, code] of [
-    ['from', 'farm', 'FG'],
-    ['to', 'kamal', 'KP'],
-  ]) {
-    await byTestId(page, `selector-${side}`).click();
-    await byTestId(page, 'station-picker').waitFor(WAIT);
-    await page.keyboard.type(typed);
-    await byTestId(page, `picker-row-${code}`).click();
-    await page.getByTestId('station-picker').waitFor({ state: 'detached', ...WAIT });
-  }
+  await chooseFarmgateToKamalapur(page);
   await check('fare calculator, both stations chosen');
   await button(page, 'Calculate Fare').click();
   await byTestId(page, 'fare-result').waitFor(WAIT);
@@ -105,7 +83,7 @@ async function cardlessStates(page, locale, check) {
     await closeSheet(page, 'settings-sheet');
   }
   await button(page, texts.feedback).click();
-  await visible(page.getByText('Rate your experience:')).waitFor(WAIT);
+  await byTestId(page, 'feedback-dialog').waitFor(WAIT);
   await check('settings, feedback dialog');
   await button(page, texts.cancel).click();
   await page.getByText('Rate your experience:').waitFor({ state: 'detached', ...WAIT });
@@ -123,6 +101,7 @@ describe('accessibility: axe finds nothing on any page', () => {
     for (const theme of ['light', 'dark']) {
       it(`every route and state (${locale}, ${theme})`, async () => {
         const page = await openApp(app, { theme, locale });
+        await visible(page.getByText('Tavro BD', { exact: true })).waitFor(WAIT);
         const violations = [];
         const check = async (state) => {
           await settled(page);
@@ -147,20 +126,15 @@ describe('accessibility: axe finds nothing on any page', () => {
         // The scan page on its way to the demo card, then every page with the card.
         await visit(page, '/nfc-scan', (p) => button(p, 'Start Scan'));
         await check('scan, ready');
-        await button(page, 'Start Scan').click();
-        await button(page, 'Use Demo Card').waitFor(WAIT);
-        await check('scan, NFC unsupported');
-        await button(page, 'Use Demo Card').click();
-        await visible(page.getByText('Card Read Successfully')).waitFor(WAIT);
-        await check('scan, card read');
+        await loadDemoCard(page, { onState: check });
         await visible(page.getByText('Current Balance')).waitFor(WAIT);
         await check('home, card');
-        await byTestId(page, 'chevron-down').click();
+        await visible(page.getByRole('button', { expanded: false })).click();
         await byTestId(page, 'chevron-up').waitFor(WAIT);
         await check('home, card, trip expanded');
         await visit(page, '/history', (p) => byTestId(p, 'history-list'));
         await check('history, card');
-        await byTestId(page, 'chevron-down').click();
+        await visible(page.getByRole('button', { expanded: false })).click();
         await byTestId(page, 'chevron-up').waitFor(WAIT);
         await check('history, card, trip expanded');
         for (const id of ['TXN001', 'TXN003']) {

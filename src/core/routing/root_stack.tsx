@@ -19,6 +19,9 @@ const slideSpec = {
  */
 export const overShellPage: StackNavigationOptions = {
   gestureEnabled: false,
+  // The page keeps to the window's height and scrolls in its own body: with the stack's default
+  // on the web, a page taller than the window grows past it, where nothing scrolls it.
+  headerMode: 'float',
   transitionSpec: { open: slideSpec, close: slideSpec },
   cardStyleInterpolator: ({ current, layouts }) => ({
     cardStyle: {

@@ -38,8 +38,14 @@ function StationRow({
   return (
     <AppPressable
       accessibilityRole="button"
-      accessibilityLabel={station.isInterchange ? `${station.name}, interchange` : station.name}
+      accessibilityLabel={[
+        station.code,
+        station.name,
+        station.nameBn,
+        ...(station.isInterchange ? ['interchange'] : []),
+      ].join(', ')}
       onPress={onPress}
+      labelCoversContent
       testID={`picker-row-${station.code}`}
       style={[
         styles.row,

@@ -84,6 +84,7 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
         // On the web a button carries no selection: the selected station is the current one.
         {...({ 'aria-current': isSelected } as object)}
         accessibilityHint="Shows the station's details"
+        labelCoversContent
         onPress={onTap}
         testID={`station-row-${station.code}`}
       >

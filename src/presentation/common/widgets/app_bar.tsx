@@ -98,7 +98,6 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
     <View
       style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
       testID="app-bar"
-      accessibilityRole="header"
     >
       <View style={styles.row}>
         <View style={[styles.side, styles.start]} testID="app-bar-leading">

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
@@ -56,6 +56,7 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
           // The web renderer reads the flag from here.
           aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
+          labelCoversContent
           style={styles.press}
         >
           <View style={styles.header}>
@@ -82,7 +83,11 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
           </View>
         </AppPressable>
         {/* A tap on the opened details closes them too; to a screen reader they are plain text. */}
-        <Pressable accessible={false} focusable={false} onPress={() => setExpanded(false)}>
+        <Pressable
+          accessible={false}
+          {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : { focusable: false })}
+          onPress={() => setExpanded(false)}
+        >
           <Expandable open={expanded} duration={EXPAND_MS}>
             <TripDetails transaction={t} labelColor={muted} />
           </Expandable>
