@@ -173,8 +173,8 @@ describe('the fare calculator and the metro map', () => {
       await settle(page);
       await screenshot(page, `map-station-sheet-${colorScheme}`);
       // The row and the marker show the selection under the sheet.
-      assert.equal(await byTestId(page, 'station-row-M10').getAttribute('aria-selected'), 'true');
-      assert.equal(await byTestId(page, 'marker-M10').getAttribute('aria-selected'), 'true');
+      assert.equal(await byTestId(page, 'station-row-M10').getAttribute('aria-current'), 'true');
+      assert.equal(await byTestId(page, 'marker-M10').getAttribute('aria-checked'), 'true');
 
       await sheet.getByRole('button', { name: 'Calculate Fare From Here' }).click();
       await text(page, 'Fare Calculator').waitFor(WAIT);
@@ -205,7 +205,7 @@ describe('the fare calculator and the metro map', () => {
     assert.ok((await strip.evaluate((node) => node.scrollLeft)) > 150);
     // A drag is no tap: nothing got selected on the way.
     const chosen = page.locator(
-      '[data-testid^="marker-"][aria-selected="true"], [data-testid^="station-row-"][aria-selected="true"]',
+      '[data-testid^="marker-"][aria-checked="true"], [data-testid^="station-row-"][aria-current="true"]',
     );
     assert.equal(await chosen.locator('visible=true').count(), 0);
 
