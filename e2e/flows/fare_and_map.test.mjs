@@ -41,6 +41,34 @@ async function routeCodes(page) {
     .evaluateAll((nodes) => nodes.map((node) => node.dataset.testid.slice('route-entry-'.length)));
 }
 
+/**
+ * The map's station labels that leave their column or take more than two lines, as drawn (the
+ * lines a label's box cuts off are not drawn).
+ */
+function labelsOutOfColumn(page) {
+  return page.evaluate(() => {
+    const wrong = [];
+    for (const label of document.querySelectorAll('[data-testid^="marker-label-"]')) {
+      if (!label.checkVisibility()) continue;
+      const code = label.dataset.testid.slice('marker-label-'.length);
+      const column = [...document.querySelectorAll(`[data-testid="marker-${code}"]`)]
+        .find((node) => node.checkVisibility())
+        .getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const drawn = [...range.getClientRects()].filter(
+        (r) => r.width > 0 && r.top < box.bottom - 0.5,
+      );
+      const lines = new Set(drawn.map((r) => Math.round(r.top))).size;
+      const outside = drawn.some((r) => r.left < column.left - 0.5 || r.right > column.right + 0.5);
+      if (outside || lines > 2)
+        wrong.push(`${label.textContent}: ${lines} lines, outside ${outside}`);
+    }
+    return wrong;
+  });
+}
+
 /** The rendered width of the map's strip over its laid-out width: the map's scale. */
 const mapScale = (page) =>
   byTestId(page, 'metro-strip').evaluate(
@@ -92,6 +120,9 @@ describe('the fare calculator and the metro map', () => {
 
       await pick(page, 'from', 'farm', 'Farmgate');
       await pick(page, 'to', 'kamal', 'Kamalapur');
+      // The theme's filled button: 52 high, its icon no taller than its label's line.
+      const calculate = visible(page.getByRole('button', { name: 'Calculate Fare', exact: true }));
+      assert.equal((await calculate.boundingBox()).height, 52);
       await text(page, 'Calculate Fare').click();
       const card = byTestId(page, 'fare-result');
       await card.waitFor(WAIT);
@@ -193,6 +224,8 @@ describe('the fare calculator and the metro map', () => {
     const box = await byTestId(page, 'metro-zoom').boundingBox();
     const strip = byTestId(page, 'metro-strip');
     assert.equal(await mapScale(page), 1);
+    // Each station's label keeps to its column ("Kazipara", "Shewrapara", "Agargaon" apart).
+    assert.deepEqual(await labelsOutOfColumn(page), []);
 
     // At the natural size the map fills the card: a drag walks the strip along the line.
     await page.mouse.move(box.x + 300, box.y + 130);
@@ -213,6 +246,7 @@ describe('the fare calculator and the metro map', () => {
     for (let tick = 0; tick < 25; tick++) await page.mouse.wheel(0, -240);
     await settle(page);
     assert.equal(await mapScale(page), 3);
+    assert.deepEqual(await labelsOutOfColumn(page), []);
     await screenshot(page, 'map-zoomed-in-light');
     for (let tick = 0; tick < 50; tick++) await page.mouse.wheel(0, 240);
     await settle(page);

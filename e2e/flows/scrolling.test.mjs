@@ -16,7 +16,9 @@ async function lastContentReached(page) {
   const main = visible(page.locator('[role="main"]'));
   await main.waitFor(WAIT);
   const box = await main.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 40));
+  // In the page's margin, low down: clear of the map, where the wheel zooms the map instead.
+  const height = Math.min(box.height, page.viewportSize().height - box.y);
+  await page.mouse.move(box.x + 6, box.y + height * 0.85);
   for (let turn = 0; turn < 40; turn += 1) {
     const before = await page.evaluate(() =>
       [...document.querySelectorAll('*')].reduce((sum, el) => sum + el.scrollTop, 0),

@@ -106,7 +106,7 @@ export function StationPickerSheet({
       testID="station-picker"
       header={
         <View style={styles.header}>
-          <AppText variant="titleLarge" accessibilityRole="header">
+          <AppText variant="titleLarge" accessibilityRole="header" aria-level={2}>
             {title}
           </AppText>
           <SheetTextInput

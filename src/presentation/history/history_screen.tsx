@@ -111,6 +111,7 @@ function DateHeader({ title, first }: { readonly title: string; readonly first: 
       variant="titleSmall"
       tone="secondary"
       accessibilityRole="header"
+      aria-level={2}
       style={[styles.header, first ? null : styles.headerAfterGroup]}
     >
       {title}

@@ -58,7 +58,7 @@ function StationDetail({
       <View style={styles.heading}>
         <StationCodeBadge code={station.code} size={56} look="gradient" />
         <View style={styles.names}>
-          <AppText variant="headlineSmall" accessibilityRole="header">
+          <AppText variant="headlineSmall" accessibilityRole="header" aria-level={2}>
             {station.name}
           </AppText>
           <AppText variant="bodyMedium" tone="secondary">

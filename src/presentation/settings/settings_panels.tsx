@@ -129,7 +129,12 @@ const privacyItems = [
 
 function SheetTitle({ title }: { readonly title: string }) {
   return (
-    <AppText variant="titleLarge" accessibilityRole="header" style={styles.sheetTitle}>
+    <AppText
+      variant="titleLarge"
+      accessibilityRole="header"
+      aria-level={2}
+      style={styles.sheetTitle}
+    >
       {title}
     </AppText>
   );
@@ -251,6 +256,8 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                     accessibilityRole="radio"
                     accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
                     accessibilityState={{ checked: star === rating }}
+                    // react-native-web reads the state from the aria props.
+                    aria-checked={star === rating}
                     onPress={() => setRating(star)}
                     hitSlop={4}
                     style={styles.star}

@@ -33,6 +33,7 @@ export function SettingsSection({ title, children }: SettingsSectionProps) {
         weight={600}
         tone="secondary"
         accessibilityRole="header"
+        aria-level={2}
         style={[
           // Spacing out the letters would pull Bengali conjuncts apart.
           { letterSpacing: localeName === 'bn' ? 0 : 1.2 },

@@ -1,5 +1,6 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions } from 'expo-router/react-navigation';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,8 +43,14 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
   const bar = theme.components.navigationBar;
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  const [tabWidth, setTabWidth] = useState<number>();
+  // Where a tab is too narrow for any label (large text on a narrow phone), the tabs show their
+  // icons alone; each keeps its label as its name.
+  const labelled = tabWidth === undefined || tabWidth >= MIN_LABELLED_TAB;
+  const indicatorWidth = Math.min(INDICATOR_WIDTH, (tabWidth ?? INDICATOR_WIDTH) - spacing[2]);
   return (
     <View
+      onLayout={(event) => setTabWidth(event.nativeEvent.layout.width / state.routes.length)}
       role="navigation"
       // The tabs are the app's navigation; the row of them is their list.
     >
@@ -115,7 +122,10 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
                 <View
                   style={[
                     styles.indicator,
-                    { backgroundColor: selected ? bar.indicatorColor : 'transparent' },
+                    {
+                      width: indicatorWidth,
+                      backgroundColor: selected ? bar.indicatorColor : 'transparent',
+                    },
                   ]}
                 >
                   <AppIcon
@@ -125,9 +135,16 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
                   />
                 </View>
                 {/* A label shrinks a little, then wraps: it keeps to its own fifth of the bar. */}
-                <FitText variant="labelSmall" color={color} boxStyle={styles.label} minScale={0.8}>
-                  {label}
-                </FitText>
+                {labelled ? (
+                  <FitText
+                    variant="labelSmall"
+                    color={color}
+                    boxStyle={styles.label}
+                    minScale={0.8}
+                  >
+                    {label}
+                  </FitText>
+                ) : null}
               </AppPressable>
             );
           })}
@@ -160,6 +177,10 @@ export function AppShell() {
 
 const INDICATOR_HEIGHT = 30;
 
+const INDICATOR_WIDTH = 56;
+// The narrowest tab that still shows its label: room for about five letters at the floor size.
+const MIN_LABELLED_TAB = 48;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -173,7 +194,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   indicator: {
-    width: 56,
     height: INDICATOR_HEIGHT,
     borderRadius: INDICATOR_HEIGHT / 2,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -62,5 +62,10 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', minWidth: 0 },
   // Its own width, however wide, centred over the box.
   line: { flexShrink: 0, alignSelf: 'center', ...({ whiteSpace: 'nowrap' } as object) },
-  wrapping: { alignSelf: 'stretch', textAlign: 'center' },
+  // A word longer than the line breaks rather than running out of the box.
+  wrapping: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  },
 });
