@@ -3,6 +3,7 @@
 // package (node_modules/<name>) or, for the app's own code, by folder.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { filesUnder } from './builds.mjs';
 
@@ -68,7 +69,7 @@ function bytesPerSource(code, map) {
 }
 
 /** The package a source path belongs to, or the app folder of first-party code. */
-export function groupOf(source) {
+function groupOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) {
@@ -84,7 +85,7 @@ export function groupOf(source) {
 }
 
 /** A readable module path: from its package, or from src/. */
-export function moduleOf(source) {
+function moduleOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) return source.slice(at + marker.length);
@@ -92,9 +93,14 @@ export function moduleOf(source) {
   return own ? own[1] : source.replace(/\u0000/g, '');
 }
 
-/** Bytes per module and per group over every JavaScript bundle of a web export built with maps. */
+/**
+ * Bytes per module and per group over every JavaScript bundle of a web export built with maps:
+ * the bundler's own files (`_expo/static/js/`), not the service worker written beside them.
+ */
 export function analyseExport(dir) {
-  const bundles = filesUnder(dir).filter((file) => file.endsWith('.js'));
+  const bundles = filesUnder(dir).filter(
+    (file) => file.endsWith('.js') && file.split(path.sep).join('/').includes('/_expo/static/js/'),
+  );
   const modules = new Map();
   const groups = new Map();
   let total = 0;

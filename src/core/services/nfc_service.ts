@@ -7,7 +7,7 @@ import { DEMO_CARD_ID, DEMO_CARD_NUMBER, mockTransactions, sampleCard } from './
 import { failureText, type NfcFacility, type TagEntries } from './nfc_facility';
 import { createPlatformNfcFacility } from './platform_nfc_facility';
 
-export { DEMO_CARD_ID, DEMO_CARD_NUMBER, mockTransactions };
+export { DEMO_CARD_ID, mockTransactions };
 
 export const NfcErrorType = defineEnumeration('NfcErrorType', [
   'nfcUnavailable',
@@ -54,15 +54,15 @@ export interface NfcService {
 
 export const NFC_UNAVAILABLE_MESSAGE =
   'NFC is unavailable. If you are using a physical iPhone, please ensure that the "Near Field Communication Tag Reading" capability is enabled in Xcode.';
-export const TIMEOUT_MESSAGE = 'Scanning timed out.';
-export const NO_IDENTIFIER_MESSAGE = 'Could not read card identifier.';
-export const SCAN_TIMEOUT_MS = 30_000;
-export const DEMO_DELAY_MS = 2_000;
+const TIMEOUT_MESSAGE = 'Scanning timed out.';
+const NO_IDENTIFIER_MESSAGE = 'Could not read card identifier.';
+const SCAN_TIMEOUT_MS = 30_000;
+const DEMO_DELAY_MS = 2_000;
 /** How long a scan waits at most for the reader to finish releasing an earlier session. */
 export const READER_WAIT_MS = 5_000;
 
 /** A FeliCa IDm is 8 bytes; nothing that calls itself a card identifier is longer than this. */
-export const MAX_IDENTIFIER_BYTES = 16;
+const MAX_IDENTIFIER_BYTES = 16;
 
 /**
  * The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable.

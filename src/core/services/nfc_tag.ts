@@ -33,7 +33,7 @@ export function tagToEntries(tag: unknown): TagEntries {
 const HEX = /^(?:[0-9a-f]{2})*$/i;
 
 /** Hex text (optionally with ":" or space separators) or a list of bytes, as a byte list. */
-export function bytesOf(value: unknown): number[] | undefined {
+function bytesOf(value: unknown): number[] | undefined {
   if (Array.isArray(value)) {
     return value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)
       ? (value as number[])

@@ -78,6 +78,7 @@ export function FareCalculatorScreen() {
   return (
     <Screen
       title="Fare Calculator"
+      padded
       contentContainerStyle={styles.content}
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
     >
@@ -104,12 +105,7 @@ export function FareCalculatorScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[2],
-    paddingBottom: spacing[8],
-    gap: spacing[6],
-  },
+  content: { gap: spacing[6] },
   selectors: { gap: spacing[2] },
   swap: {
     alignSelf: 'center',

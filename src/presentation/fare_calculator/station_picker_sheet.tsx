@@ -5,6 +5,7 @@ import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
+import { searchTyping } from '@/presentation/common/ui/search_field';
 import { AppBottomSheet, SheetTextInput } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -12,7 +13,7 @@ import { AppText } from '@/presentation/common/widgets/app_text';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
 /** Opens at three quarters of the screen; the rider drags it between 40 % and 90 %. */
-export const pickerSnapPoints = ['40%', '75%', '90%'] as const;
+const pickerSnapPoints = ['40%', '75%', '90%'] as const;
 const openAtIndex = 1;
 
 interface StationPickerSheetProps {
@@ -117,9 +118,7 @@ export function StationPickerSheet({
             hint="Search station..."
             accessibilityLabel="Search station"
             leadingIcon="magnify"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
+            {...searchTyping}
           />
         </View>
       }

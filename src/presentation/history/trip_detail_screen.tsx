@@ -22,7 +22,7 @@ const LONG_DATE = 'EEEE, MMMM dd • HH:mm';
  * The record a trip's location names: the first of the loaded card's records whose id is exactly
  * `id`; none in any other card state. The id is only ever compared, never shown or parsed.
  */
-export function findTransaction(state: CardState, id: string): CardTransaction | undefined {
+function findTransaction(state: CardState, id: string): CardTransaction | undefined {
   if (state.kind !== 'loaded') return undefined;
   return state.transactions.find((t) => t.id === id);
 }

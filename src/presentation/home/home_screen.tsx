@@ -79,18 +79,13 @@ export function HomeScreen() {
   }
 
   return (
-    <Screen
-      bar={(scrolledUnder) => <HomeTopBar scrolledUnder={scrolledUnder} />}
-      contentContainerStyle={styles.content}
-      elastic
-    >
+    <Screen bar={(scrolledUnder) => <HomeTopBar scrolledUnder={scrolledUnder} />} padded elastic>
       {body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
   body: { gap: spacing[5] },
   scanning: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[30] },
 });

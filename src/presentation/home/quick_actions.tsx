@@ -17,7 +17,7 @@ interface QuickActionTileProps {
   readonly onTap: () => void;
 }
 
-export function QuickActionTile({ icon, label, color, onTap }: QuickActionTileProps) {
+function QuickActionTile({ icon, label, color, onTap }: QuickActionTileProps) {
   const theme = useAppTheme();
   return (
     <AppPressable

@@ -14,7 +14,7 @@ const SHOWN = 3;
  * The journeys of a card's records in their order, recharges left out: the first three, and whether
  * there are more than those.
  */
-export function recentJourneys(transactions: readonly CardTransaction[]) {
+function recentJourneys(transactions: readonly CardTransaction[]) {
   const journeys = transactions.filter((t) => t.type === TransactionType.journey);
   return { shown: journeys.slice(0, SHOWN), hasMore: journeys.length > SHOWN };
 }

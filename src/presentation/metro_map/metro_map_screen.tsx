@@ -29,7 +29,7 @@ function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
-export function listHeading(query: string, count: number): string {
+function listHeading(query: string, count: number): string {
   if (query === '') return 'MRT Line 6 Stations';
   return `${count} station${count === 1 ? '' : 's'} found`;
 }
@@ -65,7 +65,7 @@ export function MetroMapScreen() {
           <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
         </View>
       }
-      contentContainerStyle={styles.content}
+      padded
       scrollProps={{ keyboardShouldPersistTaps: 'handled', testID: 'metro-map-page' }}
       overlay={
         <StationDetailSheet
@@ -115,7 +115,6 @@ export function MetroMapScreen() {
 
 const styles = StyleSheet.create({
   searchBand: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
-  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
   mapCard: { height: 260, overflow: 'hidden' },
   heading: { marginTop: spacing[5], marginBottom: spacing[3] },
   list: { gap: spacing[2] },

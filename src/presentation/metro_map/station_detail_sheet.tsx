@@ -20,7 +20,7 @@ interface StationDetailStatProps {
 }
 
 /** One figure of the station detail: its icon over the value and caption, on a tint of its colour. */
-export function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
+function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
   const tint = lerpColour(useGround(), color, 0.08);
   // Drawn bottom up, so a screen reader reads the caption before its value.
   return (

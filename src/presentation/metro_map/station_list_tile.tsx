@@ -21,7 +21,7 @@ interface StationListTileProps {
 }
 
 /** The small red "Interchange" mark. */
-export function InterchangeBadge() {
+function InterchangeBadge() {
   const under = useGround();
   const tint = lerpColour(under, BrandColors.error, 0.1);
   return (
@@ -36,7 +36,7 @@ export function InterchangeBadge() {
 }
 
 /** What a row shows, in its order: the code, both names, the interchange mark, the distance. */
-export function stationRowLabel(station: MetroStation): string {
+function stationRowLabel(station: MetroStation): string {
   return [
     station.code,
     station.name,

@@ -23,7 +23,7 @@ import { CancelButton, ScanButton } from './scan_buttons';
 import { scanStatus, ScanUIState } from './scan_status';
 
 /** How long the success view stays before the screen returns to where it came from. */
-export const RETURN_DELAY_MS = 2000;
+const RETURN_DELAY_MS = 2000;
 
 /** The display state a card state asks for, or undefined when the screen keeps what it shows. */
 function displayFor(card: CardState): ScanUIState | undefined {

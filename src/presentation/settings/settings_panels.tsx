@@ -66,7 +66,7 @@ export function AboutSheet({ visible, onDismiss }: SheetProps) {
 }
 
 /** Why the balance and trips are sample values. Pale orange in both themes. */
-export function NfcDisclaimerCard() {
+function NfcDisclaimerCard() {
   return (
     <View
       style={[

@@ -5,7 +5,7 @@ import { Screen } from '@/presentation/common/ui/screen';
 import { AppText } from '@/presentation/common/widgets/app_text';
 
 /** How the router describes a location it has no page for. */
-export function notFoundText(location: string): string {
+function notFoundText(location: string): string {
   return `Route not found: no routes for location: ${location}`;
 }
 

@@ -123,13 +123,7 @@ function OverviewGrid({ stats }: { readonly stats: TravelStatistics }) {
 }
 
 /** A period's spending: its label over the amount in brand green. */
-export function SpendSummaryTile({
-  label,
-  amount,
-}: {
-  readonly label: string;
-  readonly amount: number;
-}) {
+function SpendSummaryTile({ label, amount }: { readonly label: string; readonly amount: number }) {
   return (
     <Surface style={styles.tile}>
       <AppText variant="bodySmall" tone="secondary">
@@ -179,7 +173,7 @@ interface InsightCardProps {
 }
 
 /** One finding: an icon on its accent's tint, a grey title over the value. */
-export function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
+function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
   return (
     <Entrance delay={delay}>
       <Surface style={styles.insight}>
@@ -238,7 +232,12 @@ export function StatisticsScreen() {
     );
   }
   return (
-    <Screen title="Statistics" leading={<AppBarBack />} contentContainerStyle={styles.content}>
+    <Screen
+      title="Statistics"
+      leading={<AppBarBack />}
+      padded
+      contentContainerStyle={styles.content}
+    >
       <SectionHeader title="Overview" />
       <OverviewGrid stats={stats} />
       <SectionHeader title="Spending" />
@@ -250,12 +249,7 @@ export function StatisticsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[2],
-    paddingBottom: spacing[8],
-    gap: spacing[3],
-  },
+  content: { gap: spacing[3] },
   empty: {
     flex: 1,
     alignItems: 'center',

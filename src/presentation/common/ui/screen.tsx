@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { AppBar, appBarSurface } from '@/presentation/common/widgets/app_bar';
 
 /** What a scrolling view inside a screen passes on so the screen's bar can raise. */
@@ -48,6 +49,8 @@ interface ScreenProps {
   readonly bar?: (scrolledUnder: boolean) => ReactNode;
   /** Controls under the title that are part of the bar: they share its ground and raise with it. */
   readonly barControls?: ReactNode;
+  /** The page's margins around the body's content: 16 at the sides, 8 above, 32 below (`scroll`). */
+  readonly padded?: boolean;
   /** The scrolling body's content style (`scroll` preset). */
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** Whether the body springs back when pulled past its ends, also when it fits (`scroll` preset). */
@@ -73,6 +76,7 @@ export function Screen({
   actions,
   bar,
   barControls,
+  padded = false,
   contentContainerStyle,
   elastic = false,
   scrollProps,
@@ -131,7 +135,7 @@ export function Screen({
             alwaysBounceVertical={elastic || undefined}
             overScrollMode={elastic ? 'always' : undefined}
             style={styles.page}
-            contentContainerStyle={contentContainerStyle}
+            contentContainerStyle={[padded && styles.padded, contentContainerStyle]}
             onScroll={tracking.onScroll}
             scrollEventThrottle={tracking.scrollEventThrottle}
           >
@@ -153,4 +157,5 @@ const webFocusable = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barGroup: { zIndex: 1 },
+  padded: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
 });

@@ -6,6 +6,13 @@ interface SearchFieldProps {
   readonly hint: string;
 }
 
+/** How a search field takes typing: names as typed, no corrections, the keyboard's search key. */
+export const searchTyping = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  returnKeyType: 'search',
+} as const;
+
 /** The theme's text field with a search icon at its start and, while it holds text, a clear button. */
 export function SearchField({ value, onChangeText, hint }: SearchFieldProps) {
   return (
@@ -15,9 +22,7 @@ export function SearchField({ value, onChangeText, hint }: SearchFieldProps) {
       hint={hint}
       leadingIcon="magnify"
       clearLabel="Clear search"
-      autoCapitalize="none"
-      autoCorrect={false}
-      returnKeyType="search"
+      {...searchTyping}
     />
   );
 }

@@ -10,7 +10,7 @@ import { useGestureKit } from '../kit_loader';
 // weighs on the first screen.
 
 /** A height the sheet can rest at: logical pixels or a percentage of the screen ("40%"). */
-export type SnapPoint = number | `${number}%`;
+type SnapPoint = number | `${number}%`;
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is shown. Set it back to false in `onClose`. */

@@ -16,13 +16,13 @@ import { useGround } from './ground';
 import { useTextLanguage } from './text_language';
 
 /** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
-export type TextVariant = TypeRole | keyof typeof textStyles;
+type TextVariant = TypeRole | keyof typeof textStyles;
 
 /**
  * The colour of a text by what it says: `primary` and `secondary` are the neutral text colours of
  * the theme in effect; the others are the app's meaningful colours, the same in both themes.
  */
-export type TextTone =
+type TextTone =
   'primary' | 'secondary' | 'brand' | 'success' | 'warning' | 'error' | 'info' | 'onBrand';
 
 const fixedTones = {
@@ -71,7 +71,7 @@ function textOf(children: ReactNode): string {
 }
 
 /** Whether a text is set in the Bengali face: it is as soon as it holds a Bengali letter. */
-export function isBengaliText(text: string): boolean {
+function isBengaliText(text: string): boolean {
   return bengaliLetters.test(text);
 }
 
@@ -92,12 +92,7 @@ export interface TextLook {
  * opaque `ground` a colour that falls short of the contrast its size needs there is swapped for
  * the nearest one of its kind that reaches it (`legibleOn`).
  */
-export function textStyle(
-  theme: AppThemeData,
-  look: TextLook,
-  text: string,
-  ground?: string,
-): TextStyle {
+function textStyle(theme: AppThemeData, look: TextLook, text: string, ground?: string): TextStyle {
   const variant = look.variant ?? 'bodyMedium';
   const base =
     variant in theme.textTheme
