@@ -30,9 +30,24 @@ async function pick(page, side, typed, station) {
     WAIT,
   );
   assert.equal(await rows.count(), 1);
-  await page.getByTestId('picker-list').getByText(station, { exact: true }).click();
+  // A row is one control named by what it shows: code, name, Bengali name.
+  await page
+    .getByTestId('picker-list')
+    .getByRole('button', { name: `, ${station}, ` })
+    .click();
   await page.getByTestId('station-picker').waitFor({ state: 'detached', ...WAIT });
 }
+
+/** Waits until a selector shows (and is named by) the station. */
+const selectorShows = (page, side, station) =>
+  page.waitForFunction(
+    ([id, name]) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (node) => node.checkVisibility() && node.getAttribute('aria-label').endsWith(`, ${name}`),
+      ),
+    [`selector-${side}`, station],
+    WAIT,
+  );
 
 async function routeCodes(page) {
   return page
@@ -122,7 +137,8 @@ describe('the fare calculator and the metro map', () => {
       await pick(page, 'to', 'kamal', 'Kamalapur');
       // The theme's filled button: 52 high, its icon no taller than its label's line.
       const calculate = visible(page.getByRole('button', { name: 'Calculate Fare', exact: true }));
-      assert.equal((await calculate.boundingBox()).height, 52);
+      // (The label's line is 20.02 high: 14 × 1.43.)
+      assert.equal(Math.round((await calculate.boundingBox()).height), 52);
       await text(page, 'Calculate Fare').click();
       const card = byTestId(page, 'fare-result');
       await card.waitFor(WAIT);
@@ -151,8 +167,8 @@ describe('the fare calculator and the metro map', () => {
       assert.deepEqual(await routeCodes(page), ['FG', 'KB', 'SH', 'DU', 'BDS', 'MT', 'KP']);
 
       await visible(page.getByRole('button', { name: 'Swap stations' })).click();
-      await byTestId(page, 'selector-from').getByText('Kamalapur', { exact: true }).waitFor(WAIT);
-      await byTestId(page, 'selector-to').getByText('Farmgate', { exact: true }).waitFor(WAIT);
+      await selectorShows(page, 'from', 'Kamalapur');
+      await selectorShows(page, 'to', 'Farmgate');
       assert.deepEqual(await routeCodes(page), ['KP', 'MT', 'BDS', 'DU', 'SH', 'KB', 'FG']);
 
       await tab(page, 'Home').click();
@@ -210,7 +226,7 @@ describe('the fare calculator and the metro map', () => {
       await sheet.getByRole('button', { name: 'Calculate Fare From Here' }).click();
       await text(page, 'Fare Calculator').waitFor(WAIT);
       assert.match(new URL(page.url()).pathname, /^\/fare-calculator\/?$/);
-      await byTestId(page, 'selector-from').getByText('Mirpur 10', { exact: true }).waitFor(WAIT);
+      await selectorShows(page, 'from', 'Mirpur 10');
       await page.getByTestId('station-detail').waitFor({ state: 'detached', ...WAIT });
       await page.context().close();
     });
