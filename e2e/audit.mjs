@@ -84,8 +84,14 @@ export const goInApp = (page, location) =>
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, location);
 
-/** A page of the app with its theme and language stored, opened at `path`. */
-export async function openApp(app, { theme = 'light', locale = 'en', path = '/home', ...options }) {
+/**
+ * Large text on a narrow phone: a 320-pixel-wide screen at 200 % is drawn as the browser draws a
+ * page zoomed to 200 % on it, a 160 CSS-pixel-wide viewport at two device pixels per CSS pixel.
+ */
+export const LARGE_TEXT = { viewport: { width: 160, height: 400 }, deviceScaleFactor: 2 };
+
+/** A page whose stored settings are given (JSON texts, as the app writes them). */
+export async function pageWith(app, { theme = 'light', locale = 'en', ...options } = {}) {
   const page = await app.newPage({ colorScheme: theme, ...options });
   await page.addInitScript(
     ([themeMode, language]) => {
@@ -94,6 +100,12 @@ export async function openApp(app, { theme = 'light', locale = 'en', path = '/ho
     },
     [theme, locale],
   );
+  return page;
+}
+
+/** A page of the app with its theme and language stored, opened at `path`. */
+export async function openApp(app, { path = '/home', ...settings } = {}) {
+  const page = await pageWith(app, settings);
   await page.goto(`${app.url}${path}`);
   return page;
 }

@@ -4,22 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { LARGE_TEXT, pageWith } from '../audit.mjs';
 import { WAIT, screenshot, visibleText, withApp } from '../harness.mjs';
-
-export const LARGE_TEXT = { viewport: { width: 160, height: 400 }, deviceScaleFactor: 2 };
-
-/** A page whose stored settings are given (JSON texts, as the app writes them). */
-async function pageWith(app, { theme = 'light', locale = 'en', ...options } = {}) {
-  const page = await app.newPage({ colorScheme: theme, ...options });
-  await page.addInitScript(
-    ([themeMode, language]) => {
-      window.localStorage.setItem('theme_mode', JSON.stringify(themeMode));
-      window.localStorage.setItem('locale', JSON.stringify(language));
-    },
-    [theme, locale],
-  );
-  return page;
-}
 
 /**
  * The visible top bar's title and buttons, by where they are drawn: the title's glyphs (which can

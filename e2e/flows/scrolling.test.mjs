@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chooseFarmgateToKamalapur, goInApp, loadDemoCard, openApp, settled } from '../audit.mjs';
+import {
+  LARGE_TEXT,
+  chooseFarmgateToKamalapur,
+  goInApp,
+  loadDemoCard,
+  openApp,
+  settled,
+} from '../audit.mjs';
 import { WAIT, screenshot, visibleButton, withApp } from '../harness.mjs';
 
 const visible = (locator) => locator.locator('visible=true').first();
@@ -54,10 +61,6 @@ async function lastContentReached(page) {
     };
   });
 }
-
-// 200 % text on a 320-pixel-wide screen, as the large-text flow draws it: a 160-wide viewport at
-// two device pixels per CSS pixel.
-const LARGE_TEXT = { viewport: { width: 160, height: 400 }, deviceScaleFactor: 2 };
 
 const sizes = [
   ['412×915', { viewport: { width: 412, height: 915 } }],

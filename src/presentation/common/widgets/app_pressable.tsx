@@ -63,7 +63,9 @@ export function AppPressable({
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          {typeof children === 'function' ? children({ pressed }) : children}
+          {typeof children === 'function'
+            ? children({ pressed } as PressableStateCallbackType)
+            : children}
         </View>
         <Pressable
           {...props}
