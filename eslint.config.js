@@ -47,6 +47,8 @@ const kitFiles = [
   'src/presentation/metro_map/metro_map_canvas.tsx',
   'src/presentation/metro_map/metro_line_painter.tsx',
   'src/presentation/statistics/spending_chart.tsx',
+  // Types for the module paths the kits' files import.
+  'src/presentation/**/package_modules.d.ts',
 ];
 
 module.exports = defineConfig([
@@ -81,6 +83,10 @@ module.exports = defineConfig([
     rules: {
       ...testingLibrary.configs['flat/react'].rules,
       'testing-library/prefer-user-event': 'error',
+      // Testing Library 14 renders and fires events asynchronously (React 19's model): fireEvent
+      // is awaited like userEvent, never left floating.
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['userEvent', 'fireEvent'] }],
     },
   },
   {

@@ -32,12 +32,31 @@ jest.mock('@gorhom/bottom-sheet', () => {
   // The shipped mock's sheet never reports that it closed; a real one reports index -1 once it
   // has slid away, which is when the app lets it go.
   class BottomSheet extends mock.default {
+    /** The props of the sheet drawn last, for tests of what the app hands the library. */
+    static shownWith?: Record<string, unknown>;
     close() {
       this.props.onChange?.(-1);
+    }
+    render() {
+      BottomSheet.shownWith = this.props;
+      return super.render();
     }
   }
   return { __esModule: true, ...mock, default: BottomSheet };
 });
+// The app takes the sheet's parts by their own modules (bottom_sheet_host.tsx): the mock's parts.
+const sheetPart = (name: string) => ({
+  __esModule: true,
+  default: jest.requireMock<Record<string, unknown>>('@gorhom/bottom-sheet')[name],
+});
+jest.mock('@gorhom/bottom-sheet/lib/module/components/bottomSheet', () => sheetPart('default'));
+jest.mock(
+  '@gorhom/bottom-sheet/lib/module/components/bottomSheetScrollable/BottomSheetScrollView',
+  () => sheetPart('BottomSheetScrollView'),
+);
+jest.mock('@gorhom/bottom-sheet/lib/module/components/bottomSheetTextInput', () =>
+  sheetPart('BottomSheetTextInput'),
+);
 jest.mock('react-native-nfc-manager', () => require('./mocks/nfc_manager'));
 
 // Fonts are files the tests do not load: report every font as loaded, so icons render at once.

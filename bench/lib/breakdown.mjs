@@ -12,7 +12,7 @@ const BASE64 = new Map(
 );
 
 /** Decodes one segment of base64 VLQs into its fields. */
-function decodeSegment(text) {
+export function decodeSegment(text) {
   const fields = [];
   let value = 0;
   let shift = 0;
@@ -69,7 +69,7 @@ function bytesPerSource(code, map) {
 }
 
 /** The package a source path belongs to, or the app folder of first-party code. */
-function groupOf(source) {
+export function groupOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) {
@@ -85,7 +85,7 @@ function groupOf(source) {
 }
 
 /** A readable module path: from its package, or from src/. */
-function moduleOf(source) {
+export function moduleOf(source) {
   const marker = 'node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) return source.slice(at + marker.length);

@@ -154,7 +154,7 @@ describe('the installed web app', () => {
     cpSync(DIST, rebuilt, { recursive: true });
     // The script every page starts with (not a part loaded later by one screen).
     const entryPath = readFileSync(path.join(rebuilt, 'index.html'), 'utf8').match(
-      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+      /<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
     )?.[1];
     assert.ok(entryPath, 'the page names its script');
     const entry = path.posix.basename(entryPath);
@@ -246,6 +246,8 @@ describe('the installed web app', () => {
     const reloaded = await page.goto(`${app.url}/metro-map`);
     assert.equal(reloaded?.status(), 200);
     await visibleText(page, 'Metro Map').waitFor(WAIT);
+    // The map's parts load once it shows; leaving before they are in would cancel them.
+    await page.waitForLoadState('networkidle');
     await page.goto(`${app.url}/home`);
     await visibleText(page, 'Tavro BD').waitFor(WAIT);
     assert.deepEqual(failed, []);

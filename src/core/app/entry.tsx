@@ -4,7 +4,7 @@
 // the modules are evaluated in a few steps that give the browser its turn between them, and the
 // first tree renders in a transition, which React splits into short slices.
 import '@expo/metro-runtime';
-import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { setDrawingFirstPage } from './first_page';
 import { freshRenderAttribute } from './prerender_check';
@@ -42,6 +42,9 @@ function yieldToBrowser(): Promise<void> {
   });
 }
 
+/** Set on the page's root element once the app is live. */
+export const appLiveAttribute = 'data-app-live';
+
 function showPage(): void {
   const page = document.documentElement;
   page.removeAttribute(freshRenderAttribute);
@@ -53,6 +56,11 @@ function FirstPageIn({ children }: { readonly children: ReactNode }) {
   useLayoutEffect(() => {
     setDrawingFirstPage(false);
     showPage();
+  }, []);
+  // Effects run from the leaves up: by this one the router listens to the address and every
+  // control of the first page answers. The mark tells the page's own checks (and tools) so.
+  useEffect(() => {
+    document.documentElement.setAttribute(appLiveAttribute, '');
   }, []);
   return children;
 }

@@ -59,5 +59,9 @@ export const prerenderCheckScript = `(function () {
   }
 })();`;
 
-/** Hides the pre-rendered content of a page marked for a fresh render. */
-export const freshRenderStyle = `html[${freshRenderAttribute}] #root { visibility: hidden; }`;
+/**
+ * Hides the pre-rendered content of a page marked for a fresh render. Pre-rendered views carry
+ * inline `visibility` of their own, which an inherited value does not beat: every element under
+ * the root is hidden, with the weight of `!important`.
+ */
+export const freshRenderStyle = `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * { visibility: hidden !important; }`;

@@ -1,5 +1,4 @@
-import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
-import JsStack from 'expo-router/js-stack';
+import JsStack, { type StackNavigationOptions } from 'expo-router/js-stack';
 import { Easing } from 'react-native';
 
 /**
@@ -19,9 +18,10 @@ const slideSpec = {
  */
 export const overShellPage: StackNavigationOptions = {
   gestureEnabled: false,
-  // The page keeps to the window's height and scrolls in its own body: with the stack's default
-  // on the web, a page taller than the window grows past it, where nothing scrolls it.
-  headerMode: 'float',
+  // The page fills the window and scrolls inside itself, as the tab pages do. Left to the stack,
+  // a page taller than the window would grow past it for the document to scroll, and the app's
+  // document does not scroll: the rest of the page could not be reached.
+  cardStyle: { flex: 1 },
   transitionSpec: { open: slideSpec, close: slideSpec },
   cardStyleInterpolator: ({ current, layouts }) => ({
     cardStyle: {

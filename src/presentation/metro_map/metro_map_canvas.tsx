@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,11 +14,10 @@ import Animated, {
   useScrollOffset,
   useSharedValue,
 } from 'react-native-reanimated';
-import {
-  ResumableZoom,
-  type CommonZoomState,
-  type ResumableZoomRefType,
-} from 'react-native-zoom-toolkit';
+// The pan-and-zoom view by its own module: the package's index also loads its gallery, crop and
+// snap-back views (package_modules.d.ts gives the module path its types).
+import type { CommonZoomState, ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import ResumableZoom from 'react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
@@ -235,8 +234,8 @@ function remember(view: ResumableZoomRefType | null, scrollX: number, transform:
 function ZoomableMap(props: ZoomableMapProps) {
   const { width, transform } = props;
   const zoom = useRef<ResumableZoomRefType>(null);
-  const root = useRef<View>(null);
-  const child = useRef<View>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
+  const child = useRef<ComponentRef<typeof View>>(null);
   const strip = useAnimatedRef<Animated.ScrollView>();
   const stripScroll = useScrollOffset(strip);
   const viewScale = useSharedValue(transform.scale * k);

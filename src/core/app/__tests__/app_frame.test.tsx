@@ -22,7 +22,7 @@ const waitMs = (ms: number) => act(() => new Promise((resolve) => setTimeout(res
 async function switchToDark() {
   const renders = jest.fn();
   const app = appWrapper({ stored: { theme_mode: 'light' } });
-  render(<Ground onRender={renders} />, { wrapper: app.wrapper });
+  await render(<Ground onRender={renders} />, { wrapper: app.wrapper });
   const first = renders.mock.calls.length;
   const seen = new Set<string>();
   await act(() => app.container.read(settingsProvider).setThemeMode('dark'));

@@ -15,6 +15,8 @@ import {
 import { createNativeNfcFacility } from '../platform_nfc_facility.native';
 
 const SEED = 20261220;
+// Two thousand runs each: under a loaded machine these take longer than the usual five seconds.
+jest.setTimeout(60_000);
 
 function setup(os: 'android' | 'ios') {
   const manager = new FakeNfcManager();

@@ -1,4 +1,4 @@
-import { useState, type ComponentType, type Ref } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -27,8 +27,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'multilin
   /** A multi-line field that grows to this many lines, then scrolls. */
   readonly maxLines?: number;
   /** The input drawn inside (React Native's by default; a sheet passes its keyboard-aware one). */
-  readonly input?: ComponentType<TextInputProps & { ref?: Ref<unknown> }>;
-  readonly inputRef?: Ref<unknown>;
+  readonly input?: typeof TextInput;
+  readonly inputRef?: Ref<ComponentRef<typeof TextInput>>;
   readonly style?: StyleProp<ViewStyle>;
   /** Names the field's box (its ground and outline). */
   readonly testID?: string;

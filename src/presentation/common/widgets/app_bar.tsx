@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useCanGoBack, useNavigation } from 'expo-router';
 import {
   CommonActions,
   type NavigationProp,
@@ -76,7 +76,8 @@ function goBack(navigation: Navigation) {
 export function AppBarBack() {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  if (!navigation.canGoBack()) return null;
+  const canGoBack = useCanGoBack();
+  if (!canGoBack) return null;
   return (
     <AppPressable
       accessibilityRole="button"

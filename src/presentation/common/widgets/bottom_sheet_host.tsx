@@ -1,8 +1,10 @@
-import BottomSheet, {
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
+// The sheet's parts by their own modules: the package's index also loads its modal, footer,
+// backdrop and list kinds, and the bundler keeps whatever is loaded (package_modules.d.ts gives
+// the module paths their types).
+import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet/lib/module/components/bottomSheet';
+import BottomSheetScrollView from '@gorhom/bottom-sheet/lib/module/components/bottomSheetScrollable/BottomSheetScrollView';
+import BottomSheetTextInput from '@gorhom/bottom-sheet/lib/module/components/bottomSheetTextInput';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,

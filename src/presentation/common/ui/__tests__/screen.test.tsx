@@ -21,48 +21,48 @@ function InnerList() {
 }
 
 describe('Screen', () => {
-  it('raises its bar while the body scrolls under it, and lowers it at the top', () => {
-    renderWithApp(
+  it('raises its bar while the body scrolls under it, and lowers it at the top', async () => {
+    await renderWithApp(
       <Screen title="Page" scrollProps={{ testID: 'body' }}>
         <Text>content</Text>
       </Screen>,
     );
     expect(screen.getByText('Page')).toBeOnTheScreen();
     expect(shadow('app-bar')).toBeUndefined();
-    scrollTo('body', 40);
+    await scrollTo('body', 40);
     expect(shadow('app-bar')).toMatch(/^0px 0\.5px /);
-    scrollTo('body', 0);
+    await scrollTo('body', 0);
     expect(shadow('app-bar')).toBeUndefined();
   });
 
-  it('raises the bar and its controls as one ground, from a list inside a fixed body', () => {
-    renderWithApp(
+  it('raises the bar and its controls as one ground, from a list inside a fixed body', async () => {
+    await renderWithApp(
       <Screen preset="fixed" title="Page" barTestID="bar-group" barControls={<Text>search</Text>}>
         <InnerList />
       </Screen>,
     );
     expect(shadow('bar-group')).toBeUndefined();
-    scrollTo('inner', 12);
+    await scrollTo('inner', 12);
     expect(shadow('bar-group')).toMatch(/^0px 0\.5px /);
     // The title bar inside the group stays flat: the group carries the one shadow.
     expect(shadow('app-bar')).toBeUndefined();
   });
 
-  it('lowers the bar when the body is replaced by one of the other preset', () => {
+  it('lowers the bar when the body is replaced by one of the other preset', async () => {
     const page = (preset: 'scroll' | 'fixed') => (
       <Screen preset={preset} title="Page" scrollProps={{ testID: 'body' }}>
         <Text>content</Text>
       </Screen>
     );
-    const view = renderInApp(page('scroll'));
-    scrollTo('body', 80);
+    const view = await renderInApp(page('scroll'));
+    await scrollTo('body', 80);
     expect(shadow('app-bar')).toMatch(/^0px 0\.5px /);
-    view.rerender(page('fixed'));
+    await view.rerender(page('fixed'));
     expect(shadow('app-bar')).toBeUndefined();
   });
 
-  it('draws its own bar, told whether content is under it', () => {
-    renderWithApp(
+  it('draws its own bar, told whether content is under it', async () => {
+    await renderWithApp(
       <Screen
         bar={(raised) => <Text>{raised ? 'raised' : 'flat'}</Text>}
         scrollProps={{ testID: 'body' }}
@@ -71,12 +71,12 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(screen.getByText('flat')).toBeOnTheScreen();
-    scrollTo('body', 5);
+    await scrollTo('body', 5);
     expect(screen.getByText('raised')).toBeOnTheScreen();
   });
 
-  it('has no bar without a title', () => {
-    renderWithApp(
+  it('has no bar without a title', async () => {
+    await renderWithApp(
       <Screen preset="fixed">
         <Text>content</Text>
       </Screen>,

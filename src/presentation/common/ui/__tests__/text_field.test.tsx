@@ -34,26 +34,26 @@ describe('TextField', () => {
     ['multi-line', { maxLines: 3 }],
   ] as const)(
     'thickens its outline in the primary colour on focus without moving the text (%s)',
-    (_, props) => {
-      renderWithApp(<Field {...props} />);
+    async (_, props) => {
+      await renderWithApp(<Field {...props} />);
       const before = textBounds();
       expect(style('box')).toMatchObject({
         borderWidth: field.borderWidth,
         borderColor: field.borderColor,
       });
-      fireEvent(screen.getByLabelText('Search'), 'focus');
+      await fireEvent(screen.getByLabelText('Search'), 'focus');
       expect(style('box')).toMatchObject({
         borderWidth: field.focusedBorderWidth,
         borderColor: field.focusedBorderColor,
       });
       expect(textBounds()).toEqual(before);
-      fireEvent(screen.getByLabelText('Search'), 'blur');
+      await fireEvent(screen.getByLabelText('Search'), 'blur');
       expect(style('box').borderWidth).toBe(field.borderWidth);
     },
   );
 
   it('shows its clear button only while it holds text, and the button empties it', async () => {
-    renderWithApp(<Field clearLabel="Clear search" />);
+    await renderWithApp(<Field clearLabel="Clear search" />);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     await userEvent.setup().type(screen.getByLabelText('Search'), 'farm');
     await userEvent.setup().press(screen.getByRole('button', { name: 'Clear search' }));
@@ -61,8 +61,8 @@ describe('TextField', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
-  it('grows to its line limit as a multi-line field, then scrolls', () => {
-    renderWithApp(<Field maxLines={3} />);
+  it('grows to its line limit as a multi-line field, then scrolls', async () => {
+    await renderWithApp(<Field maxLines={3} />);
     const input = screen.getByLabelText('Search');
     expect(input.props.multiline).toBe(true);
     const { lineHeight, maxHeight, paddingVertical } = inputStyle();

@@ -49,11 +49,14 @@ function Picker({ onClosed = () => {} }: { readonly onClosed?: () => void }) {
 // takes longer than a query waits, so it is loaded before the tests.
 beforeAll(() => loadGestureKit());
 
+/** The props the app handed the library's sheet drawn last (the test set-up's sheet records them). */
+const shownWith = () => (BottomSheet as unknown as { shownWith?: object }).shownWith;
+
 describe('AppBottomSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows nothing while closed and loads nothing until it first opens', () => {
-    renderWithApp(
+  it('shows nothing while closed and loads nothing until it first opens', async () => {
+    await renderWithApp(
       <AppBottomSheet open={false} onClose={() => {}} accessibilityLabel="About">
         <Text>Inside</Text>
       </AppBottomSheet>,
@@ -63,10 +66,10 @@ describe('AppBottomSheet', () => {
   });
 
   it('opens with its content under its accessible name', async () => {
-    renderWithApp(<Picker />);
+    await renderWithApp(<Picker />);
     const sheet = await screen.findByTestId('picker');
     // The library's own props make the sheet a dialog with the name; its frame keeps it modal.
-    expect(screen.UNSAFE_getByType(BottomSheet).props).toMatchObject({
+    expect(shownWith()).toMatchObject({
       accessibilityRole: 'dialog',
       accessibilityLabel: 'Choose a station',
     });
@@ -76,7 +79,7 @@ describe('AppBottomSheet', () => {
 
   it('closes by a tap on the backdrop, telling the screen once', async () => {
     const onClosed = jest.fn();
-    renderWithApp(<Picker onClosed={onClosed} />);
+    await renderWithApp(<Picker onClosed={onClosed} />);
     await screen.findByTestId('picker');
 
     // The backdrop is out of a screen reader's reach while the sheet is modal.
@@ -90,20 +93,20 @@ describe('AppBottomSheet', () => {
   });
 
   it('closes by the back button while open, and lets the button go once closed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove };
     });
     const onClosed = jest.fn();
-    renderWithApp(<Picker onClosed={onClosed} />);
+    await renderWithApp(<Picker onClosed={onClosed} />);
     await screen.findByTestId('picker');
     expect(handlers).toHaveLength(1);
 
     let handled: boolean | null | undefined;
-    act(() => {
-      handled = handlers[0]!();
+    await act(() => {
+      handled = handlers[0]!({ type: 'hardwareBackPress', timeStamp: 0 });
     });
 
     expect(handled).toBe(true);
@@ -113,7 +116,7 @@ describe('AppBottomSheet', () => {
   });
 
   it('keeps the search field focused, with its text, while the list filters', async () => {
-    renderWithApp(<Picker />);
+    await renderWithApp(<Picker />);
     const field = await screen.findByLabelText('Search stations');
     const { focusedBorderWidth, borderWidth } = AppTheme.light.components.inputDecoration;
     const outline = () => screen.getByTestId('search-field');
