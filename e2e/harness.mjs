@@ -13,7 +13,7 @@ export { launchProfile };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist-web');
-const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 /** How long a flow waits for the app to show something. */
 export const WAIT = { timeout: 20_000 };

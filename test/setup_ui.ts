@@ -32,8 +32,14 @@ jest.mock('@gorhom/bottom-sheet', () => {
   // The shipped mock's sheet never reports that it closed; a real one reports index -1 once it
   // has slid away, which is when the app lets it go.
   class BottomSheet extends mock.default {
+    /** The props of the sheet drawn last, for tests of what the app hands the library. */
+    static shownWith?: Record<string, unknown>;
     close() {
       this.props.onChange?.(-1);
+    }
+    render() {
+      BottomSheet.shownWith = this.props;
+      return super.render();
     }
   }
   return { __esModule: true, ...mock, default: BottomSheet };

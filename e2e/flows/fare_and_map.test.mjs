@@ -30,15 +30,58 @@ async function pick(page, side, typed, station) {
     WAIT,
   );
   assert.equal(await rows.count(), 1);
-  await page.getByTestId('picker-list').getByText(station, { exact: true }).click();
+  // A row is one control named by what it shows: code, name, Bengali name.
+  await page
+    .getByTestId('picker-list')
+    .getByRole('button', { name: `, ${station}, ` })
+    .click();
   await page.getByTestId('station-picker').waitFor({ state: 'detached', ...WAIT });
 }
+
+/** Waits until a selector shows (and is named by) the station. */
+const selectorShows = (page, side, station) =>
+  page.waitForFunction(
+    ([id, name]) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (node) => node.checkVisibility() && node.getAttribute('aria-label').endsWith(`, ${name}`),
+      ),
+    [`selector-${side}`, station],
+    WAIT,
+  );
 
 async function routeCodes(page) {
   return page
     .getByTestId('route-list')
     .locator('[data-testid^="route-entry-"]')
     .evaluateAll((nodes) => nodes.map((node) => node.dataset.testid.slice('route-entry-'.length)));
+}
+
+/**
+ * The map's station labels that leave their column or take more than two lines, as drawn (the
+ * lines a label's box cuts off are not drawn).
+ */
+function labelsOutOfColumn(page) {
+  return page.evaluate(() => {
+    const wrong = [];
+    for (const label of document.querySelectorAll('[data-testid^="marker-label-"]')) {
+      if (!label.checkVisibility()) continue;
+      const code = label.dataset.testid.slice('marker-label-'.length);
+      const column = [...document.querySelectorAll(`[data-testid="marker-${code}"]`)]
+        .find((node) => node.checkVisibility())
+        .getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const drawn = [...range.getClientRects()].filter(
+        (r) => r.width > 0 && r.top < box.bottom - 0.5,
+      );
+      const lines = new Set(drawn.map((r) => Math.round(r.top))).size;
+      const outside = drawn.some((r) => r.left < column.left - 0.5 || r.right > column.right + 0.5);
+      if (outside || lines > 2)
+        wrong.push(`${label.textContent}: ${lines} lines, outside ${outside}`);
+    }
+    return wrong;
+  });
 }
 
 /** The rendered width of the map's strip over its laid-out width: the map's scale. */
@@ -92,6 +135,10 @@ describe('the fare calculator and the metro map', () => {
 
       await pick(page, 'from', 'farm', 'Farmgate');
       await pick(page, 'to', 'kamal', 'Kamalapur');
+      // The theme's filled button: 52 high, its icon no taller than its label's line.
+      const calculate = visible(page.getByRole('button', { name: 'Calculate Fare', exact: true }));
+      // (The label's line is 20.02 high: 14 × 1.43.)
+      assert.equal(Math.round((await calculate.boundingBox()).height), 52);
       await text(page, 'Calculate Fare').click();
       const card = byTestId(page, 'fare-result');
       await card.waitFor(WAIT);
@@ -120,8 +167,8 @@ describe('the fare calculator and the metro map', () => {
       assert.deepEqual(await routeCodes(page), ['FG', 'KB', 'SH', 'DU', 'BDS', 'MT', 'KP']);
 
       await visible(page.getByRole('button', { name: 'Swap stations' })).click();
-      await byTestId(page, 'selector-from').getByText('Kamalapur', { exact: true }).waitFor(WAIT);
-      await byTestId(page, 'selector-to').getByText('Farmgate', { exact: true }).waitFor(WAIT);
+      await selectorShows(page, 'from', 'Kamalapur');
+      await selectorShows(page, 'to', 'Farmgate');
       assert.deepEqual(await routeCodes(page), ['KP', 'MT', 'BDS', 'DU', 'SH', 'KB', 'FG']);
 
       await tab(page, 'Home').click();
@@ -173,13 +220,13 @@ describe('the fare calculator and the metro map', () => {
       await settle(page);
       await screenshot(page, `map-station-sheet-${colorScheme}`);
       // The row and the marker show the selection under the sheet.
-      assert.equal(await byTestId(page, 'station-row-M10').getAttribute('aria-selected'), 'true');
-      assert.equal(await byTestId(page, 'marker-M10').getAttribute('aria-selected'), 'true');
+      assert.equal(await byTestId(page, 'station-row-M10').getAttribute('aria-current'), 'true');
+      assert.equal(await byTestId(page, 'marker-M10').getAttribute('aria-checked'), 'true');
 
       await sheet.getByRole('button', { name: 'Calculate Fare From Here' }).click();
       await text(page, 'Fare Calculator').waitFor(WAIT);
       assert.match(new URL(page.url()).pathname, /^\/fare-calculator\/?$/);
-      await byTestId(page, 'selector-from').getByText('Mirpur 10', { exact: true }).waitFor(WAIT);
+      await selectorShows(page, 'from', 'Mirpur 10');
       await page.getByTestId('station-detail').waitFor({ state: 'detached', ...WAIT });
       await page.context().close();
     });
@@ -193,6 +240,8 @@ describe('the fare calculator and the metro map', () => {
     const box = await byTestId(page, 'metro-zoom').boundingBox();
     const strip = byTestId(page, 'metro-strip');
     assert.equal(await mapScale(page), 1);
+    // Each station's label keeps to its column ("Kazipara", "Shewrapara", "Agargaon" apart).
+    assert.deepEqual(await labelsOutOfColumn(page), []);
 
     // At the natural size the map fills the card: a drag walks the strip along the line.
     await page.mouse.move(box.x + 300, box.y + 130);
@@ -205,7 +254,7 @@ describe('the fare calculator and the metro map', () => {
     assert.ok((await strip.evaluate((node) => node.scrollLeft)) > 150);
     // A drag is no tap: nothing got selected on the way.
     const chosen = page.locator(
-      '[data-testid^="marker-"][aria-selected="true"], [data-testid^="station-row-"][aria-selected="true"]',
+      '[data-testid^="marker-"][aria-checked="true"], [data-testid^="station-row-"][aria-current="true"]',
     );
     assert.equal(await chosen.locator('visible=true').count(), 0);
 
@@ -213,6 +262,7 @@ describe('the fare calculator and the metro map', () => {
     for (let tick = 0; tick < 25; tick++) await page.mouse.wheel(0, -240);
     await settle(page);
     assert.equal(await mapScale(page), 3);
+    assert.deepEqual(await labelsOutOfColumn(page), []);
     await screenshot(page, 'map-zoomed-in-light');
     for (let tick = 0; tick < 50; tick++) await page.mouse.wheel(0, 240);
     await settle(page);

@@ -47,7 +47,12 @@ async function listed(page) {
       [...list.querySelectorAll('[role="heading"], [aria-expanded]')].map((node) =>
         node.getAttribute('role') === 'heading'
           ? `# ${node.textContent}`
-          : node.getAttribute('aria-label'),
+          : // A card's name is its line: title, time, amount, balance.
+            node
+              .getAttribute('aria-label')
+              .split(', ')
+              .filter((_, i) => i === 0 || i === 2)
+              .join(', '),
       ),
     );
 }
@@ -190,6 +195,19 @@ describe('history and trip detail', () => {
       // Back from a trip is the history list, as it was left.
       await visibleRole(page, 'button', 'Back').click();
       await visibleText(page, FIRST).waitFor(WAIT);
+      await page.context().close();
+    });
+
+    it(`goes Back from a trip opened at its own address to /history itself (${colorScheme})`, async () => {
+      const page = await app.newPage({ colorScheme });
+      await page.goto(`${app.url}/history/trip/TXN001`);
+      await visibleText(page, 'Trip not found').waitFor(WAIT);
+      await page.waitForTimeout(500);
+      await visibleRole(page, 'button', 'Back').click();
+      await visibleText(page, 'No Trip History').waitFor(WAIT);
+      await page.waitForTimeout(300);
+      assert.equal(new URL(page.url()).pathname, '/history');
+      assert.equal(new URL(page.url()).search, '');
       await page.context().close();
     });
   }

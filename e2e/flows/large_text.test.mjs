@@ -4,22 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { LARGE_TEXT, pageWith } from '../audit.mjs';
 import { WAIT, screenshot, visibleText, withApp } from '../harness.mjs';
-
-export const LARGE_TEXT = { viewport: { width: 160, height: 400 }, deviceScaleFactor: 2 };
-
-/** A page whose stored settings are given (JSON texts, as the app writes them). */
-async function pageWith(app, { theme = 'light', locale = 'en', ...options } = {}) {
-  const page = await app.newPage({ colorScheme: theme, ...options });
-  await page.addInitScript(
-    ([themeMode, language]) => {
-      window.localStorage.setItem('theme_mode', JSON.stringify(themeMode));
-      window.localStorage.setItem('locale', JSON.stringify(language));
-    },
-    [theme, locale],
-  );
-  return page;
-}
 
 /**
  * The visible top bar's title and buttons, by where they are drawn: the title's glyphs (which can
@@ -42,10 +28,25 @@ function topBarGeometry(page) {
       name: button.getAttribute('aria-label'),
       ...rect(button.getBoundingClientRect()),
     }));
+    // Each tab's label, by where its glyphs are drawn, and the tab's own box.
+    const tabs = [...document.querySelectorAll('[role="tab"]')].filter(shown).map((tab) => {
+      const words = document.createRange();
+      words.selectNodeContents(tab);
+      return {
+        name: tab.getAttribute('aria-label'),
+        box: rect(tab.getBoundingClientRect()),
+        glyphs: [...words.getClientRects()].filter((r) => r.width > 0).map(rect),
+      };
+    });
     return {
       title: title.textContent,
+      // The size it is drawn at: its font size times any scaling of it.
+      titleSize:
+        parseFloat(getComputedStyle(title).fontSize) *
+        (title.offsetWidth ? title.getBoundingClientRect().width / title.offsetWidth : 1),
       glyphs,
       buttons,
+      tabs,
       width: document.documentElement.clientWidth,
     };
   });
@@ -101,6 +102,17 @@ describe('large text and the page language', () => {
               button.left >= -0.5 && button.right <= bar.width + 0.5,
               `${path}: "${button.name}" is cut off`,
             );
+          }
+          // A title may shrink a little, then it wraps: never below body size (14).
+          assert.ok(bar.titleSize >= 14, `${path}: "${bar.title}" is drawn at ${bar.titleSize}`);
+          // Each tab's label keeps to its own tab.
+          for (const tab of bar.tabs) {
+            for (const glyphs of tab.glyphs) {
+              assert.ok(
+                glyphs.left >= tab.box.left - 0.5 && glyphs.right <= tab.box.right + 0.5,
+                `${path}: the label "${tab.name}" runs out of its tab`,
+              );
+            }
           }
         }
         // With the demo card loaded: the balance, the card's details, the trips and the figures.

@@ -46,7 +46,12 @@ describe('scanning the demo card from Home', () => {
       await page.waitForTimeout(800);
       await screenshot(page, `home-loaded-${colorScheme}`);
 
-      await first.click();
+      // The card's line is one control, named by what it shows.
+      await page
+        .getByRole('button', { name: /^Uttara North → Agargaon, / })
+        .locator('visible=true')
+        .first()
+        .click();
       await visibleText(page, 'Distance').waitFor(WAIT);
       await visibleText(page, '10.5 km').waitFor(WAIT);
       await page.waitForTimeout(400);

@@ -131,7 +131,7 @@ describe('the settings tab', () => {
 
     await visibleRole(page, 'button', 'Send Feedback').click();
     await visibleText(page, 'Rate your experience:').waitFor(WAIT);
-    await visibleRole(page, 'button', '4 stars').click();
+    await visibleRole(page, 'radio', '4 stars').click();
     await page.getByPlaceholder('Share your thoughts or suggestions...').fill('Clear and quick.');
     await settle(page);
     await screenshot(page, 'settings-feedback-dialog-dark');

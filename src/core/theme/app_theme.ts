@@ -440,5 +440,5 @@ export function useAppTheme(): AppThemeData {
   return useTheme<AppThemeData>();
 }
 
-export { BrandColors, withOpacity, type Palette } from './colors';
+export { BrandColors, legibleOn, withOpacity, type Palette } from './colors';
 export { bengaliFamily, interFamily, type FontWeight } from './typography';

@@ -58,6 +58,13 @@ export function withOpacity(colour: string, opacity: number): string {
   return `#${hex2(rgba.r)}${hex2(rgba.g)}${hex2(rgba.b)}${hex2(alpha)}`;
 }
 
+/** The colour drawn at `opacity` (0 to 1) of its own opacity: white at 10 % at 0.5 gives white at 5 %. */
+export function fadedBy(colour: string, opacity: number): string {
+  const rgba = parse(colour);
+  if (!rgba) return colour;
+  return withOpacity(colour, (rgba.a / 255) * opacity);
+}
+
 /** Colours that carry a meaning; the same in both themes. */
 export const BrandColors = Object.freeze({
   primary: argb(0xff006a4e),
@@ -127,4 +134,73 @@ export function contrastRatio(a: string, b: string): number {
   };
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (high + 0.05) / (low + 0.05);
+}
+
+/** The text colours of the design, by kind: a text keeps its kind when it needs more contrast. */
+const textKinds: readonly (readonly string[])[] = [
+  // greens: brand, the dark theme's lighter brand, success, the card gradient's, deep green
+  [
+    BrandColors.primary,
+    argb(0xff1a8a68),
+    BrandColors.success,
+    BrandColors.cardGradientStart,
+    BrandColors.cardGradientEnd,
+    BrandColors.deepGreen,
+  ],
+  // reds: error, the dark theme's error, its containers
+  [BrandColors.error, argb(0xffe53e4b), argb(0xff9e1e29), argb(0xffffdadb)],
+  // oranges: warning, and the darker orange of text on the warm tint
+  [BrandColors.warning, argb(0xffa65300)],
+  // neutral text of both themes
+  [
+    lightPalette.textSecondary,
+    lightPalette.textPrimary,
+    darkPalette.textSecondary,
+    darkPalette.textPrimary,
+  ],
+];
+
+function lab(rgba: Rgba): readonly [number, number, number] {
+  const [r, g, b] = [rgba.r, rgba.g, rgba.b].map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  const f = (t: number) => (t > 216 / 24389 ? Math.cbrt(t) : (24389 / 27 / 116) * t + 16 / 116);
+  const x = f((0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.95047);
+  const y = f(0.2126 * r + 0.7152 * g + 0.0722 * b);
+  const z = f((0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883);
+  return [116 * y - 16, 500 * (x - y), 200 * (y - z)];
+}
+
+function difference(a: string, b: string): number {
+  const [l1, a1, b1] = lab(parse(a)!);
+  const [l2, a2, b2] = lab(parse(b)!);
+  return Math.hypot(l1 - l2, a1 - a2, b1 - b2);
+}
+
+/** The contrast text needs on its ground: 4.5:1, or 3:1 for large text (24 and up, or bold from 18.66). */
+export function contrastNeeded(fontSize: number, weight: number): number {
+  return fontSize >= 24 || (fontSize >= 18.66 && weight >= 700) ? 3 : 4.5;
+}
+
+/**
+ * The colour to draw a text of `colour` in on an opaque `ground`: the colour itself where it
+ * reaches `needed` there, else the colour of its own kind (a green stays green, a grey neutral)
+ * nearest to it that does. A colour with some transparency, of no kind, or with no colour of its
+ * kind reaching the contrast, is kept as it is.
+ */
+export function legibleOn(colour: string, ground: string, needed = 4.5): string {
+  const text = parse(colour);
+  const under = parse(ground);
+  if (!text || !under || text.a !== 0xff || under.a !== 0xff) return colour;
+  if (contrastRatio(colour, ground) >= needed) return colour;
+  const same = (each: string) => {
+    const other = parse(each)!;
+    return other.r === text.r && other.g === text.g && other.b === text.b;
+  };
+  const kind = textKinds.find((each) => each.some(same));
+  const better = kind
+    ?.filter((each) => contrastRatio(each, ground) >= needed)
+    .sort((a, b) => difference(a, colour) - difference(b, colour))[0];
+  return better ?? colour;
 }

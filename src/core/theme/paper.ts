@@ -6,7 +6,6 @@ export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
 export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-export { default as Tooltip } from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 export type { MD3Theme } from 'react-native-paper';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';

@@ -14,9 +14,6 @@ declare module 'react-native-paper/lib/module/styles/themes/v3/DarkTheme' {
 declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
   export { MD3LightTheme } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/Tooltip/Tooltip' {
-  export { Tooltip as default } from 'react-native-paper';
-}
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { Portal as default } from 'react-native-paper';
 }

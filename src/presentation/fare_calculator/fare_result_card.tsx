@@ -108,7 +108,7 @@ export function RouteList({ route }: { readonly route: readonly MetroStation[] }
   const last = route.length - 1;
   return (
     <Entrance delay={150} style={styles.routeSection}>
-      <AppText variant="titleMedium" accessibilityRole="header">
+      <AppText variant="titleMedium" accessibilityRole="header" aria-level={2}>
         Route
       </AppText>
       <Surface style={styles.routeBox} testID="route-list">

@@ -39,8 +39,14 @@ function StationRow({
   return (
     <AppPressable
       accessibilityRole="button"
-      accessibilityLabel={station.isInterchange ? `${station.name}, interchange` : station.name}
+      accessibilityLabel={[
+        station.code,
+        station.name,
+        station.nameBn,
+        ...(station.isInterchange ? ['interchange'] : []),
+      ].join(', ')}
       onPress={onPress}
+      labelCoversContent
       testID={`picker-row-${station.code}`}
       style={[
         styles.row,
@@ -101,7 +107,7 @@ export function StationPickerSheet({
       testID="station-picker"
       header={
         <View style={styles.header}>
-          <AppText variant="titleLarge" accessibilityRole="header">
+          <AppText variant="titleLarge" accessibilityRole="header" aria-level={2}>
             {title}
           </AppText>
           <SheetTextInput

@@ -35,7 +35,8 @@ export function StationSelector({
     <>
       <AppPressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${station?.name ?? 'Select station'}`}
+        accessibilityLabel={`${label}, ${station?.name ?? 'Select station'}`}
+        labelCoversContent
         accessibilityHint={`Opens the list of stations to choose the ${label.toLowerCase()} station`}
         onPress={() => setPicking(true)}
         testID={`selector-${label.toLowerCase()}`}

@@ -11,7 +11,7 @@ import {
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { BrandColors, legibleOn, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
@@ -70,7 +70,7 @@ function FilterChip({ label, selected, onSelected }: FilterChipProps) {
     <AppPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       // react-native-web reads the state from the aria props.
       aria-checked={selected}
       onPress={onSelected}
@@ -86,7 +86,16 @@ function FilterChip({ label, selected, onSelected }: FilterChipProps) {
       >
         <Animated.Text
           numberOfLines={1}
-          style={[text, { color: blend(theme.palette.textSecondary, BrandColors.white) }]}
+          style={[
+            text,
+            // The muted text legible on the muted pill, white on the green one.
+            {
+              color: blend(
+                legibleOn(theme.palette.textSecondary, theme.palette.muted),
+                BrandColors.white,
+              ),
+            },
+          ]}
         >
           {label}
         </Animated.Text>
@@ -102,6 +111,7 @@ function DateHeader({ title, first }: { readonly title: string; readonly first: 
       variant="titleSmall"
       tone="secondary"
       accessibilityRole="header"
+      aria-level={2}
       style={[styles.header, first ? null : styles.headerAfterGroup]}
     >
       {title}

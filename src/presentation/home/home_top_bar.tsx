@@ -1,30 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { Tooltip } from '@/core/theme/paper';
 import { radius, spacing } from '@/core/theme/spacing';
 import { appBarSurface } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
+import { Ground } from '@/presentation/common/widgets/ground';
 
+const TOOLTIP_MS = 1500;
+
+/**
+ * An icon button with its tooltip: the name shows under it while a pointer rests on it, while it
+ * has the keyboard's focus, and for a moment after a long press. The tooltip only repeats the
+ * button's name, so screen readers hear the name once, from the button.
+ */
 function BarButton({ icon, tooltip }: { readonly icon: IconName; readonly tooltip: string }) {
   const theme = useAppTheme();
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = () => {
+    clearTimeout(timer.current);
+    setShown(true);
+  };
+  const hide = () => setShown(false);
   return (
-    <Tooltip title={tooltip}>
+    <View>
       <AppPressable
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         // Neither button has anything to open yet.
         onPress={() => {}}
+        onHoverIn={show}
+        onHoverOut={hide}
+        onFocus={show}
+        onBlur={hide}
+        onLongPress={() => {
+          show();
+          timer.current = setTimeout(hide, TOOLTIP_MS);
+        }}
         hitSlop={4}
         style={styles.iconButton}
       >
         <AppIcon name={icon} size={24} color={theme.palette.textPrimary} />
       </AppPressable>
-    </Tooltip>
+      {shown ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.tooltip, { backgroundColor: theme.colors.inverseSurface }]}
+        >
+          <Ground colour={theme.colors.inverseSurface}>
+            <AppText variant="bodySmall" color={theme.colors.inverseOnSurface}>
+              {tooltip}
+            </AppText>
+          </Ground>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -64,6 +102,15 @@ export function HomeTopBar({ scrolledUnder = false }: { readonly scrolledUnder?:
 const ICON_BUTTON = 44;
 
 const styles = StyleSheet.create({
+  tooltip: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    zIndex: 2,
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[1],
+    borderRadius: radius[1.5],
+  },
   bar: { zIndex: 1 },
   row: {
     minHeight: 64,

@@ -24,7 +24,12 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
             <AppIcon name="nfc" size={40} color={BrandColors.white} />
           </BrandGradient>
         </View>
-        <AppText variant="headlineSmall" style={styles.centred} accessibilityRole="header">
+        <AppText
+          variant="headlineSmall"
+          style={styles.centred}
+          accessibilityRole="header"
+          aria-level={2}
+        >
           Scan Your Tavro
         </AppText>
         <AppText tone="secondary" style={styles.centred}>

@@ -72,54 +72,67 @@ function StationMarker({
     : selected
       ? BrandColors.primary
       : BrandColors.white;
+  // The column's drawing is one picture of the station; the tap target laid over it carries the
+  // station's full name and code, so the shortened label is no name of its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${station.name} on the map`}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      onPress={onTap}
-      onPressIn={onPressIn}
-      testID={`marker-${station.code}`}
-      style={[styles.column, { left: index * COLUMN_WIDTH }]}
-    >
-      <View style={styles.labelArea}>
-        <AppText
-          variant="labelSmall"
-          weight={selected ? 700 : 400}
-          color={selected ? BrandColors.primary : grey}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={styles.centred}
-        >
-          {station.name.split(' ')[0]}
-        </AppText>
-      </View>
+    <View style={[styles.column, { left: index * COLUMN_WIDTH }]}>
       <View
-        testID={`marker-dot-${station.code}`}
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: 2.5,
-          borderColor: ring,
-          backgroundColor: fill,
-          boxShadow: selected
-            ? `0px 0px 8px 2px ${withOpacity(BrandColors.primary, 0.4)}`
-            : undefined,
-        }}
-      />
-      <View style={styles.codeArea}>
-        <AppText
-          variant="labelSmall"
-          weight={600}
-          color={selected ? BrandColors.primary : grey}
-          numberOfLines={1}
-        >
-          {station.code}
-        </AppText>
+        style={styles.columnContent}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <View style={styles.labelArea}>
+          <AppText
+            variant="labelSmall"
+            weight={selected ? 700 : 400}
+            color={selected ? BrandColors.primary : grey}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.label}
+            testID={`marker-label-${station.code}`}
+          >
+            {station.name.split(' ')[0]}
+          </AppText>
+        </View>
+        <View
+          testID={`marker-dot-${station.code}`}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            borderWidth: 2.5,
+            borderColor: ring,
+            backgroundColor: fill,
+            boxShadow: selected
+              ? `0px 0px 8px 2px ${withOpacity(BrandColors.primary, 0.4)}`
+              : undefined,
+          }}
+        />
+        <View style={styles.codeArea}>
+          <AppText
+            variant="labelSmall"
+            weight={600}
+            color={selected ? BrandColors.primary : grey}
+            numberOfLines={1}
+            testID={`marker-code-${station.code}`}
+          >
+            {station.code}
+          </AppText>
+        </View>
       </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={`${station.name}, ${station.code}`}
+        accessibilityState={{ checked: selected }}
+        // react-native-web reads the state from the aria props.
+        aria-checked={selected}
+        onPress={onTap}
+        onPressIn={onPressIn}
+        testID={`marker-${station.code}`}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 
@@ -158,7 +171,11 @@ function MapContent({
         style={styles.strip}
         testID="metro-strip"
       >
-        <View style={styles.surface}>
+        <View
+          style={styles.surface}
+          accessibilityRole="radiogroup"
+          aria-label="Stations on the map"
+        >
           <Painter
             stations={stations}
             selected={selected}
@@ -379,8 +396,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelArea: { height: LABEL_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing[0.5] },
-  centred: { textAlign: 'center' },
+  columnContent: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The label keeps to its column: two lines at most, a word too long for a line broken across
+  // both, and an ellipsis where even two lines are too few.
+  labelArea: {
+    height: LABEL_HEIGHT,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: spacing[0.5],
+  },
+  label: {
+    textAlign: 'center',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  },
   codeArea: { height: CODE_HEIGHT, marginTop: spacing[1], justifyContent: 'flex-start' },
   ends: {
     height: 20,

@@ -87,7 +87,12 @@ export function MetroMapScreen() {
           </Surface>
         </Entrance>
       ) : null}
-      <AppText variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+      <AppText
+        variant="titleMedium"
+        accessibilityRole="header"
+        aria-level={2}
+        style={styles.heading}
+      >
         {listHeading(query, stations.length)}
       </AppText>
       <View style={styles.list}>

@@ -1,13 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { km } from '@/core/format/money';
-import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors } from '@/core/theme/app_theme';
+import { lerpColour } from '@/core/theme/colors';
 import { radius, spacing } from '@/core/theme/spacing';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
+import { Ground, useGround } from '@/presentation/common/widgets/ground';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
 interface StationDetailStatProps {
@@ -19,19 +21,19 @@ interface StationDetailStatProps {
 
 /** One figure of the station detail: its icon over the value and caption, on a tint of its colour. */
 function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
+  const tint = lerpColour(useGround(), color, 0.08);
+  // Drawn bottom up, so a screen reader reads the caption before its value.
   return (
-    <View
-      style={[styles.stat, { backgroundColor: withOpacity(color, 0.08) }]}
-      accessible
-      accessibilityLabel={`${caption}: ${value}`}
-    >
-      <AppIcon name={icon} size={22} color={color} />
-      <AppText variant="titleSmall" numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </AppText>
-      <AppText variant="bodySmall" tone="secondary">
-        {caption}
-      </AppText>
+    <View style={[styles.stat, { backgroundColor: tint }]}>
+      <Ground colour={tint}>
+        <AppText variant="bodySmall" tone="secondary">
+          {caption}
+        </AppText>
+        <AppText variant="titleSmall" numberOfLines={1} adjustsFontSizeToFit>
+          {value}
+        </AppText>
+        <AppIcon name={icon} size={22} color={color} />
+      </Ground>
     </View>
   );
 }
@@ -56,7 +58,7 @@ function StationDetail({
       <View style={styles.heading}>
         <StationCodeBadge code={station.code} size={56} look="gradient" />
         <View style={styles.names}>
-          <AppText variant="headlineSmall" accessibilityRole="header">
+          <AppText variant="headlineSmall" accessibilityRole="header" aria-level={2}>
             {station.name}
           </AppText>
           <AppText variant="bodyMedium" tone="secondary">
@@ -121,6 +123,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: spacing[2.5] },
   stat: {
     flex: 1,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     gap: spacing[1],
     paddingVertical: spacing[3.5],

@@ -3,11 +3,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { km } from '@/core/format/money';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { lerpColour } from '@/core/theme/colors';
 import { radius, spacing } from '@/core/theme/spacing';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { Ground, useGround } from '@/presentation/common/widgets/ground';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
 interface StationListTileProps {
@@ -20,13 +22,30 @@ interface StationListTileProps {
 
 /** The small red "Interchange" mark. */
 function InterchangeBadge() {
+  const under = useGround();
+  const tint = lerpColour(under, BrandColors.error, 0.1);
   return (
-    <View style={styles.interchange}>
-      <AppText variant="overline" tone="error" style={styles.interchangeText}>
-        Interchange
-      </AppText>
+    <View style={[styles.interchange, { backgroundColor: tint }]}>
+      <Ground colour={tint}>
+        <AppText variant="overline" tone="error" style={styles.interchangeText}>
+          Interchange
+        </AppText>
+      </Ground>
     </View>
   );
+}
+
+/** What a row shows, in its order: the code, both names, the interchange mark, the distance. */
+function stationRowLabel(station: MetroStation): string {
+  return [
+    station.code,
+    station.name,
+    station.nameBn,
+    station.isInterchange ? 'Interchange' : undefined,
+    km(station.distanceFromStart),
+  ]
+    .filter((part) => part !== undefined)
+    .join(', ');
 }
 
 /** One station of the list: code, names, the interchange mark and its distance along the line. */
@@ -60,42 +79,46 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
     <Entrance from={{ x: 0.05 }} duration={250} delay={index * 40}>
       <AppPressable
         accessibilityRole="button"
-        accessibilityLabel={station.name}
+        accessibilityLabel={stationRowLabel(station)}
         accessibilityState={{ selected: isSelected }}
-        aria-selected={isSelected}
+        // On the web a button carries no selection: the selected station is the current one.
+        {...({ 'aria-current': isSelected } as object)}
         accessibilityHint="Shows the station's details"
+        labelCoversContent
         onPress={onTap}
         testID={`station-row-${station.code}`}
       >
         <Animated.View style={[styles.row, { backgroundColor: ground, borderColor: border }]}>
-          <StationCodeBadge code={station.code} size={44} look={isSelected ? 'solid' : 'tint'} />
-          <View style={styles.names}>
+          <Ground colour={isSelected ? BrandColors.greenTint : theme.palette.card}>
+            <StationCodeBadge code={station.code} size={44} look={isSelected ? 'solid' : 'tint'} />
+            <View style={styles.names}>
+              <AppText
+                variant="titleSmall"
+                color={isSelected ? BrandColors.primary : undefined}
+                numberOfLines={1}
+              >
+                {station.name}
+              </AppText>
+              <AppText
+                variant="bodySmall"
+                // The selected ground is the light green tint in both themes, where the dark
+                // theme's grey would fade: the Bengali name turns deep green on it.
+                color={isSelected ? withOpacity(BrandColors.deepGreen, 0.8) : undefined}
+                tone="secondary"
+                numberOfLines={1}
+              >
+                {station.nameBn}
+              </AppText>
+            </View>
+            {station.isInterchange ? <InterchangeBadge /> : null}
             <AppText
-              variant="titleSmall"
+              variant="labelMedium"
               color={isSelected ? BrandColors.primary : undefined}
-              numberOfLines={1}
-            >
-              {station.name}
-            </AppText>
-            <AppText
-              variant="bodySmall"
-              // The selected ground is the light green tint in both themes, where the dark
-              // theme's grey would fade: the Bengali name turns deep green on it.
-              color={isSelected ? withOpacity(BrandColors.deepGreen, 0.8) : undefined}
               tone="secondary"
-              numberOfLines={1}
             >
-              {station.nameBn}
+              {km(station.distanceFromStart)}
             </AppText>
-          </View>
-          {station.isInterchange ? <InterchangeBadge /> : null}
-          <AppText
-            variant="labelMedium"
-            color={isSelected ? BrandColors.primary : undefined}
-            tone="secondary"
-          >
-            {km(station.distanceFromStart)}
-          </AppText>
+          </Ground>
         </Animated.View>
       </AppPressable>
     </Entrance>
@@ -117,7 +140,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[1.5],
     paddingVertical: spacing[0.5],
     borderRadius: radius[1.5],
-    backgroundColor: withOpacity(BrandColors.error, 0.1),
   },
   interchangeText: { letterSpacing: 0.5 },
 });

@@ -155,6 +155,7 @@ export function NfcScanScreen() {
               variant="headlineSmall"
               color={status.colour}
               accessibilityRole="header"
+              aria-level={2}
               accessibilityLiveRegion="polite"
               style={styles.centred}
             >

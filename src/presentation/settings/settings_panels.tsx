@@ -12,6 +12,7 @@ import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, faceFor, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
+import { Ground } from '@/presentation/common/widgets/ground';
 
 const shieldGreen = BrandColors.success;
 const notice = BrandColors.warning;
@@ -73,17 +74,20 @@ function NfcDisclaimerCard() {
         { backgroundColor: BrandColors.warningTint, borderColor: withOpacity(notice, 0.3) },
       ]}
     >
-      <View style={styles.disclaimerHeading}>
-        <AppIcon name="information-outline" size={18} color={notice} />
-        <AppText variant="titleSmall" tone="warning">
-          NFC Technical Notice
+      {/* On the pale orange, orange text takes the darker orange that reads there. */}
+      <Ground colour={BrandColors.warningTint}>
+        <View style={styles.disclaimerHeading}>
+          <AppIcon name="information-outline" size={18} color={notice} />
+          <AppText variant="titleSmall" tone="warning">
+            NFC Technical Notice
+          </AppText>
+        </View>
+        <AppText variant="bodySmall" tone="warning">
+          The Kelvor Tavro uses Sony FeliCa technology with proprietary DMTCL encryption keys. Real
+          card data cannot be read without official API authorization. This app uses demonstration
+          data only.
         </AppText>
-      </View>
-      <AppText variant="bodySmall" tone="warning">
-        The Kelvor Tavro uses Sony FeliCa technology with proprietary DMTCL encryption keys. Real
-        card data cannot be read without official API authorization. This app uses demonstration
-        data only.
-      </AppText>
+      </Ground>
     </View>
   );
 }
@@ -125,7 +129,12 @@ const privacyItems = [
 
 function SheetTitle({ title }: { readonly title: string }) {
   return (
-    <AppText variant="titleLarge" accessibilityRole="header" style={styles.sheetTitle}>
+    <AppText
+      variant="titleLarge"
+      accessibilityRole="header"
+      aria-level={2}
+      style={styles.sheetTitle}
+    >
       {title}
     </AppText>
   );
@@ -233,49 +242,60 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
         onDismiss={onCancel}
         style={{ backgroundColor: theme.palette.sheet, borderRadius: radius[5] }}
       >
-        <Dialog.Title style={titleStyle}>{l10n.sendFeedback}</Dialog.Title>
-        <Dialog.Content>
-          <AppText tone="secondary">Rate your experience:</AppText>
-          <View style={styles.stars}>
-            {stars.map((star) => (
-              <AppPressable
-                key={star}
-                accessibilityRole="button"
-                accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-                accessibilityState={{ selected: star <= rating }}
-                aria-selected={star <= rating}
-                onPress={() => setRating(star)}
-                hitSlop={4}
-                style={styles.star}
+        {/* The library's dialog says nothing of what it is: the frame inside says so. */}
+        <View role="dialog" aria-modal aria-label={l10n.sendFeedback} testID="feedback-dialog">
+          <Ground colour={theme.palette.sheet}>
+            <Dialog.Title style={titleStyle}>{l10n.sendFeedback}</Dialog.Title>
+            <Dialog.Content>
+              <AppText tone="secondary">Rate your experience:</AppText>
+              {/* One rating of five: the stars are its choices, the chosen one checked. */}
+              <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Rating">
+                {stars.map((star) => (
+                  <AppPressable
+                    key={star}
+                    accessibilityRole="radio"
+                    accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+                    accessibilityState={{ checked: star === rating }}
+                    // react-native-web reads the state from the aria props.
+                    aria-checked={star === rating}
+                    onPress={() => setRating(star)}
+                    hitSlop={4}
+                    style={styles.star}
+                  >
+                    <AppIcon
+                      name={star <= rating ? 'star' : 'star-outline'}
+                      size={36}
+                      color={notice}
+                    />
+                  </AppPressable>
+                ))}
+              </View>
+              <TextField
+                hint="Share your thoughts or suggestions..."
+                value={comment}
+                onChangeText={setComment}
+                maxLines={3}
+                testID="feedback-field"
+              />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                onPress={onCancel}
+                labelStyle={faceFor(l10n.cancel, 600)}
+                textColor={dialogButtonColour(theme)}
               >
-                <AppIcon name={star <= rating ? 'star' : 'star-outline'} size={36} color={notice} />
-              </AppPressable>
-            ))}
-          </View>
-          <TextField
-            hint="Share your thoughts or suggestions..."
-            value={comment}
-            onChangeText={setComment}
-            maxLines={3}
-            testID="feedback-field"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onCancel}
-            labelStyle={faceFor(l10n.cancel, 600)}
-            textColor={dialogButtonColour(theme)}
-          >
-            {l10n.cancel}
-          </Button>
-          <Button
-            onPress={onDone}
-            labelStyle={faceFor(l10n.done, 700)}
-            textColor={dialogButtonColour(theme)}
-          >
-            {l10n.done}
-          </Button>
-        </Dialog.Actions>
+                {l10n.cancel}
+              </Button>
+              <Button
+                onPress={onDone}
+                labelStyle={faceFor(l10n.done, 700)}
+                textColor={dialogButtonColour(theme)}
+              >
+                {l10n.done}
+              </Button>
+            </Dialog.Actions>
+          </Ground>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, legibleOn, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { AppThemeMode } from '@/data/providers/settings_provider';
 import { supportedLanguageOf } from '@/l10n/app_localizations';
@@ -33,6 +33,7 @@ export function SettingsSection({ title, children }: SettingsSectionProps) {
         weight={600}
         tone="secondary"
         accessibilityRole="header"
+        aria-level={2}
         style={[
           // Spacing out the letters would pull Bengali conjuncts apart.
           { letterSpacing: localeName === 'bn' ? 0 : 1.2 },
@@ -99,10 +100,9 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
     <AppPressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       // react-native-web reads the state from the aria props.
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={[styles.option, { minWidth: optionMinWidth * fontScale }]}
       {...languageProps}
@@ -125,7 +125,11 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
           style={[
             labelStyle,
             {
-              color: blend(theme.palette.textSecondary, BrandColors.primary),
+              // Each end legible on its own ground (the muted grey, the green tint).
+              color: blend(
+                legibleOn(theme.palette.textSecondary, theme.palette.muted),
+                legibleOn(BrandColors.primary, BrandColors.greenTint),
+              ),
               textAlign: 'center',
             },
           ]}

@@ -1,16 +1,18 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { appTitle, fadePage, tabBranches, type TabName } from '@/core/routing/app_router';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { FitText } from '@/presentation/common/widgets/fit_text';
+import { Ground } from '@/presentation/common/widgets/ground';
 
 interface Destination {
   readonly label: (l10n: AppLocalizations) => string;
@@ -41,86 +43,114 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   const bar = theme.components.navigationBar;
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  const [tabWidth, setTabWidth] = useState<number>();
+  // Where a tab is too narrow for any label (large text on a narrow phone), the tabs show their
+  // icons alone; each keeps its label as its name.
+  const labelled = tabWidth === undefined || tabWidth >= MIN_LABELLED_TAB;
+  const indicatorWidth = Math.min(INDICATOR_WIDTH, (tabWidth ?? INDICATOR_WIDTH) - spacing[2]);
   return (
     <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        {
-          height: bar.height + insets.bottom,
-          paddingBottom: insets.bottom,
-          backgroundColor: bar.backgroundColor,
-          borderTopColor: theme.palette.divider,
-        },
-      ]}
+      onLayout={(event) => setTabWidth(event.nativeEvent.layout.width / state.routes.length)}
+      role="navigation"
+      // The tabs are the app's navigation; the row of them is their list.
     >
-      {state.routes.map((route, index) => {
-        const destination = destinations[route.name as TabName];
-        if (!destination) return null;
-        const selected = state.index === index;
-        const label = destination.label(l10n);
-        const color = selected ? bar.selectedColor : bar.unselectedColor;
-        const onPress = () => {
-          // A stack entered at a deeper location (a trip's address) starts with a root page (and
-          // the pages around the shell) carrying that location's parameters, which would stay in
-          // the address once the pages above are dropped: tapping such a tab while it is shown starts its stack afresh at
-          // the root, with none (that root page was only ever shown under the deeper one).
-          const root = (route as { readonly state?: NavigationState }).state?.routes[0];
-          const navigation = descriptors[route.key]?.navigation;
-          if (navigation && selected && root?.params && Object.keys(root.params).length > 0) {
-            const tabs = navigation.getState();
-            navigation.dispatch({
-              ...CommonActions.reset({
-                ...tabs,
-                routes: tabs.routes.map((each) =>
-                  each.key === route.key ? { ...each, params: undefined, state: undefined } : each,
-                ),
-              }),
-              target: tabs.key,
-            });
-            // The pages around the shell were handed the same parameters.
-            for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
-              outer.dispatch(CommonActions.replaceParams({}));
-            }
-            return;
-          }
-          // Otherwise the tab's own stack hears this event: tapping the tab already shown takes
-          // it back to its first page.
-          const event = emitter.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!selected && !event.defaultPrevented) navigateToTab(route.key);
-        };
-        return (
-          <AppPressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            onPress={onPress}
-            style={styles.destination}
-            testID={`tab-${route.name}`}
-          >
-            <View
-              style={[
-                styles.indicator,
-                { backgroundColor: selected ? bar.indicatorColor : 'transparent' },
-              ]}
-            >
-              <AppIcon
-                name={selected ? destination.selectedIcon : destination.icon}
-                size={bar.iconSize}
-                color={color}
-              />
-            </View>
-            <FitText variant="labelSmall" color={color} boxStyle={styles.label}>
-              {label}
-            </FitText>
-          </AppPressable>
-        );
-      })}
+      {/* The labels are drawn on the bar's colour (its slight transparency aside). */}
+      <Ground colour={withOpacity(bar.backgroundColor, 1)}>
+        <View
+          accessibilityRole="tablist"
+          style={[
+            styles.bar,
+            {
+              // Taller only where large text wraps a label.
+              minHeight: bar.height + insets.bottom,
+              paddingBottom: insets.bottom,
+              backgroundColor: bar.backgroundColor,
+              borderTopColor: theme.palette.divider,
+            },
+          ]}
+        >
+          {state.routes.map((route, index) => {
+            const destination = destinations[route.name as TabName];
+            if (!destination) return null;
+            const selected = state.index === index;
+            const label = destination.label(l10n);
+            const color = selected ? bar.selectedColor : bar.unselectedColor;
+            const onPress = () => {
+              // A stack entered at a deeper location (a trip's address) starts with a root page (and
+              // the pages around the shell) carrying that location's parameters, which would stay in
+              // the address once the pages above are dropped: tapping such a tab while it is shown starts its stack afresh at
+              // the root, with none (that root page was only ever shown under the deeper one).
+              const root = (route as { readonly state?: NavigationState }).state?.routes[0];
+              const navigation = descriptors[route.key]?.navigation;
+              if (navigation && selected && root?.params && Object.keys(root.params).length > 0) {
+                const tabs = navigation.getState();
+                navigation.dispatch({
+                  ...CommonActions.reset({
+                    ...tabs,
+                    routes: tabs.routes.map((each) =>
+                      each.key === route.key
+                        ? { ...each, params: undefined, state: undefined }
+                        : each,
+                    ),
+                  }),
+                  target: tabs.key,
+                });
+                // The pages around the shell were handed the same parameters.
+                for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
+                  outer.dispatch(CommonActions.replaceParams({}));
+                }
+                return;
+              }
+              // Otherwise the tab's own stack hears this event: tapping the tab already shown takes
+              // it back to its first page.
+              const event = emitter.emit({
+                type: 'tabPress',
+                target: route.key,
+                canPreventDefault: true,
+              });
+              if (!selected && !event.defaultPrevented) navigateToTab(route.key);
+            };
+            return (
+              <AppPressable
+                key={route.key}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={onPress}
+                style={styles.destination}
+                testID={`tab-${route.name}`}
+              >
+                <View
+                  style={[
+                    styles.indicator,
+                    {
+                      width: indicatorWidth,
+                      backgroundColor: selected ? bar.indicatorColor : 'transparent',
+                    },
+                  ]}
+                >
+                  <AppIcon
+                    name={selected ? destination.selectedIcon : destination.icon}
+                    size={bar.iconSize}
+                    color={color}
+                  />
+                </View>
+                {/* A label shrinks a little, then wraps: it keeps to its own fifth of the bar. */}
+                {labelled ? (
+                  <FitText
+                    variant="labelSmall"
+                    color={color}
+                    boxStyle={styles.label}
+                    minScale={0.8}
+                  >
+                    {label}
+                  </FitText>
+                ) : null}
+              </AppPressable>
+            );
+          })}
+        </View>
+      </Ground>
     </View>
   );
 }
@@ -148,6 +178,10 @@ export function AppShell() {
 
 const INDICATOR_HEIGHT = 30;
 
+const INDICATOR_WIDTH = 56;
+// The narrowest tab that still shows its label: room for about five letters at the floor size.
+const MIN_LABELLED_TAB = 48;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -161,7 +195,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   indicator: {
-    width: 56,
     height: INDICATOR_HEIGHT,
     borderRadius: INDICATOR_HEIGHT / 2,
     alignItems: 'center',

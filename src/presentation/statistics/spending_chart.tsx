@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { BrandColors, interFamily, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, interFamily, useAppTheme } from '@/core/theme/app_theme';
+import { fadedBy } from '@/core/theme/colors';
 import type { WeekdaySpending } from '@/data/providers/statistics_provider';
 
 import { layoutSpendingChart, LEFT_BAND } from './spending_chart_layout';
@@ -28,7 +29,8 @@ export default function SpendingChart({ spending, monthlySpent }: SpendingChartP
   };
 
   const labelColour = theme.palette.textSecondary;
-  const gridColour = withOpacity(theme.palette.outline, 0.5);
+  // The neutral outline at half its own opacity: grey at 50 % in light, white at 5 % in dark.
+  const gridColour = fadedBy(theme.palette.outline, 0.5);
   const fontFamily = interFamily(400);
   const layout = size
     ? layoutSpendingChart(spending, monthlySpent, size.width, size.height)

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -122,11 +123,15 @@ export function Screen({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.palette.background }]} testID={testID}>
-      {top}
+      {/* The page's landmarks: the bar is its banner, the body its main content. */}
+      {top ? <View role="banner">{top}</View> : null}
       <ScreenScrollContext.Provider value={tracking}>
         {preset === 'scroll' ? (
           <ScrollView
             {...scrollProps}
+            role="main"
+            // A scrolling region takes the keyboard's focus, so it can be scrolled without a pointer.
+            {...webFocusable}
             alwaysBounceVertical={elastic || undefined}
             overScrollMode={elastic ? 'always' : undefined}
             style={styles.page}
@@ -137,13 +142,17 @@ export function Screen({
             {children}
           </ScrollView>
         ) : (
-          <View style={styles.page}>{children}</View>
+          <View style={styles.page} role="main">
+            {children}
+          </View>
         )}
       </ScreenScrollContext.Provider>
       {overlay}
     </View>
   );
 }
+
+const webFocusable = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -14,7 +14,8 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { useTextStyle } from '@/presentation/common/widgets/app_text';
+import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
+import { Ground } from '@/presentation/common/widgets/ground';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'multiline'> {
   /** The field's hint, also what a screen reader calls it unless `accessibilityLabel` says. */
@@ -66,6 +67,15 @@ export function TextField({
   const lines = maxLines
     ? { lineHeight: LINE_HEIGHT, maxHeight: LINE_HEIGHT * maxLines + field.paddingVertical * 2 }
     : undefined;
+  // A one-line field draws its hint itself, wrapping where large text or a narrow field leaves
+  // too little room (an input's own placeholder is cut off), and grows to the hint's height.
+  const ownHint = maxLines === undefined;
+  const [hintHeight, setHintHeight] = useState<number>();
+  const padding = {
+    paddingVertical: field.paddingVertical - inset,
+    paddingLeft: leadingIcon ? 0 : field.paddingHorizontal - inset,
+    paddingRight: clearLabel ? 0 : field.paddingHorizontal - inset,
+  };
   return (
     <View
       testID={testID}
@@ -83,13 +93,33 @@ export function TextField({
       ]}
     >
       {leadingIcon ? <AppIcon name={leadingIcon} size={20} color={muted} /> : null}
+      {ownHint && !value ? (
+        <View
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={[
+            styles.hint,
+            padding,
+            { left: leadingIcon ? field.paddingHorizontal - inset + 20 + spacing[2] : 0 },
+            { right: clearLabel ? spacing[2] - inset : 0 },
+          ]}
+          onLayout={(event) => setHintHeight(event.nativeEvent.layout.height)}
+        >
+          <Ground colour={field.fillColor}>
+            <AppText tone="secondary">{hint}</AppText>
+          </Ground>
+        </View>
+      ) : null}
       <Input
         {...props}
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={muted}
+        // The hint drawn over a one-line field stands in for the input's own.
+        placeholderTextColor={ownHint ? 'transparent' : muted}
         accessibilityLabel={accessibilityLabel ?? hint}
         multiline={maxLines !== undefined}
         numberOfLines={maxLines}
@@ -105,11 +135,8 @@ export function TextField({
         style={[
           text,
           styles.input,
-          {
-            paddingVertical: field.paddingVertical - inset,
-            paddingLeft: leadingIcon ? 0 : field.paddingHorizontal - inset,
-            paddingRight: clearLabel ? 0 : field.paddingHorizontal - inset,
-          },
+          padding,
+          ownHint && !value && hintHeight !== undefined ? { minHeight: hintHeight } : null,
           lines,
           noFocusRing,
         ]}
@@ -132,5 +159,6 @@ export function TextField({
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   input: { flex: 1, minWidth: 0 },
+  hint: { position: 'absolute', top: 0 },
   clear: { padding: spacing[1], borderRadius: radius[4] },
 });

@@ -1,4 +1,9 @@
 import { useCanGoBack, useNavigation } from 'expo-router';
+import {
+  CommonActions,
+  type NavigationProp,
+  type NavigationState,
+} from 'expo-router/react-navigation';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +39,36 @@ export function appBarSurface(theme: AppThemeData, scrolledUnder: boolean): View
   };
 }
 
+type Navigation = Omit<NavigationProp<ReactNavigation.RootParamList>, 'getState'> & {
+  getState(): NavigationState | undefined;
+};
+
+/**
+ * Back to the page below. A page opened at its own address (a trip's) gets the page below it and
+ * the pages around the tabs made for it, each handed the same parameters (the trip's id), which
+ * would stay in the address once this page is gone ("/history?id=TXN001"): they are dropped there,
+ * so the page below shows at its own address.
+ */
+function goBack(navigation: Navigation) {
+  const state = navigation.getState();
+  const here = state?.routes[state.index];
+  const below = state?.routes[state.index - 1];
+  navigation.goBack();
+  const inherited = (params: object | undefined) =>
+    params !== undefined &&
+    Object.keys(params).length > 0 &&
+    Object.entries(params).every(
+      ([key, value]) => (here?.params as Record<string, unknown> | undefined)?.[key] === value,
+    );
+  if (!state || !below || !inherited(below.params)) return;
+  navigation.dispatch({ ...CommonActions.replaceParams({}), source: below.key, target: state.key });
+  for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
+    if (inherited(outer.getState()?.routes[outer.getState()!.index]?.params)) {
+      outer.dispatch(CommonActions.replaceParams({}));
+    }
+  }
+}
+
 /**
  * The bar's back control, for its `leading` place: there only when a page lies below this one (a
  * page opened at its own address has none), and it goes back to that page.
@@ -47,7 +82,7 @@ export function AppBarBack() {
     <AppPressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      onPress={() => navigation.goBack()}
+      onPress={() => goBack(navigation)}
       style={styles.back}
     >
       <AppIcon name="arrow-left" size={24} color={theme.components.appBar.foregroundColor} />
@@ -64,7 +99,6 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
     <View
       style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
       testID="app-bar"
-      accessibilityRole="header"
     >
       <View style={styles.row}>
         <View style={[styles.side, styles.start]} testID="app-bar-leading">

@@ -42,7 +42,12 @@ export function PrimaryButton({ label, onPressed, icon, accessibilityHint }: Pri
       ]}
     >
       <View style={styles.content}>
-        {icon ? <AppIcon name={icon} size={20} color={foreground} /> : null}
+        {/* The icon's glyph keeps to the label's line, so the button stays 52 high. */}
+        {icon ? (
+          <View style={styles.icon}>
+            <AppIcon name={icon} size={ICON_SIZE} color={foreground} />
+          </View>
+        ) : null}
         <AppText
           variant="labelLarge"
           weight={600}
@@ -88,7 +93,10 @@ export function TextButton({ label, onPressed, color, style }: TextButtonProps) 
   );
 }
 
+const ICON_SIZE = 20;
+
 const styles = StyleSheet.create({
+  icon: { height: ICON_SIZE, justifyContent: 'center' },
   button: { alignSelf: 'stretch', justifyContent: 'center' },
   content: {
     flexDirection: 'row',

@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
+  StyleSheet,
+  View,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
@@ -23,6 +26,12 @@ export interface AppPressableProps extends Omit<
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  /**
+   * The label says everything the content shows, in its order (a card's line, a station's row):
+   * on the web the content is drawn for the eye and hidden from screen readers, and the control
+   * laid over it speaks the label, so they hear one name rather than the pieces of text.
+   */
+  readonly labelCoversContent?: boolean;
 }
 
 /**
@@ -35,12 +44,52 @@ export interface AppPressableProps extends Omit<
  * </AppPressable>
  * ```
  */
-export function AppPressable({ style, disabled, ...props }: AppPressableProps) {
+export function AppPressable({
+  style,
+  disabled,
+  labelCoversContent,
+  children,
+  ...props
+}: AppPressableProps) {
+  const [pressed, setPressed] = useState(false);
+  // Phones' screen readers already take a control with its label as one element; on the web the
+  // texts inside would be read and matched one by one.
+  if (labelCoversContent && Platform.OS === 'web') {
+    return (
+      <View>
+        <View
+          style={[style, pressed && !disabled ? { opacity: pressedOpacity } : null]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          {typeof children === 'function'
+            ? children({ pressed } as PressableStateCallbackType)
+            : children}
+        </View>
+        <Pressable
+          {...props}
+          disabled={disabled}
+          onPressIn={(event) => {
+            setPressed(true);
+            props.onPressIn?.(event);
+          }}
+          onPressOut={(event) => {
+            setPressed(false);
+            props.onPressOut?.(event);
+          }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    );
+  }
   return (
     <Pressable
       {...props}
       disabled={disabled}
-      style={({ pressed }) => [style, pressed && !disabled ? { opacity: pressedOpacity } : null]}
-    />
+      style={({ pressed: down }) => [style, down && !disabled ? { opacity: pressedOpacity } : null]}
+    >
+      {children}
+    </Pressable>
   );
 }

@@ -9,8 +9,10 @@ import {
   type AppThemeData,
   type FontWeight,
 } from '@/core/theme/app_theme';
+import { contrastNeeded, legibleOn } from '@/core/theme/colors';
 import type { textStyles, TypeRole } from '@/core/theme/typography';
 
+import { useGround } from './ground';
 import { useTextLanguage } from './text_language';
 
 /** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
@@ -86,9 +88,11 @@ export interface TextLook {
 
 /**
  * The style `AppText` gives a text, for the few places that draw text another way (an
- * `Animated.Text` whose colour blends). `text` decides the face unless `look.script` does.
+ * `Animated.Text` whose colour blends). `text` decides the face unless `look.script` does. On an
+ * opaque `ground` a colour that falls short of the contrast its size needs there is swapped for
+ * the nearest one of its kind that reaches it (`legibleOn`).
  */
-function textStyle(theme: AppThemeData, look: TextLook, text: string): TextStyle {
+function textStyle(theme: AppThemeData, look: TextLook, text: string, ground?: string): TextStyle {
   const variant = look.variant ?? 'bodyMedium';
   const base =
     variant in theme.textTheme
@@ -97,13 +101,17 @@ function textStyle(theme: AppThemeData, look: TextLook, text: string): TextStyle
   const weight = look.weight ?? weights[variant];
   const bengali = look.script ? look.script === 'bengali' : isBengaliText(text);
   const tone = look.tone ?? 'primary';
-  const color =
+  const designed =
     look.color ??
     (tone === 'primary'
       ? theme.palette.textPrimary
       : tone === 'secondary'
         ? theme.palette.textSecondary
         : fixedTones[tone]);
+  const color =
+    ground === undefined
+      ? designed
+      : legibleOn(designed, ground, contrastNeeded(base.fontSize, weight));
   return {
     ...base,
     fontFamily: bengali ? bengaliFamily(weight) : interFamily(weight),
@@ -124,7 +132,7 @@ export function faceFor(text: string, weight: FontWeight): TextStyle {
 
 /** `textStyle` for the theme in effect. */
 export function useTextStyle(look: TextLook, text: string): TextStyle {
-  return textStyle(useAppTheme(), look, text);
+  return textStyle(useAppTheme(), look, text, useGround());
 }
 
 /**

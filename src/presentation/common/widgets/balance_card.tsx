@@ -93,7 +93,18 @@ interface BalanceCardProps {
 /** The card's balance on a green gradient (orange when it runs low), with its number and validity. */
 export function BalanceCard({ card, onTap }: BalanceCardProps) {
   const warning = balanceWarning(card.balance);
-  const label = `Current Balance ${groupedTaka(card.balance)}${warning ? `, ${warning}` : ''}`;
+  const validUntil = formatDate(card.validUntil, 'MMM dd, yyyy');
+  // Everything the card shows, in its order.
+  const label = [
+    'DMTCL Tavro',
+    card.isDemo ? 'DEMO' : card.status.toUpperCase(),
+    `Current Balance ${groupedTaka(card.balance)}`,
+    warning,
+    `Card Number ${card.cardNumber}`,
+    `Valid Until ${validUntil}`,
+  ]
+    .filter((part) => part !== undefined)
+    .join(', ');
 
   const content = (
     <BrandGradient
@@ -150,7 +161,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
             Valid Until
           </AppText>
           <AppText weight={500} tone="onBrand" style={styles.end}>
-            {formatDate(card.validUntil, 'MMM dd, yyyy')}
+            {validUntil}
           </AppText>
         </View>
       </View>
@@ -161,7 +172,12 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
     // The card fades in while rising a tenth of its height into place.
     <Entrance duration={400} from={{ y: 0.1 }}>
       {onTap ? (
-        <AppPressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+        <AppPressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onTap}
+          labelCoversContent
+        >
           {content}
         </AppPressable>
       ) : (

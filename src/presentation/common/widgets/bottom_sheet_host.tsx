@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
   TextInput,
   View,
+  type AccessibilityRole,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,8 +26,18 @@ import { spacing } from '@/core/theme/spacing';
 import { TextField, type TextFieldProps } from '@/presentation/common/ui/text_field';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
+import { Ground } from './ground';
 
 const FADE_MS = 200;
+
+/**
+ * The library's props carry a role and a name but no modality: on the web its dialog element is
+ * marked modal from the frame inside it, so screen readers keep to the sheet while it is open.
+ */
+function markModal(frame: unknown) {
+  if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return;
+  frame.parentElement?.closest('[role="dialog"]')?.setAttribute('aria-modal', 'true');
+}
 // Longer than the library's closing slide.
 const CLOSE_FALLBACK_MS = 1000;
 // The web has no native animation driver.
@@ -161,29 +172,31 @@ export default function SheetHost({
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
           topInset={insets.top}
-          // The frame inside carries the name, so the library's own wrapper stays out of the way.
+          // The sheet is a dialog named for what it holds; its content stays reachable one by one.
           accessible={false}
+          accessibilityRole={'dialog' as AccessibilityRole}
+          accessibilityLabel={accessibilityLabel}
         >
           <View
             testID={testID}
-            role="dialog"
-            aria-modal
-            aria-label={accessibilityLabel}
+            ref={markModal}
             accessibilityViewIsModal
             // VoiceOver's escape gesture: the backdrop is out of its reach while the sheet is modal.
             onAccessibilityEscape={requestClose}
             style={styles.frame}
           >
-            {header ? <View style={styles.header}>{header}</View> : null}
-            <BottomSheetScrollView
-              bounces={false}
-              contentContainerStyle={[
-                styles.content,
-                { paddingBottom: spacing[6] + insets.bottom },
-              ]}
-            >
-              <View style={contentStyle}>{children}</View>
-            </BottomSheetScrollView>
+            <Ground colour={theme.components.bottomSheet.backgroundColor}>
+              {header ? <View style={styles.header}>{header}</View> : null}
+              <BottomSheetScrollView
+                bounces={false}
+                contentContainerStyle={[
+                  styles.content,
+                  { paddingBottom: spacing[6] + insets.bottom },
+                ]}
+              >
+                <View style={contentStyle}>{children}</View>
+              </BottomSheetScrollView>
+            </Ground>
           </View>
         </BottomSheet>
       </GestureHandlerRootView>

@@ -5,6 +5,7 @@ import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 
 import { AppIcon } from './app_icon';
+import { Ground } from './ground';
 
 /** The app's diagonal gradients, top-left to bottom-right. */
 const gradients = Object.freeze({
@@ -51,7 +52,7 @@ export function BrandGradient({
       end={{ x: 1, y: 1 }}
       style={style}
     >
-      {children}
+      <Ground colour={gradients[kind][0]}>{children}</Ground>
     </LinearGradient>
   );
 }

@@ -52,7 +52,7 @@ interface InfoCardProps {
 export function InfoCard({ title, children }: InfoCardProps) {
   return (
     <View style={styles.infoCard}>
-      <AppText variant="titleSmall" tone="secondary" accessibilityRole="header">
+      <AppText variant="titleSmall" tone="secondary" accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       <Surface style={styles.infoBox}>{children}</Surface>

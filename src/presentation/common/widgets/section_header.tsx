@@ -16,7 +16,7 @@ interface SectionHeaderProps {
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <View style={styles.sectionHeader}>
-      <AppText variant="titleMedium" style={styles.fill} accessibilityRole="header">
+      <AppText variant="titleMedium" style={styles.fill} accessibilityRole="header" aria-level={2}>
         {title}
       </AppText>
       {actionLabel && onAction ? (

@@ -3,6 +3,8 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
 
+import { Ground } from './ground';
+
 export interface SurfaceLook {
   /** `card` (default): the card surface; `muted`: the muted surface of notes and unselected options. */
   readonly tone?: 'card' | 'muted';
@@ -48,9 +50,10 @@ export interface SurfaceProps extends ViewProps, SurfaceLook {
  */
 export function Surface({ tone, radius, bordered, style, children, ...viewProps }: SurfaceProps) {
   const theme = useAppTheme();
+  const look = surfaceStyle(theme, { tone, radius, bordered });
   return (
-    <View {...viewProps} style={[surfaceStyle(theme, { tone, radius, bordered }), style]}>
-      {children}
+    <View {...viewProps} style={[look, style]}>
+      <Ground colour={look.backgroundColor as string}>{children}</Ground>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
@@ -41,18 +41,22 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
     : [t.entryStation, t.exitStation].filter(Boolean).join(' → ');
   const amount = isRecharge ? creditTaka(t.rechargeAmount ?? 0, 0) : debitTaka(t.fare, 0);
   const amountColor = isRecharge ? BrandColors.success : BrandColors.primary;
+  const time = formatDate(t.entryTime, 'HH:mm');
+  const balance = `Bal: ${taka(t.balanceAfter, 2)}`;
 
   return (
     // Each card slides in from a twentieth of its width to the right, after its place in the list.
     <Entrance duration={300} delay={index * STAGGER_MS} from={{ x: 0.05 }} still={!entrance}>
       <Surface style={styles.card}>
+        {/* The summary line is the control, named by what it shows; the details open below it. */}
         <AppPressable
           accessibilityRole="button"
-          accessibilityLabel={`${title}, ${amount}`}
+          accessibilityLabel={`${title}, ${time}, ${amount}, ${balance}`}
           accessibilityState={{ expanded }}
           // The web renderer reads the flag from here.
           aria-expanded={expanded}
           onPress={() => setExpanded((open) => !open)}
+          labelCoversContent
           style={styles.press}
         >
           <View style={styles.header}>
@@ -62,7 +66,7 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
                 {title}
               </AppText>
               <AppText variant="bodySmall" tone="secondary">
-                {formatDate(t.entryTime, 'HH:mm')}
+                {time}
               </AppText>
             </View>
             <View style={styles.amounts}>
@@ -70,18 +74,24 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
                 {amount}
               </AppText>
               <AppText variant="bodySmall" tone="secondary">
-                {`Bal: ${taka(t.balanceAfter, 2)}`}
+                {balance}
               </AppText>
             </View>
             <View testID={expanded ? 'chevron-up' : 'chevron-down'}>
               <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={muted} />
             </View>
           </View>
-
+        </AppPressable>
+        {/* A tap on the opened details closes them too; to a screen reader they are plain text. */}
+        <Pressable
+          accessible={false}
+          {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : { focusable: false })}
+          onPress={() => setExpanded(false)}
+        >
           <Expandable open={expanded} duration={EXPAND_MS}>
             <TripDetails transaction={t} labelColor={muted} />
           </Expandable>
-        </AppPressable>
+        </Pressable>
       </Surface>
     </Entrance>
   );
@@ -184,7 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { marginTop: spacing[3] },
+  details: { paddingHorizontal: spacing[3.5], paddingBottom: spacing[3.5] },
   hairline: { marginBottom: spacing[3] },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
   detailGap: { marginBottom: spacing[2.5] },

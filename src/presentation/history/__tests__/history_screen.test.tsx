@@ -101,8 +101,14 @@ const listed = () =>
     .map((node) =>
       node.props.accessibilityRole === 'header'
         ? `# ${node.props.children as string}`
-        : (node.props.accessibilityLabel as string),
+        : titleAndAmount(node.props.accessibilityLabel as string),
     );
+
+/** A trip card's name is what its line shows: title, time, amount, balance. */
+function titleAndAmount(name: string): string {
+  const [title, , amount] = name.split(', ');
+  return `${title}, ${amount}`;
+}
 
 describe('HistoryScreen bodies by card state', () => {
   it.each([
@@ -321,7 +327,8 @@ describe('TripDetailScreen', () => {
     expect(screen.queryByText(/→/)).not.toBeOnTheScreen();
     expect(labels()).toEqual(['Balance Before', 'Balance After', 'Transaction ID', 'Type']);
     expect(screen.getAllByText('Recharge')).toHaveLength(2);
-    expect(screen.getByText('৳387.50')).toHaveStyle({ color: '#2d9d78ff' });
+    // Success green at 3.4:1 on the white card: the card gradient's green reads at 5.2:1 there.
+    expect(screen.getByText('৳387.50')).toHaveStyle({ color: '#0a7c5cff' });
   });
 
   it.each([

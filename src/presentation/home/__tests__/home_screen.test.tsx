@@ -242,7 +242,7 @@ describe('HomeScreen navigation', () => {
 
   it('the balance card opens nothing', async () => {
     await renderLoaded([]);
-    await user().press(screen.getByRole('button', { name: /^Current Balance/ }));
+    await user().press(screen.getByRole('button', { name: /, Current Balance ৳/ }));
     expect(screen).toHavePathname('/home');
   });
 });

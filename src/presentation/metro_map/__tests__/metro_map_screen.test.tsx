@@ -97,29 +97,38 @@ describe('MetroMapScreen', () => {
   it('selects a tapped marker: a larger dot, a green label and code, a highlighted row, no sheet', async () => {
     await renderWithApp(<MetroMapScreen />);
     await mapCanvas();
-    const dot = () => screen.getByTestId('marker-dot-M10');
+    // The drawing is hidden from screen readers: the marker over it names the station.
+    const hidden = { includeHiddenElements: true };
+    const dot = () => screen.getByTestId('marker-dot-M10', hidden);
     // Red ring and fill for the interchange, selected or not.
     expect(dot()).toHaveStyle({
       width: 10,
       borderColor: BrandColors.error,
       backgroundColor: BrandColors.error,
     });
-    expect(screen.getByTestId('marker-dot-PL')).toHaveStyle({ backgroundColor: BrandColors.white });
+    expect(screen.getByTestId('marker-dot-PL', hidden)).toHaveStyle({
+      backgroundColor: BrandColors.white,
+    });
 
     await press(screen.getByTestId('marker-M10'));
     await settle();
 
     expect(dot()).toHaveStyle({ width: 16, backgroundColor: BrandColors.error });
-    const marker = within(screen.getByTestId('marker-M10'));
-    expect(marker.getByText('Mirpur')).toHaveStyle({ color: BrandColors.primary });
-    expect(marker.getByText('M10')).toHaveStyle({ color: BrandColors.primary });
+    expect(screen.getByTestId('marker-label-M10', hidden)).toHaveStyle({
+      color: BrandColors.primary,
+    });
+    expect(screen.getByTestId('marker-code-M10', hidden)).toHaveStyle({
+      color: BrandColors.primary,
+    });
+    expect(screen.getByRole('radio', { name: 'Mirpur 10, M10' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Pallabi, PL' })).not.toBeChecked();
     expect(screen.getByTestId('station-row-M10')).toBeSelected();
     expect(screen.getByTestId('station-row-PL')).not.toBeSelected();
     expect(screen.queryByTestId('station-detail')).toBeNull();
 
     await press(screen.getByTestId('marker-PL'));
     await settle();
-    expect(screen.getByTestId('marker-dot-PL')).toHaveStyle({
+    expect(screen.getByTestId('marker-dot-PL', hidden)).toHaveStyle({
       width: 16,
       backgroundColor: BrandColors.primary,
     });
@@ -146,9 +155,9 @@ describe('MetroMapScreen', () => {
     expect(screen.getByTestId(`station-row-${code}`)).toBeSelected();
     const sheet = within(await screen.findByTestId('station-detail', {}, LOAD));
     expect(sheet.getByRole('header', { name })).toBeOnTheScreen();
-    expect(sheet.getByLabelText('Line: MRT Line 6')).toBeOnTheScreen();
-    expect(sheet.getByLabelText(`Distance: ${distance}`)).toBeOnTheScreen();
-    expect(sheet.queryByLabelText('Type: Interchange') !== null).toBe(interchange);
+    expect(sheet.getByText('MRT Line 6')).toBeOnTheScreen();
+    expect(sheet.getByText(distance)).toBeOnTheScreen();
+    expect(sheet.queryByText('Interchange') !== null).toBe(interchange);
     expect(sheet.getByRole('button', { name: 'Calculate Fare From Here' })).toBeOnTheScreen();
 
     // Dismissing leaves the selection.

@@ -227,7 +227,8 @@ describe('NfcScanScreen display states', () => {
       },
       title: 'Unsupported Card',
       text: UNSUPPORTED,
-      colour: BrandColors.warning,
+      // Orange reads at 2.7:1 on the light page: the darker orange (5.2:1) stands in.
+      colour: '#a65300ff',
       buttons: ['Close', 'Try Again', 'Cancel'],
       ripples: 0,
     },

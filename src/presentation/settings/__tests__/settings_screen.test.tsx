@@ -1,8 +1,10 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, BrandColors, bengaliFamily } from '@/core/theme/app_theme';
 import { loadGestureKit } from '@/presentation/common/kit_loader';
+import { iconGlyphs } from '@/presentation/common/widgets/icon_glyphs';
 
 import { renderWithApp } from '@test/render_with_app';
 
@@ -21,27 +23,27 @@ beforeAll(() => loadGestureKit());
 describe('SettingsScreen', () => {
   it('selects System by default and turns the app dark at once when Dark is tapped', async () => {
     const { prefs } = await renderWithApp(<SettingsScreen />);
-    expect(radio('System')).toBeSelected();
-    expect(radio('Dark')).not.toBeSelected();
+    expect(radio('System')).toBeChecked();
+    expect(radio('Dark')).not.toBeChecked();
     expect(pageBackground()).toBe(AppTheme.light.palette.background);
 
     await press(radio('Dark'));
 
-    expect(radio('Dark')).toBeSelected();
-    expect(radio('System')).not.toBeSelected();
-    expect(radio('Light')).not.toBeSelected();
+    expect(radio('Dark')).toBeChecked();
+    expect(radio('System')).not.toBeChecked();
+    expect(radio('Light')).not.toBeChecked();
     expect(prefs.snapshot()).toEqual({ theme_mode: 'dark' });
     await waitFor(() => expect(pageBackground()).toBe(AppTheme.dark.palette.background));
   });
 
   it('switches its localized texts to Bengali at once and keeps the fixed ones English', async () => {
     const { prefs } = await renderWithApp(<SettingsScreen />);
-    expect(radio('English')).toBeSelected();
+    expect(radio('English')).toBeChecked();
 
     await press(radio('বাংলা'));
 
-    expect(radio('বাংলা')).toBeSelected();
-    expect(radio('English')).not.toBeSelected();
+    expect(radio('বাংলা')).toBeChecked();
+    expect(radio('English')).not.toBeChecked();
     expect(prefs.snapshot()).toEqual({ locale: 'bn' });
     const title = screen.getByText('সেটিংস');
     expect(title).toHaveStyle({ fontFamily: bengaliFamily(600) });
@@ -75,14 +77,14 @@ describe('SettingsScreen', () => {
     ['en-US', 'English', 'বাংলা'],
   ])('marks the language a stored "%s" shows as chosen', async (locale, chosen, other) => {
     await renderWithApp(<SettingsScreen />, { stored: { locale } });
-    expect(radio(chosen)).toBeSelected();
-    expect(radio(other)).not.toBeSelected();
+    expect(radio(chosen)).toBeChecked();
+    expect(radio(other)).not.toBeChecked();
   });
 
   it('leaves both languages unselected for a stored code that is neither', async () => {
     await renderWithApp(<SettingsScreen />, { stored: { locale: 'fr' } });
-    expect(radio('English')).not.toBeSelected();
-    expect(radio('বাংলা')).not.toBeSelected();
+    expect(radio('English')).not.toBeChecked();
+    expect(radio('বাংলা')).not.toBeChecked();
   });
 
   it('shows the stored biometrics preference and writes its change', async () => {
@@ -100,10 +102,13 @@ describe('SettingsScreen', () => {
   });
 
   describe('feedback dialog', () => {
+    const filledGlyph = String.fromCodePoint(iconGlyphs.star);
     const filledStars = () =>
       screen
-        .getAllByRole('button', { name: /stars?$/ })
-        .filter((star) => star.props.accessibilityState?.selected);
+        .getAllByRole('radio', { name: /stars?$/ })
+        .filter(
+          (star) => within(star).queryByText(filledGlyph, { includeHiddenElements: true }) !== null,
+        );
     const open = () => press(screen.getByRole('button', { name: 'Send Feedback' }));
 
     it('starts at five stars, follows the tapped star, and Cancel closes it without a word', async () => {
@@ -119,8 +124,11 @@ describe('SettingsScreen', () => {
       });
       expect(screen.getByTestId('feedback-field')).toHaveStyle({ borderWidth: 1 });
 
-      await press(screen.getByRole('button', { name: '2 stars' }));
+      expect(screen.getByRole('radio', { name: '5 stars' })).toBeChecked();
+      await press(screen.getByRole('radio', { name: '2 stars' }));
       expect(filledStars()).toHaveLength(2);
+      expect(screen.getByRole('radio', { name: '2 stars' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: '5 stars' })).not.toBeChecked();
       await userEvent
         .setup()
         .type(screen.getByLabelText('Share your thoughts or suggestions...'), 'Great');
@@ -197,7 +205,10 @@ describe('SettingsScreen', () => {
 
       const panel = await screen.findByTestId('settings-sheet');
       // The sheet is named after the tile that opened it.
-      expect(panel).toHaveProp('aria-label', tile);
+      expect(
+        (BottomSheet as unknown as { shownWith?: { accessibilityLabel?: string } }).shownWith
+          ?.accessibilityLabel,
+      ).toBe(tile);
       const sheet = within(panel);
       for (const text of texts) expect(sheet.getByText(text)).toBeOnTheScreen();
       if (tile !== 'About Tavro BD') {

@@ -1,3 +1,4 @@
+import BottomSheet from '@gorhom/bottom-sheet';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
@@ -48,6 +49,9 @@ function Picker({ onClosed = () => {} }: { readonly onClosed?: () => void }) {
 // takes longer than a query waits, so it is loaded before the tests.
 beforeAll(() => loadGestureKit());
 
+/** The props the app handed the library's sheet drawn last (the test set-up's sheet records them). */
+const shownWith = () => (BottomSheet as unknown as { shownWith?: object }).shownWith;
+
 describe('AppBottomSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -64,7 +68,11 @@ describe('AppBottomSheet', () => {
   it('opens with its content under its accessible name', async () => {
     await renderWithApp(<Picker />);
     const sheet = await screen.findByTestId('picker');
-    expect(sheet).toHaveProp('aria-label', 'Choose a station');
+    // The library's own props make the sheet a dialog with the name; its frame keeps it modal.
+    expect(shownWith()).toMatchObject({
+      accessibilityRole: 'dialog',
+      accessibilityLabel: 'Choose a station',
+    });
     expect(sheet).toHaveProp('accessibilityViewIsModal', true);
     for (const name of stations) expect(screen.getByText(name)).toBeOnTheScreen();
   });

@@ -54,7 +54,7 @@ describe('BalanceCard', () => {
     await renderWithApp(<BalanceCard card={cardWith(1234.5)} onTap={onTap} />);
     await userEvent
       .setup()
-      .press(screen.getByRole('button', { name: 'Current Balance ৳1,234.50' }));
+      .press(screen.getByRole('button', { name: /Current Balance ৳1,234.50, Card Number / }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
     await screen.unmount();
@@ -66,7 +66,9 @@ describe('BalanceCard', () => {
   it('names the warning in the button label of a low card', async () => {
     await renderWithApp(<BalanceCard card={cardWith(10)} onTap={() => {}} />);
     expect(
-      screen.getByRole('button', { name: 'Current Balance ৳10.00, Balance Critical' }),
+      screen.getByRole('button', {
+        name: /, Current Balance ৳10.00, Balance Critical, Card Number /,
+      }),
     ).toBeOnTheScreen();
   });
 });

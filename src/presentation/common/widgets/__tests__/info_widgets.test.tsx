@@ -23,9 +23,9 @@ describe('InfoRow', () => {
   });
 
   it('shows the value in its own colour when given, on at most two lines', async () => {
-    await renderWithApp(<InfoRow label="Status" value="Active" valueColor={BrandColors.success} />);
+    await renderWithApp(<InfoRow label="Status" value="Active" valueColor={BrandColors.error} />);
     const value = screen.getByText('Active');
-    expect(value).toHaveStyle({ color: BrandColors.success });
+    expect(value).toHaveStyle({ color: BrandColors.error });
     expect(value.props.numberOfLines).toBe(2);
   });
 

@@ -50,7 +50,16 @@ describe('TripCard, collapsed', () => {
       BrandColors.primary,
       'Bal: ৳287.50',
     ],
-    ['recharge', recharge, 'Recharge', '17:30', '+৳200', BrandColors.success, 'Bal: ৳387.50'],
+    // Success green reads at 3.4:1 on the white card: the card gradient's green (5.2:1) stands in.
+    [
+      'recharge',
+      recharge,
+      'Recharge',
+      '17:30',
+      '+৳200',
+      BrandColors.cardGradientStart,
+      'Bal: ৳387.50',
+    ],
   ])(
     'a %s shows its title, time, amount and balance',
     async (_kind, t, title, time, amount, colour, bal) => {
@@ -60,7 +69,10 @@ describe('TripCard, collapsed', () => {
       expect(screen.getByText(amount)).toHaveStyle({ color: colour });
       expect(screen.getByText(bal)).toBeOnTheScreen();
       expect(
-        screen.getByRole('button', { name: `${title}, ${amount}`, expanded: false }),
+        screen.getByRole('button', {
+          name: `${title}, ${time}, ${amount}, ${bal}`,
+          expanded: false,
+        }),
       ).toBeOnTheScreen();
       expect(screen.getByTestId('chevron-down')).toBeOnTheScreen();
       for (const label of ALL_LABELS) expect(screen.queryByText(label)).not.toBeOnTheScreen();
