@@ -125,6 +125,7 @@ export async function startApp({ dir = DIST } = {}) {
 
   return {
     url: server.url,
+    browser,
     newPage,
     foreignRequests,
     pageErrors,

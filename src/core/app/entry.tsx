@@ -4,8 +4,9 @@
 // the modules are evaluated in a few steps that give the browser its turn between them, and the
 // first tree renders in a transition, which React splits into short slices.
 import '@expo/metro-runtime';
-import { startTransition, useLayoutEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
 
+import { appLiveEvent } from './early_taps';
 import { setDrawingFirstPage } from './first_page';
 import { freshRenderAttribute } from './prerender_check';
 
@@ -48,12 +49,21 @@ function showPage(): void {
   page.style.backgroundColor = '';
 }
 
-/** Marks the first page as in: its content shows, and parts built from now on come in animated. */
+/** Tells the page head that the app answers taps now: the taps held until now are replayed. */
+function announceLive(): void {
+  document.dispatchEvent(new Event(appLiveEvent));
+}
+
+/**
+ * Marks the first page as in: its content shows, parts built from now on come in animated, and
+ * once its effects have run (every control wired) the taps made before are replayed.
+ */
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
   useLayoutEffect(() => {
     setDrawingFirstPage(false);
     showPage();
   }, []);
+  useEffect(announceLive, []);
   return children;
 }
 
@@ -102,6 +112,7 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   // Nothing may stay hidden behind a start that failed; the error goes to the page's error report.
   showPage();
+  announceLive();
   setTimeout(() => {
     throw error;
   });

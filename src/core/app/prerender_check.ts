@@ -59,5 +59,12 @@ export const prerenderCheckScript = `(function () {
   }
 })();`;
 
-/** Hides the pre-rendered content of a page marked for a fresh render. */
-export const freshRenderStyle = `html[${freshRenderAttribute}] #root { visibility: hidden; }`;
+/**
+ * Hides the pre-rendered content of a page marked for a fresh render. Every element is hidden, not
+ * only the root: an element with its own `visibility: visible` (the router's screens carry it
+ * inline) would show through a hidden ancestor, and a rider would see and tap a page that is about
+ * to be replaced.
+ */
+export const freshRenderStyle =
+  `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * ` +
+  `{ visibility: hidden !important; }`;
