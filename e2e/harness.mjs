@@ -1,63 +1,19 @@
 // Shared set-up of the browser flows: serves the web export on 127.0.0.1 and drives it with
 // playwright-core in a Chromium (or Chrome) found on this machine.
-import { execFileSync } from 'node:child_process';
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
+import { findBrowser, launchBrowser, launchProfile } from './browser.mjs';
 import { serveStatic } from './serve.mjs';
+
+export { findBrowser, launchBrowser, launchProfile };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist-web');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
-
-const CANDIDATES = [
-  'chromium',
-  'chromium-browser',
-  'google-chrome',
-  'google-chrome-stable',
-  'chrome',
-];
-
-/** The browser to drive: $CHROMIUM_PATH (or $CHROME_PATH), else the first candidate on PATH. */
-export function findBrowser() {
-  const configured = process.env.CHROMIUM_PATH || process.env.CHROME_PATH;
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
-    return configured;
-  }
-  for (const name of CANDIDATES) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium or Chrome found for the browser tests. Install one (Debian: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
-}
-
-function browserArgs() {
-  const args = [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 /** How long a flow waits for the app to show something. */
 export const WAIT = { timeout: 20_000 };
@@ -65,25 +21,9 @@ export const WAIT = { timeout: 20_000 };
 // Stacked pages stay in the document under the one on top, so look only at what is visible.
 export const visibleText = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
-export const visibleButton = (page, name) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
-
-export async function launchBrowser() {
-  return chromium.launch({ executablePath: findBrowser(), headless: true, args: browserArgs() });
-}
-
-/**
- * A browser with a profile kept in `userDataDir`, like a person's: some checks (whether the app
- * can be installed) refuse the throwaway contexts of `launchBrowser`.
- */
-export async function launchProfile(userDataDir, options = {}) {
-  return chromium.launchPersistentContext(userDataDir, {
-    executablePath: findBrowser(),
-    headless: true,
-    args: browserArgs(),
-    ...options,
-  });
-}
+export const visibleRole = (page, role, name) =>
+  page.getByRole(role, { name, exact: true }).locator('visible=true').first();
+export const visibleButton = (page, name) => visibleRole(page, 'button', name);
 
 /**
  * Serves the export (`dir`, the project's web export by default) and opens a browser. `close`
@@ -134,6 +74,27 @@ export async function startApp({ dir = DIST } = {}) {
       await server.close();
     },
   };
+}
+
+/**
+ * The app for the flows of one `describe`: serves the export and opens a browser before its first
+ * test, and after its last one stops both and fails the group if any page asked another origin
+ * for anything or threw. `dir` is the folder to serve, or a function giving it when the group
+ * starts (for a folder a `before` of the group prepares). The handle's fields (`url`, `newPage`,
+ * `foreignRequests`, `pageErrors`) are there once the group has started.
+ */
+export function withApp({ dir = DIST } = {}) {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await startApp({ dir: typeof dir === 'function' ? dir() : dir }));
+  });
+  after(async () => {
+    if (!app.close) return; // it never started: the failure of `before` says why
+    await app.close();
+    assert.deepEqual(app.foreignRequests, [], 'requests to another origin');
+    assert.deepEqual(app.pageErrors.map(String), [], 'errors thrown in a page');
+  });
+  return app;
 }
 
 export async function screenshot(page, name) {

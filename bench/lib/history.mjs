@@ -7,7 +7,7 @@
 //   field to the frame that shows the updated list, and how many rows the list has drawn.
 //
 // Needs the TypeScript hooks (bench/lib/ts_register.mjs), which `npm run bench` installs.
-import { launchBrowser } from '../../e2e/harness.mjs';
+import { launchBrowser } from '../../e2e/browser.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 
 const { historyList } = await import('@/presentation/history/history_list');

@@ -8,7 +8,7 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 
 import { serveCompressed } from './serve_gzip.mjs';
-import { findBrowser } from '../../e2e/harness.mjs';
+import { browserArgs, findBrowser } from '../../e2e/browser.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = [
@@ -27,14 +27,8 @@ function startChromium() {
     '--remote-debugging-address=127.0.0.1',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
+    ...browserArgs(),
   ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
   const child = spawn(findBrowser(), [...args, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });

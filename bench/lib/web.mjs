@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { launchBrowser } from '../../e2e/harness.mjs';
+import { launchBrowser } from '../../e2e/browser.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };

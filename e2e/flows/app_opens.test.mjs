@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
+import { screenshot, withApp } from '../harness.mjs';
 
 describe('the web app', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('opens on the home route with the title', async () => {
     const page = await app.newPage();
@@ -30,10 +24,5 @@ describe('the web app', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'home-dark-en');
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

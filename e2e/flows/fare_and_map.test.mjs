@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
-
-const WAIT = { timeout: 20_000 };
+import { WAIT, screenshot, withApp } from '../harness.mjs';
 
 // Tabs left stay in the document under the one shown, so look only at what is visible.
 const visible = (locator) => locator.locator('visible=true').first();
@@ -50,13 +48,7 @@ const mapScale = (page) =>
   );
 
 describe('the fare calculator and the metro map', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('keeps the sheet and map machinery off Home and loads it with the first sheet or map', async () => {
     const page = await app.newPage();
@@ -249,10 +241,5 @@ describe('the fare calculator and the metro map', () => {
     await settle(page);
     await screenshot(page, 'map-station-sheet-dark-bn');
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

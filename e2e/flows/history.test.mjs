@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DIST, screenshot, startApp } from '../harness.mjs';
+import { DIST, WAIT, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
 
-const WAIT = { timeout: 20_000 };
 // The demo card's records, newest first: a journey 3 hours ago, one 32 hours ago, and a recharge
 // 5 days ago.
 const FIRST = 'Uttara North → Agargaon';
@@ -13,9 +12,6 @@ const SECOND = 'Farmgate → Motijheel';
 
 // Stacked pages stay in the document under the one on top, so look only at what is visible.
 const visible = (locator) => locator.locator('visible=true');
-const visibleText = (page, text) => visible(page.getByText(text, { exact: true })).first();
-const visibleRole = (page, role, name) =>
-  visible(page.getByRole(role, { name, exact: true })).first();
 
 const settle = (page) => page.waitForTimeout(900);
 
@@ -101,13 +97,7 @@ async function goInApp(page, location) {
 }
 
 describe('history and trip detail', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   for (const colorScheme of ['light', 'dark']) {
     it(`lists, searches and filters the demo card, then opens its trips by location (${colorScheme})`, async () => {
@@ -245,11 +235,6 @@ describe('history and trip detail', () => {
     await settle(page);
     await screenshot(page, 'history-no-card-dark-bn');
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 
   it('ships no test seam in the production export', () => {

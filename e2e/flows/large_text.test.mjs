@@ -2,9 +2,9 @@
 // as the browser draws a page zoomed to 200 % on it: a 160 CSS-pixel-wide viewport at two device
 // pixels per CSS pixel, so every text (and everything else) takes twice its room.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleText, withApp } from '../harness.mjs';
 
 export const LARGE_TEXT = { viewport: { width: 160, height: 400 }, deviceScaleFactor: 2 };
 
@@ -70,13 +70,7 @@ const pages = [
 ];
 
 describe('large text and the page language', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   for (const locale of ['en', 'bn']) {
     for (const theme of ['light', 'dark']) {

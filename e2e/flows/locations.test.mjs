@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { screenshot, startApp } from '../harness.mjs';
-
-const WAIT = { timeout: 20_000 };
+import { WAIT, screenshot, withApp } from '../harness.mjs';
 
 describe('locations no page answers to', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   // Browsers read a backslash as a slash: the address "/\\evil" arrives as "///evil".
   for (const [location, name] of [

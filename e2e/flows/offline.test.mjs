@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeServiceWorker } from '../../scripts/service_worker.mjs';
-import { WAIT, DIST, launchProfile, screenshot, startApp, visibleText } from '../harness.mjs';
+import { DIST, WAIT, launchProfile, screenshot, visibleText, withApp } from '../harness.mjs';
 
 /**
  * Every failed request of a browser context, the service worker's own included. Requests to
@@ -40,18 +40,16 @@ async function workerReady(page) {
 const buildOf = (page) => page.evaluate(() => globalThis.__tavroBuild ?? 'first');
 
 describe('the installed web app', () => {
-  let app;
   let scratch;
   let live; // the folder the server serves; a rebuild is copied into it
 
-  before(async () => {
+  before(() => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'tavro-offline-'));
     live = path.join(scratch, 'live');
     cpSync(DIST, live, { recursive: true });
-    app = await startApp({ dir: live });
   });
-  after(async () => {
-    await app?.close();
+  const app = withApp({ dir: () => live });
+  after(() => {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   });
 
@@ -252,10 +250,5 @@ describe('the installed web app', () => {
     await visibleText(page, 'Tavro BD').waitFor(WAIT);
     assert.deepEqual(failed, []);
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

@@ -6,9 +6,9 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DIST, screenshot, startApp } from '../harness.mjs';
+import { DIST, screenshot, withApp } from '../harness.mjs';
 
 const NOT_FOUND = '/no/such/place';
 
@@ -99,13 +99,7 @@ function pageState(page) {
 }
 
 describe('pre-rendered pages', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('the export has a page for every route of the app', () => {
     const addresses = addressesOfExport();
@@ -199,8 +193,4 @@ describe('pre-rendered pages', () => {
       await page.context().close();
     });
   }
-
-  it('made no request outside its own origin', () => {
-    assert.deepEqual(app.foreignRequests, []);
-  });
 });

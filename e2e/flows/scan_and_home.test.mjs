@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
 
 async function openHome(app, colorScheme) {
   const page = await app.newPage({ colorScheme });
@@ -25,13 +25,7 @@ async function loadDemoCard(page) {
 }
 
 describe('scanning the demo card from Home', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   for (const colorScheme of ['light', 'dark']) {
     it(`shows the card, its journeys and an expandable trip (${colorScheme})`, async () => {
@@ -60,9 +54,4 @@ describe('scanning the demo card from Home', () => {
       await page.context().close();
     });
   }
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
-  });
 });

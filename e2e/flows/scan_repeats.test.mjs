@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
 
 // Taps a rider makes in quick succession, yet each on a button that has been on screen for a moment.
 const BETWEEN_TAPS_MS = 400;
@@ -22,13 +22,7 @@ async function expectDemoCardLoaded(page) {
 }
 
 describe('repeated taps on the scan screen', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('a demo scan cancelled and started again within two seconds loads the card', async () => {
     const page = await openScanScreen(app);
@@ -52,9 +46,5 @@ describe('repeated taps on the scan screen', () => {
     await screenshot(page, 'scan-after-double-click');
     await expectDemoCardLoaded(page);
     await page.context().close();
-  });
-
-  it('threw no error', () => {
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

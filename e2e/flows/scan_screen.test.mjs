@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
 
 const buttonNames = async (page) =>
   page
@@ -10,13 +10,7 @@ const buttonNames = async (page) =>
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
 
 describe('the scan screen opened directly', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   for (const colorScheme of ['light', 'dark']) {
     it(`walks from "Start Scan" through the demo card and returns home (${colorScheme})`, async () => {
@@ -50,9 +44,4 @@ describe('the scan screen opened directly', () => {
       await page.context().close();
     });
   }
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
-  });
 });

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
 
 const DARK_BACKGROUND = 'rgb(8, 9, 12)';
 const LIGHT_BACKGROUND = 'rgb(248, 249, 250)';
-
-const visibleRole = (page, role, name) =>
-  page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 
 /** The background of the page under the settings title. */
 async function pageBackground(page, title) {
@@ -56,13 +53,7 @@ async function rendersWithFont(page, text, family) {
 }
 
 describe('the settings tab', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('keeps Dark, বাংলা and the biometrics preference after a reload', async () => {
     const page = await openSettings(app, 'light');
@@ -149,10 +140,5 @@ describe('the settings tab', () => {
     await settle(page);
     await screenshot(page, 'settings-feedback-thanks-dark');
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

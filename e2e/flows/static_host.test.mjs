@@ -1,9 +1,9 @@
 // The export served the way the README tells a static host to serve it (the test server follows
 // the same rules): every route opens directly at its own address, with the status a host gives it.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startApp } from '../harness.mjs';
+import { withApp } from '../harness.mjs';
 
 // Address, the status the host answers with, the path the app shows, and a text of that screen.
 const ROUTES = [
@@ -29,13 +29,7 @@ const ROUTES = [
 ];
 
 describe('the export on a static host', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   it('opens every route directly at its own address', async () => {
     const page = await app.newPage();
@@ -57,7 +51,6 @@ describe('the export on a static host', () => {
     }
     await page.context().close();
     assert.deepEqual(wrong, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 
   it('keeps the pages to their clean addresses', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, startApp, visibleButton, visibleText } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -21,13 +21,7 @@ async function loadDemoCard(page) {
 }
 
 describe('the statistics of the demo card', () => {
-  let app;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = withApp();
 
   for (const colorScheme of ['light', 'dark']) {
     it(`opens from a totals tile on Home and goes back (${colorScheme})`, async () => {
@@ -116,10 +110,5 @@ describe('the statistics of the demo card', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'statistics-empty-light');
     await page.context().close();
-  });
-
-  it('made no request outside its own origin and threw no error', () => {
-    assert.deepEqual(app.foreignRequests, []);
-    assert.deepEqual(app.pageErrors.map(String), []);
   });
 });

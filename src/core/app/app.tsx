@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useColorScheme } from 'react
 
 import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, BrandColors, type Palette } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { AppThemeMode, sharedPreferencesProvider } from '@/data/providers/settings_provider';
 
 import { AppFrame, isDarkFor } from './app_frame';
@@ -64,5 +65,5 @@ export function TavroApp({ children }: { readonly children: ReactNode }) {
 
 const styles = StyleSheet.create({
   bare: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  failure: { fontSize: 16, textAlign: 'center', paddingHorizontal: spacing[6] },
 });

@@ -11,6 +11,7 @@ import {
   type Palette,
 } from './colors';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from './paper';
+import { radius, spacing } from './spacing';
 import { interFamily, textStyles, textTheme, typeScale, type TextTheme } from './typography';
 
 /** A diagonal linear gradient, top-left to bottom-right, clamped at its ends. */
@@ -119,7 +120,7 @@ const cardTheme = (p: Palette) =>
     backgroundColor: p.card,
     elevation: 0,
     margin: 0,
-    borderRadius: 16,
+    borderRadius: radius[4],
     borderWidth: 1,
     borderColor: p.outline,
   });
@@ -158,9 +159,9 @@ const inputDecorationTheme = (p: Palette, focused: string) =>
   Object.freeze({
     filled: true,
     fillColor: p.muted,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 14,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    borderRadius: radius[3.5],
     borderWidth: 1,
     borderColor: p.outline,
     focusedBorderWidth: 1.5,
@@ -172,9 +173,9 @@ const chipTheme = (p: Palette, selected: string) =>
   Object.freeze({
     backgroundColor: p.muted,
     selectedColor: selected,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing[2],
     paddingVertical: 0,
-    borderRadius: 8,
+    borderRadius: radius[2],
     borderWidth: 1,
     borderColor: p.outline,
     labelStyle: Object.freeze({ ...typeScale.labelMedium, color: p.textPrimary }),
@@ -213,20 +214,20 @@ const componentThemes = {
       foregroundColor: BrandColors.white,
       elevation: 0,
       shadowColor: BrandColors.transparent,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       minHeight: 52,
-      paddingHorizontal: 24,
-      paddingVertical: 16,
+      paddingHorizontal: spacing[6],
+      paddingVertical: spacing[4],
       labelStyle: Object.freeze({ ...buttonText, fontSize: 16 }),
     }),
   ),
   outlinedButtonTheme: once(() =>
     Object.freeze({
       foregroundColor: BrandColors.primary,
-      borderRadius: 14,
+      borderRadius: radius[3.5],
       minHeight: 52,
-      paddingHorizontal: 24,
-      paddingVertical: 16,
+      paddingHorizontal: spacing[6],
+      paddingVertical: spacing[4],
       borderWidth: 1,
       borderColor: BrandColors.primary,
       labelStyle: Object.freeze({ ...buttonText, fontSize: 16 }),
@@ -235,7 +236,7 @@ const componentThemes = {
   textButtonTheme: once(() =>
     Object.freeze({
       foregroundColor: BrandColors.primary,
-      borderRadius: 8,
+      borderRadius: radius[2],
       labelStyle: buttonText,
     }),
   ),
@@ -374,7 +375,7 @@ function build(isDark: boolean): AppThemeData {
       textButton: componentThemes.textButtonTheme(),
       divider: Object.freeze({ color: p.divider, space: 1, thickness: 1 }),
       icon: Object.freeze({ size: 24, color: p.textPrimary }),
-      bottomSheet: Object.freeze({ backgroundColor: p.sheet, topRadius: 20 }),
+      bottomSheet: Object.freeze({ backgroundColor: p.sheet, topRadius: radius[5] }),
     }),
     extensions: Object.freeze([ext] as const),
   });

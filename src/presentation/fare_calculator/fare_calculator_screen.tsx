@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import { loadGestureKit } from '@/presentation/common/kit_loader';
 import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
@@ -110,18 +111,23 @@ export function FareCalculatorScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 24 },
-  selectors: { gap: 8 },
+  content: {
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[2],
+    paddingBottom: spacing[8],
+    gap: spacing[6],
+  },
+  selectors: { gap: spacing[2] },
   swap: {
     alignSelf: 'center',
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius[5],
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { gap: 24 },
-  hint: { alignItems: 'center', gap: 12, paddingVertical: 40 },
+  body: { gap: spacing[6] },
+  hint: { alignItems: 'center', gap: spacing[3], paddingVertical: spacing[10] },
   hintText: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fixed, km, TAKA } from '@/core/format/money';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import type { FareResult } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -127,22 +128,32 @@ export function RouteList({ route }: { readonly route: readonly MetroStation[] }
 const DOT = 12;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 24, alignItems: 'center' },
-  amount: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 8 },
-  symbol: { marginTop: 4 },
+  card: {
+    borderRadius: radius[5],
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[6],
+    alignItems: 'center',
+  },
+  amount: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing[1],
+    marginTop: spacing[2],
+  },
+  symbol: { marginTop: spacing[1] },
   stats: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    marginTop: 20,
+    marginTop: spacing[5],
   },
-  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  stat: { flex: 1, alignItems: 'center', gap: spacing[0.5] },
   rule: { width: 1, height: 32, backgroundColor: withOpacity(BrandColors.white, 0.3) },
-  routeSection: { gap: 12 },
-  routeBox: { paddingHorizontal: 16, paddingVertical: 14 },
-  entry: { flexDirection: 'row', gap: 14 },
+  routeSection: { gap: spacing[3] },
+  routeBox: { paddingHorizontal: spacing[4], paddingVertical: spacing[3.5] },
+  entry: { flexDirection: 'row', gap: spacing[3.5] },
   track: { width: DOT, alignItems: 'center' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 4 },
-  connector: { width: 2, flex: 1, minHeight: 14, marginVertical: 2 },
-  entryName: { flex: 1, paddingBottom: 10 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: spacing[1] },
+  connector: { width: 2, flex: 1, minHeight: 14, marginVertical: spacing[0.5] },
+  entryName: { flex: 1, paddingBottom: spacing[2.5] },
 });

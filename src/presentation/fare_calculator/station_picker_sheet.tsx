@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppBottomSheet, SheetTextInput } from '@/presentation/common/widgets/app_bottom_sheet';
@@ -138,11 +139,16 @@ export function StationPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 16 },
+  header: { gap: spacing[4] },
   search: { justifyContent: 'center' },
   // Room for the icon; the theme's field pads both sides alike.
-  searchInput: { paddingHorizontal: 44 },
+  searchInput: { paddingHorizontal: spacing[11] },
   searchIcon: { position: 'absolute', left: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
-  names: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3.5],
+    paddingVertical: spacing[3],
+  },
+  names: { flex: 1, gap: spacing[0.5] },
 });

@@ -12,6 +12,7 @@ import {
 import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
 import { AppBar, appBarSurface, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
@@ -298,17 +299,17 @@ export function HistoryScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barGroup: { zIndex: 1 },
-  controls: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
-  chips: { gap: 8 },
+  controls: { paddingHorizontal: spacing[4], paddingBottom: spacing[3], gap: spacing[3] },
+  chips: { gap: spacing[2] },
   chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+    borderRadius: radius[5],
     borderWidth: 1,
   },
-  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32 },
-  panel: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32 },
-  header: { paddingBottom: 8 },
-  headerAfterGroup: { marginTop: 14 },
-  trip: { paddingBottom: 8 },
+  list: { paddingHorizontal: spacing[4], paddingTop: spacing[1], paddingBottom: spacing[8] },
+  panel: { flexGrow: 1, paddingHorizontal: spacing[4], paddingBottom: spacing[8] },
+  header: { paddingBottom: spacing[2] },
+  headerAfterGroup: { marginTop: spacing[3.5] },
+  trip: { paddingBottom: spacing[2] },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { useTextStyle } from '@/presentation/common/widgets/app_text';
@@ -69,7 +70,7 @@ export function SearchField({ value, onChangeText, hint }: SearchFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], paddingRight: spacing[2] },
   input: { flex: 1, minWidth: 0 },
-  clear: { padding: 4, borderRadius: 16 },
+  clear: { padding: spacing[1], borderRadius: radius[4] },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardState } from '@/data/providers/card_state';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
@@ -137,14 +138,14 @@ export function TripDetailScreen({ id }: { readonly id: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32, gap: 20 },
+  content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[5] },
   summary: {
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 24,
+    borderRadius: radius[5],
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[6],
     alignItems: 'center',
-    gap: 6,
+    gap: spacing[1.5],
   },
   centred: { textAlign: 'center' },
-  amount: { marginVertical: 4 },
+  amount: { marginVertical: spacing[1] },
 });

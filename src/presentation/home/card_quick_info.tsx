@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fixed, formatDate, TAKA } from '@/core/format/format';
+import { spacing } from '@/core/theme/spacing';
 import type { TavroCard } from '@/domain/entities/tavro_card';
 import { InfoRow } from '@/presentation/common/widgets/info_widgets';
 import { Surface } from '@/presentation/common/widgets/surface';
@@ -35,5 +36,5 @@ export function CardQuickInfo({ card }: CardQuickInfoProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 4 },
+  box: { paddingHorizontal: spacing[4], paddingVertical: spacing[1] },
 });

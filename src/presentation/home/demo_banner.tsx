@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -25,10 +26,10 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
+    gap: spacing[2.5],
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2.5],
+    borderRadius: radius[3],
     borderWidth: 1,
     borderColor: withOpacity(BrandColors.warning, 0.3),
     backgroundColor: BrandColors.warningTint,

@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardStateLoaded } from '@/data/providers/card_state';
 import { useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { BalanceCard } from '@/presentation/common/widgets/balance_card';
@@ -97,7 +98,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
-  body: { gap: 20 },
-  scanning: { alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
+  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
+  body: { gap: spacing[5] },
+  scanning: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[30] },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Tooltip } from '@/core/theme/paper';
+import { spacing } from '@/core/theme/spacing';
 import { appBarSurface } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -60,6 +61,8 @@ export function HomeTopBar({ scrolledUnder = false }: { readonly scrolledUnder?:
   );
 }
 
+const ICON_BUTTON = 44;
+
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   row: {
@@ -67,18 +70,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 4,
+    paddingLeft: spacing[4],
+    paddingRight: spacing[2],
+    paddingVertical: spacing[1],
   },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, minWidth: 0 },
+  brand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    flexShrink: 1,
+    minWidth: 0,
+  },
   name: { flexShrink: 1, minWidth: 0 },
-  subtitle: { marginTop: -2 },
+  subtitle: { marginTop: -spacing[0.5] },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: ICON_BUTTON,
+    height: ICON_BUTTON,
+    borderRadius: ICON_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

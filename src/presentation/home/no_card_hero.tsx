@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -40,9 +41,14 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
 const DISC = 88;
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 28, gap: 12 },
+  panel: {
+    alignItems: 'center',
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[7],
+    gap: spacing[3],
+  },
   discShadow: {
-    marginBottom: 8,
+    marginBottom: spacing[2],
     borderRadius: DISC / 2,
     backgroundColor: BrandColors.primary,
     boxShadow: `0 8px 24px ${withOpacity(BrandColors.primary, 0.3)}`,
@@ -55,5 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: spacing[2] },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -68,20 +69,20 @@ export function QuickActions({ onScan }: QuickActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  section: { gap: spacing[3] },
+  row: { flexDirection: 'row', gap: spacing[3] },
   tile: {
     flex: 1,
     flexBasis: 0,
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 16,
+    gap: spacing[2.5],
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[4],
   },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius[3],
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
+import { spacing } from '@/core/theme/spacing';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 import { EmptyState, SectionHeader } from '@/presentation/common/widgets/info_widgets';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
@@ -49,6 +50,6 @@ export function RecentTrips({ transactions }: RecentTripsProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  list: { gap: 10 },
+  section: { gap: spacing[3] },
+  list: { gap: spacing[2.5] },
 });

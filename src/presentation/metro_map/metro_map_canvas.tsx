@@ -21,6 +21,7 @@ import {
 } from 'react-native-zoom-toolkit';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -352,11 +353,24 @@ export default function MetroMapCanvas(props: MetroMapCanvasProps) {
   );
 }
 
+const LEGEND_DOT = 10;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  legend: { height: 24, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  legendDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BrandColors.primary },
-  strip: { height: STRIP_HEIGHT, flexGrow: 0, marginTop: 8 },
+  legend: {
+    height: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingHorizontal: spacing[4],
+  },
+  legendDot: {
+    width: LEGEND_DOT,
+    height: LEGEND_DOT,
+    borderRadius: LEGEND_DOT / 2,
+    backgroundColor: BrandColors.primary,
+  },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0, marginTop: spacing[2] },
   surface: { width: STRIP_WIDTH, height: STRIP_HEIGHT },
   column: {
     position: 'absolute',
@@ -366,15 +380,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelArea: { height: LABEL_HEIGHT, justifyContent: 'center', paddingHorizontal: 2 },
+  labelArea: { height: LABEL_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing[0.5] },
   centred: { textAlign: 'center' },
-  codeArea: { height: CODE_HEIGHT, marginTop: 4, justifyContent: 'flex-start' },
+  codeArea: { height: CODE_HEIGHT, marginTop: spacing[1], justifyContent: 'flex-start' },
   ends: {
     height: 20,
-    marginTop: 8,
+    marginTop: spacing[2],
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
   },
 });

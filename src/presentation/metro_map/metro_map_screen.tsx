@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/routing/app_router';
 import { useRead } from '@/core/state/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
@@ -117,9 +118,9 @@ export function MetroMapScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   barGroup: { zIndex: 1 },
-  searchBand: { paddingHorizontal: 16, paddingBottom: 12 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  searchBand: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
+  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
   mapCard: { height: 260, overflow: 'hidden' },
-  heading: { marginTop: 20, marginBottom: 12 },
-  list: { gap: 8 },
+  heading: { marginTop: spacing[5], marginBottom: spacing[3] },
+  list: { gap: spacing[2] },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { km } from '@/core/format/money';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import type { MetroStation } from '@/domain/entities/station';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
@@ -114,16 +115,16 @@ export function StationDetailSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 20 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  names: { flex: 1, gap: 2 },
-  stats: { flexDirection: 'row', gap: 10 },
+  body: { gap: spacing[5] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
+  names: { flex: 1, gap: spacing[0.5] },
+  stats: { flexDirection: 'row', gap: spacing[2.5] },
   stat: {
     flex: 1,
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 14,
-    paddingHorizontal: 6,
-    borderRadius: 14,
+    gap: spacing[1],
+    paddingVertical: spacing[3.5],
+    paddingHorizontal: spacing[1.5],
+    borderRadius: radius[3.5],
   },
 });

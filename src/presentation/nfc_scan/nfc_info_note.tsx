@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Surface } from '@/presentation/common/widgets/surface';
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    gap: spacing[2],
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[2.5],
   },
   text: { flexShrink: 1 },
 });

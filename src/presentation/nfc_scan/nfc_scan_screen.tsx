@@ -8,6 +8,7 @@ import { AppRoutes } from '@/core/routing/app_router';
 import { NfcErrorType } from '@/core/services/nfc_service';
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
 import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
@@ -171,7 +172,7 @@ export function NfcScanScreen() {
           </View>
           <NfcInfoNote />
         </View>
-        <View style={[styles.actions, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={[styles.actions, { paddingBottom: insets.bottom + spacing[6] }]}>
           {uiState === ScanUIState.idle ? (
             <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
           ) : null}
@@ -220,12 +221,12 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 16,
-    gap: 24,
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[4],
+    gap: spacing[6],
   },
-  status: { alignItems: 'center', gap: 12, maxWidth: 420 },
+  status: { alignItems: 'center', gap: spacing[3], maxWidth: 420 },
   centred: { textAlign: 'center' },
-  actions: { minHeight: 148, alignItems: 'center', justifyContent: 'flex-start', gap: 8 },
+  actions: { minHeight: 148, alignItems: 'center', justifyContent: 'flex-start', gap: spacing[2] },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { TextButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -50,25 +51,32 @@ export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
   );
 }
 
+const PILL_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   // 200 by 56; narrower only where the screen is, and taller where large text needs it.
   pill: {
     width: 200,
     maxWidth: '100%',
-    minHeight: 56,
-    borderRadius: 28,
+    minHeight: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
     boxShadow: `0px 8px 20px 0px ${withOpacity(BrandColors.primary, 0.3)}`,
   },
-  fill: { flex: 1, borderRadius: 28, overflow: 'hidden' },
+  fill: { flex: 1, borderRadius: PILL_HEIGHT / 2, overflow: 'hidden' },
   gradient: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    gap: spacing[2.5],
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[2],
   },
   pillLabel: { fontSize: 16, flexShrink: 1, textAlign: 'center' },
-  text: { minHeight: 48, paddingHorizontal: 24, justifyContent: 'center', alignItems: 'center' },
+  text: {
+    minHeight: 48,
+    paddingHorizontal: spacing[6],
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-nat
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity, type AppThemeData } from '@/core/theme/app_theme';
 import { Button, Dialog, Portal } from '@/core/theme/paper';
+import { radius, spacing } from '@/core/theme/spacing';
 import { appVersion, composedTexts } from '@/l10n/app_localizations';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
@@ -234,7 +235,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
       <Dialog
         visible
         onDismiss={onCancel}
-        style={{ backgroundColor: theme.palette.sheet, borderRadius: 20 }}
+        style={{ backgroundColor: theme.palette.sheet, borderRadius: radius[5] }}
       >
         <Dialog.Title style={titleStyle}>{l10n.sendFeedback}</Dialog.Title>
         <Dialog.Content>
@@ -306,15 +307,26 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
 const styles = StyleSheet.create({
   centredContent: { alignItems: 'center' },
   centred: { textAlign: 'center' },
-  aboutTitle: { marginTop: 16, textAlign: 'center' },
-  aboutVersion: { marginTop: 4, marginBottom: 20, textAlign: 'center' },
-  disclaimer: { alignSelf: 'stretch', gap: 6, padding: 14, borderRadius: 12, borderWidth: 1 },
-  disclaimerHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sheetTitle: { marginBottom: 16 },
-  itemGap: { marginBottom: 16 },
-  itemBody: { marginTop: 4 },
-  privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  aboutTitle: { marginTop: spacing[4], textAlign: 'center' },
+  aboutVersion: { marginTop: spacing[1], marginBottom: spacing[5], textAlign: 'center' },
+  disclaimer: {
+    alignSelf: 'stretch',
+    gap: spacing[1.5],
+    padding: spacing[3.5],
+    borderRadius: radius[3],
+    borderWidth: 1,
+  },
+  disclaimerHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  sheetTitle: { marginBottom: spacing[4] },
+  itemGap: { marginBottom: spacing[4] },
+  itemBody: { marginTop: spacing[1] },
+  privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   grow: { flex: 1 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginVertical: 16 },
-  star: { padding: 2 },
+  stars: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing[1],
+    marginVertical: spacing[4],
+  },
+  star: { padding: spacing[0.5] },
 });

@@ -5,6 +5,7 @@ import { useL10n } from '@/core/extensions/context_extensions';
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { Snackbar } from '@/core/theme/paper';
+import { spacing } from '@/core/theme/spacing';
 import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
 import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
@@ -132,8 +133,13 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingBottom: 32 },
-  footer: { alignItems: 'center', marginTop: 32, paddingHorizontal: 16, gap: 4 },
-  footerTitle: { marginTop: 8 },
-  demo: { marginTop: 4, textAlign: 'center' },
+  body: { paddingBottom: spacing[8] },
+  footer: {
+    alignItems: 'center',
+    marginTop: spacing[8],
+    paddingHorizontal: spacing[4],
+    gap: spacing[1],
+  },
+  footerTitle: { marginTop: spacing[2] },
+  demo: { marginTop: spacing[1], textAlign: 'center' },
 });

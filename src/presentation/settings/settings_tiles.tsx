@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Switch, useWindowDimensions, View } fro
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { AppThemeMode } from '@/data/providers/settings_provider';
 import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
@@ -269,22 +270,22 @@ export function NavTile({ icon, title, onPress, last = false }: NavTileProps) {
 const optionMinWidth = 72;
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16, marginTop: 24 },
-  sectionTitle: { marginBottom: 8, marginLeft: 4 },
+  section: { marginHorizontal: spacing[4], marginTop: spacing[6] },
+  sectionTitle: { marginBottom: spacing[2], marginLeft: spacing[1] },
   tile: { padding: tilePadding },
   row: { flexDirection: 'row', alignItems: 'center', gap: iconGap },
   grow: { flex: 1 },
   // Side by side in equal widths; one under another where large text leaves too little room.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2], marginTop: spacing[3] },
   option: { flexGrow: 1, flexBasis: 0 },
   choice: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing[1],
     minHeight: 48,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
-    borderRadius: 12,
+    paddingVertical: spacing[2.5],
+    paddingHorizontal: spacing[1],
+    borderRadius: radius[3],
     borderWidth: 1,
   },
   divider: { height: 1, marginLeft: tilePadding + iconSize + iconGap },

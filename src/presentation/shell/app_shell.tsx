@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useL10n } from '@/core/extensions/context_extensions';
 import { appTitle, fadePage, tabBranches, type TabName } from '@/core/routing/app_router';
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -143,6 +144,8 @@ export function AppShell() {
   );
 }
 
+const INDICATOR_HEIGHT = 30;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -152,15 +155,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing[1],
     minHeight: 48,
   },
   indicator: {
     width: 56,
-    height: 30,
-    borderRadius: 15,
+    height: INDICATOR_HEIGHT,
+    borderRadius: INDICATOR_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { alignSelf: 'stretch', paddingHorizontal: 2 },
+  label: { alignSelf: 'stretch', paddingHorizontal: spacing[0.5] },
 });

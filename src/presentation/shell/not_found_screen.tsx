@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 import { AppText } from '@/presentation/common/widgets/app_text';
 
 /** How the router describes a location it has no page for. */
@@ -21,6 +22,6 @@ export function NotFoundScreen({ location }: { readonly location: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[6] },
   text: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import {
 import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
 import { loadDrawingKit } from '@/presentation/common/kit_loader';
 import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
@@ -260,24 +261,35 @@ export function StatisticsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32, gap: 12 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  content: {
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[2],
+    paddingBottom: spacing[8],
+    gap: spacing[3],
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing[8],
+    gap: spacing[4],
+  },
   centred: { textAlign: 'center' },
-  grid: { gap: GRID_GAP, marginBottom: 12 },
+  grid: { gap: GRID_GAP, marginBottom: spacing[3] },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   cell: { flex: 1 },
-  section: { gap: 12, marginBottom: 12 },
-  chartCard: { height: CHART_CARD_HEIGHT, padding: 16 },
+  section: { gap: spacing[3], marginBottom: spacing[3] },
+  chartCard: { height: CHART_CARD_HEIGHT, padding: spacing[4] },
   chart: { flex: 1 },
-  tiles: { flexDirection: 'row', gap: 12 },
-  tile: { flex: 1, padding: 16, gap: 4 },
-  insight: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  tiles: { flexDirection: 'row', gap: spacing[3] },
+  tile: { flex: 1, padding: spacing[4], gap: spacing[1] },
+  insight: { flexDirection: 'row', alignItems: 'center', gap: spacing[3.5], padding: spacing[4] },
   insightIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  insightText: { flex: 1, gap: 2 },
+  insightText: { flex: 1, gap: spacing[0.5] },
 });

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 
 import { AppIcon } from './app_icon';
 import { AppPressable } from './app_pressable';
@@ -110,8 +111,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 4,
+    paddingHorizontal: spacing[1],
+    paddingVertical: spacing[1],
   },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 
 import { AppIcon, type IconName } from './app_icon';
 import { AppPressable } from './app_pressable';
@@ -89,7 +90,12 @@ export function TextButton({ label, onPressed, color, style }: TextButtonProps) 
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[2],
+  },
   // Wraps rather than being cut where large text leaves too little room.
   label: { flexShrink: 1, textAlign: 'center' },
 });

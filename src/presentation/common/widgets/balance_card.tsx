@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { textStyles } from '@/core/theme/typography';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
 
@@ -172,8 +173,10 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
 
 const DISC = 140;
 
+const BADGE_DOT = 6;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, overflow: 'hidden', padding: 20, gap: 20 },
+  card: { borderRadius: radius[5], overflow: 'hidden', padding: spacing[5], gap: spacing[5] },
   disc: {
     position: 'absolute',
     width: DISC,
@@ -189,23 +192,23 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing[3],
   },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: spacing[1.5],
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1],
+    borderRadius: radius.full,
     backgroundColor: white(0.2),
   },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  balance: { gap: 4 },
-  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  symbol: { paddingTop: 4 },
+  dot: { width: BADGE_DOT, height: BADGE_DOT, borderRadius: BADGE_DOT / 2 },
+  balance: { gap: spacing[1] },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[1] },
+  symbol: { paddingTop: spacing[1] },
   figure: { flexShrink: 1, flexGrow: 1 },
-  warning: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], marginTop: spacing[0.5] },
   footer: { alignItems: 'flex-end' },
   shrink: { flexShrink: 1, maxWidth: '100%' },
   cardNumber: { letterSpacing: 1.5 },

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { Portal } from '@/core/theme/paper';
+import { spacing } from '@/core/theme/spacing';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
 
@@ -175,7 +176,10 @@ export default function SheetHost({
             {header ? <View style={styles.header}>{header}</View> : null}
             <BottomSheetScrollView
               bounces={false}
-              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+              contentContainerStyle={[
+                styles.content,
+                { paddingBottom: spacing[6] + insets.bottom },
+              ]}
             >
               <View style={contentStyle}>{children}</View>
             </BottomSheetScrollView>
@@ -243,10 +247,17 @@ export function SheetTextInputField({
   );
 }
 
+const HANDLE_HEIGHT = 4;
+
 const styles = StyleSheet.create({
-  handleBox: { paddingTop: 12, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  handleBox: { paddingTop: spacing[3], paddingBottom: spacing[4] },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: HANDLE_HEIGHT,
+    borderRadius: HANDLE_HEIGHT / 2,
+  },
   frame: { flexShrink: 1 },
-  header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 8 },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
+  header: { paddingHorizontal: spacing[6], paddingTop: spacing[2], paddingBottom: spacing[2] },
+  content: { paddingHorizontal: spacing[6], paddingTop: spacing[2] },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 
 import { TextButton } from './app_buttons';
 import { AppIcon, type IconName } from './app_icon';
@@ -176,6 +177,8 @@ export function EmptyState({ icon, title, subtitle, action }: EmptyStateProps) {
   );
 }
 
+const EMPTY_DISC = 80;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The value moves under the label where large text leaves no room for both on one line.
@@ -183,45 +186,45 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
-    paddingVertical: 14,
+    columnGap: spacing[3],
+    rowGap: spacing[1],
+    paddingVertical: spacing[3.5],
   },
   infoLabel: { flexGrow: 1, flexShrink: 1 },
   value: { flexShrink: 1, maxWidth: '100%', marginLeft: 'auto', textAlign: 'right' },
   hairline: { height: StyleSheet.hairlineWidth },
-  infoCard: { gap: 8 },
-  infoBox: { alignSelf: 'stretch', paddingHorizontal: 16, overflow: 'hidden' },
+  infoCard: { gap: spacing[2] },
+  infoBox: { alignSelf: 'stretch', paddingHorizontal: spacing[4], overflow: 'hidden' },
   // A figure too wide for the card breaks rather than being cut.
   statValue: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {},
-  statCard: { padding: 16, gap: 4, alignItems: 'flex-start', overflow: 'hidden' },
+  statCard: { padding: spacing[4], gap: spacing[1], alignItems: 'flex-start', overflow: 'hidden' },
   statIcon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: radius[2.5],
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing[2],
   },
   spaced: { letterSpacing: 0.5 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 36, gap: 8 },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 36, gap: spacing[2] },
+  action: { paddingHorizontal: spacing[2], paddingVertical: spacing[1.5] },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 32,
-    gap: 8,
+    paddingHorizontal: spacing[8],
+    paddingVertical: spacing[8],
+    gap: spacing[2],
   },
   disc: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    width: EMPTY_DISC,
+    height: EMPTY_DISC,
+    borderRadius: EMPTY_DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing[2],
   },
   centred: { textAlign: 'center' },
-  emptyAction: { alignSelf: 'stretch', marginTop: 16 },
+  emptyAction: { alignSelf: 'stretch', marginTop: spacing[4] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors } from '@/core/theme/app_theme';
+import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 import { BrandGradient } from './brand_gradient';
@@ -47,5 +48,5 @@ export function StationCodeBadge({ code, size = 40, look = 'tint' }: StationCode
 }
 
 const styles = StyleSheet.create({
-  badge: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  badge: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing[0.5] },
 });

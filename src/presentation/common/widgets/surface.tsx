@@ -42,7 +42,7 @@ export interface SurfaceProps extends ViewProps, SurfaceLook {
  * the content must be clipped to the corners.
  *
  * ```tsx
- * <Surface style={{ padding: 16, gap: 8 }}>…</Surface>
+ * <Surface style={{ padding: spacing[4], gap: spacing[2] }}>…</Surface>
  * <Surface tone="muted" radius={12}>…</Surface>
  * ```
  */

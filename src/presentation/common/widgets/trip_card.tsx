@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 
 import { AppIcon } from './app_icon';
@@ -170,16 +171,22 @@ function DetailRow({ label, value, labelColor, isLast }: DetailRowProps) {
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  press: { padding: 14 },
+  press: { padding: spacing[3.5] },
   // Where large text leaves too little room, the amounts and the chevron go to a line of their own.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing[3] },
   middle: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 0 },
   fill: { flex: 1 },
   amounts: { alignItems: 'flex-end', marginLeft: 'auto' },
-  icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  details: { marginTop: 12 },
-  hairline: { marginBottom: 12 },
-  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  detailGap: { marginBottom: 10 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius[3],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  details: { marginTop: spacing[3] },
+  hairline: { marginBottom: spacing[3] },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  detailGap: { marginBottom: spacing[2.5] },
   detailLabel: { width: 110 },
 });
