@@ -1,13 +1,15 @@
-// A static server for the web export, on the loopback interface only. A pre-rendered export is
-// served as the README tells a static host to serve it (scripts/web_pages.mjs: each route its own
-// page, the not-found page with 404 for the rest); a single-page export answers every path that
-// names no file with index.html, so the app's router sees every location.
-import { createReadStream, existsSync } from 'node:fs';
+// A static server for the web export, on the loopback interface only. A path that names a file of
+// the export gets that file; any other path gets the page the README tells a static host to
+// answer it with (scripts/host_pages.mjs, the offline worker's rule too): a pre-rendered export
+// gives each route its own page and the not-found page with 404 for the rest, a single-page export
+// answers with index.html, so the app's router sees every location.
+import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { hostPageFor, isPrerendered } from '../scripts/web_pages.mjs';
+import { pageFor } from '../scripts/host_pages.mjs';
+import { exportPageTable, isPrerendered } from '../scripts/web_pages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -59,13 +61,9 @@ function urlPathOf(requestUrl = '/') {
 /** Starts serving `root`; resolves with the base URL and a `close` that always settles. */
 export async function serveStatic(root, { port = 0 } = {}) {
   const base = path.resolve(root);
-  const shell = path.join(base, 'index.html');
   const pages = isPrerendered(base);
-  const pageFor = (urlPath) => {
-    if (!pages) return { file: shell, status: 200 };
-    const page = hostPageFor(urlPath, (file) => existsSync(path.join(base, file)));
-    return { file: path.join(base, page.file), status: page.status };
-  };
+  // Read once: a rebuild copied into the folder keeps the same pages.
+  const table = exportPageTable(base);
   const server = createServer(async (req, res) => {
     // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
     const urlPath = urlPathOf(req.url);
@@ -73,7 +71,13 @@ export async function serveStatic(root, { port = 0 } = {}) {
     let status = 200;
     // Pre-rendered pages are reached by their clean address only.
     if (file && pages && file.endsWith('.html')) file = null;
-    if (!file && !path.extname(urlPath)) ({ file, status } = pageFor(urlPath));
+    if (!file) {
+      const page = pageFor(table, urlPath);
+      if (page) {
+        file = path.join(base, page.page);
+        status = page.status;
+      }
+    }
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;

@@ -2,7 +2,8 @@
 // precaching and routing bundled with the worker's own code (scripts/service_worker/), and the
 // list of every file with a revision of its content. `npm run export:web` runs it after the export.
 //   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,10 +28,18 @@ export function pageAddress(file) {
   return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 }
 
-const pagesByAddress = async (entries) => ({
-  manifest: entries.map((entry) =>
-    entry.url.endsWith('.html') ? { ...entry, url: pageAddress(entry.url) } : entry,
-  ),
+/**
+ * Each file gets the integrity hash of its content, which the browser checks on every fetch of it
+ * by the worker: a file fetched again to complete the store is proven to be this build's own.
+ * Pages are stored by their clean addresses.
+ */
+const manifestFor = (root) => async (entries) => ({
+  manifest: entries.map((entry) => {
+    const content = readFileSync(path.join(root, entry.url));
+    const integrity = `sha256-${createHash('sha256').update(content).digest('base64')}`;
+    const url = entry.url.endsWith('.html') ? pageAddress(entry.url) : entry.url;
+    return { ...entry, url, integrity };
+  }),
   warnings: [],
 });
 
@@ -77,7 +86,7 @@ export async function writeServiceWorker(dir) {
       // Every file carries the revision of its content, hashed names too (no
       // dontCacheBustURLsMatching): a file that changes under the same name is fetched again.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      manifestTransforms: [pagesByAddress],
+      manifestTransforms: [manifestFor(root)],
     });
     if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
     return { count, size };

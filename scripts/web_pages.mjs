@@ -2,11 +2,13 @@
 //   - "/" gets Home's page (the router's "/" only redirects to Home, which pre-renders as nothing);
 //   - the copies under "(tabs)/" (the same pages under the group's name) and the router's
 //     development sitemap are removed: no address of the app reaches them.
-// `hostPageFor` is the rule a static host must follow (README, "Serving the web export"); the
-// test server and the benchmark use it.
+// `exportPageTable` reads the export's pages for the rule a static host follows (README, "Serving
+// the web export"; scripts/host_pages.mjs), as the test server does.
 //   node scripts/web_pages.mjs [dist-web]
-import { copyFileSync, existsSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+
+import { pageTable } from './host_pages.mjs';
 
 /** Whether an export holds pre-rendered pages (rather than one single-page shell). */
 export function isPrerendered(dir) {
@@ -22,21 +24,15 @@ export function finishWebExport(dir) {
 }
 
 /**
- * The file a static host answers an address with, for a path that names no file: a page of its
- * own ("/settings" → settings/index.html or settings.html), a trip's page for any trip id, and the
- * not-found page (with status 404) for anything else. `exists` tells whether a file is there.
+ * The table of the export's pages (scripts/host_pages.mjs), read from its folder: the rules a
+ * static host follows to answer an address (README, "Serving the web export").
  */
-export function hostPageFor(urlPath, exists) {
-  if (urlPath === '/') return { file: 'index.html', status: 200 };
-  // An empty segment ("///", "/home//x") names no page.
-  if (urlPath.includes('//')) return { file: '+not-found.html', status: 404 };
-  const clean = urlPath.replace(/\/$/, '');
-  for (const candidate of [`${clean}/index.html`, `${clean}.html`]) {
-    if (exists(candidate.slice(1))) return { file: candidate.slice(1), status: 200 };
-  }
-  if (/^\/history\/trip\/[^/]+$/.test(clean))
-    return { file: 'history/trip/[id].html', status: 200 };
-  return { file: '+not-found.html', status: 404 };
+export function exportPageTable(dir) {
+  const pages = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(path.sep).join('/'))
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => `/${file}`);
+  return pageTable(pages);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

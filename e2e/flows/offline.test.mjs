@@ -1,6 +1,7 @@
 // The web export as an installed app: it opens without a network once its service worker is in,
-// the browser finds it installable, a new build takes over on the next launch, and a lost store
-// only sends it back to the network.
+// the browser finds it installable, a new build takes over on the next launch, a store that lost
+// part of the build is completed again (or, offline, the app says it needs a connection), and a
+// lost store only sends it back to the network.
 import assert from 'node:assert/strict';
 import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -8,7 +9,15 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeServiceWorker } from '../../scripts/service_worker.mjs';
-import { DIST, WAIT, launchProfile, screenshot, visibleText, withApp } from '../harness.mjs';
+import {
+  DIST,
+  WAIT,
+  launchProfile,
+  screenshot,
+  visibleButton,
+  visibleText,
+  withApp,
+} from '../harness.mjs';
 
 /**
  * Every failed request of a browser context, the service worker's own included. Requests to
@@ -38,6 +47,44 @@ async function workerReady(page) {
 
 /** The build of the page: the mark a rebuilt script leaves, or "first". */
 const buildOf = (page) => page.evaluate(() => globalThis.__tavroBuild ?? 'first');
+
+/** The script every page of the export in `dir` starts with (not a part loaded later by one screen). */
+function entryScriptOf(dir) {
+  const entry = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
+    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+  )?.[1];
+  assert.ok(entry, 'the page names its script');
+  return entry;
+}
+
+/** The paths of every file the page's origin holds in its stores. */
+const storedPaths = (page) =>
+  page.evaluate(async () => {
+    const paths = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+
+/** Removes the files at `paths` from the origin's stores, as a browser evicting them would. */
+async function dropStored(page, paths) {
+  const dropped = await page.evaluate(async (gone) => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (gone.includes(new URL(request.url).pathname) && (await cache.delete(request))) count++;
+      }
+    }
+    return count;
+  }, paths);
+  assert.equal(dropped, paths.length, `stored: ${paths.join(', ')}`);
+}
+
+const CONNECTION_NEEDED = 'Connect to the internet once more';
 
 describe('the installed web app', () => {
   let scratch;
@@ -152,11 +199,7 @@ describe('the installed web app', () => {
     // A rebuild: the same files but one changed script, and the worker made for it.
     const rebuilt = path.join(scratch, 'rebuilt');
     cpSync(DIST, rebuilt, { recursive: true });
-    // The script every page starts with (not a part loaded later by one screen).
-    const entryPath = readFileSync(path.join(rebuilt, 'index.html'), 'utf8').match(
-      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
-    )?.[1];
-    assert.ok(entryPath, 'the page names its script');
+    const entryPath = entryScriptOf(rebuilt);
     const entry = path.posix.basename(entryPath);
     appendFileSync(path.join(rebuilt, entryPath), '\nglobalThis.__tavroBuild = "second";\n');
     await writeServiceWorker(rebuilt);
@@ -217,17 +260,53 @@ describe('the installed web app', () => {
     await visibleText(next, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(next), 'second');
     // The old build's files are gone from the store.
-    const stored = await next.evaluate(async () => {
-      const names = await caches.keys();
-      const urls = [];
-      for (const name of names) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
-    assert.equal(stored.filter((url) => url.includes(`/${entry}`)).length, 1);
+    const stored = await storedPaths(next);
+    assert.equal(stored.filter((stored) => stored.endsWith(`/${entry}`)).length, 1);
     await context.setOffline(false);
     assert.deepEqual(failed, []);
+    await context.close();
+  });
+
+  it('never starts a stored build that lost files: fetches them back online, asks for a connection offline', async () => {
+    const page = await app.newPage();
+    const context = page.context();
+    await page.goto(`${app.url}/home`);
+    await visibleText(page, 'Tavro BD').waitFor(WAIT);
+    await workerReady(page);
+    const entry = entryScriptOf(live);
+
+    // Offline with the main script gone, the stored Home page would look ready and do nothing.
+    await dropStored(page, [entry]);
+    await context.setOffline(true);
+    const response = await page.goto(`${app.url}/home`);
+    assert.ok(response?.fromServiceWorker(), 'the worker answered');
+    assert.equal(response?.status(), 503);
+    await visibleText(page, CONNECTION_NEEDED).waitFor(WAIT);
+    assert.equal(await page.locator('script[src]').count(), 0, 'the page loads no script');
+    await screenshot(page, 'offline-connection-needed');
+    // With the stored Home page gone as well, every address says the same, with no browser error.
+    await dropStored(page, ['/home']);
+    for (const address of ['/home', '/', '/metro-map', '/history/trip/T1', '/no/such/page']) {
+      const answer = await page.goto(`${app.url}${address}`);
+      assert.equal(answer?.status(), 503, address);
+      await visibleText(page, CONNECTION_NEEDED).waitFor(WAIT);
+      assert.equal(new URL(page.url()).pathname, address);
+    }
+
+    // Online again, its "Try again" fetches the missing files back before the build starts ...
+    await context.setOffline(false);
+    await visibleText(page, 'Try again').click();
+    await visibleText(page, 'Route not found: no routes for location: /no/such/page').waitFor(WAIT);
+    const stored = await storedPaths(page);
+    for (const path of [entry, '/home']) assert.ok(stored.includes(path), `${path} stored again`);
+    // ... and from then on the whole build runs offline, and responds.
+    await context.setOffline(true);
+    const home = await page.goto(`${app.url}/home`);
+    assert.ok(home?.fromServiceWorker(), 'Home came from the worker');
+    assert.equal(home?.status(), 200);
+    await visibleButton(page, 'Scan Card').click();
+    await visibleText(page, 'Ready to Scan').waitFor(WAIT);
+    await context.setOffline(false);
     await context.close();
   });
 

@@ -1,9 +1,11 @@
 // The export served the way the README tells a static host to serve it (the test server follows
 // the same rules): every route opens directly at its own address, with the status a host gives it.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { withApp } from '../harness.mjs';
+import { DIST, withApp } from '../harness.mjs';
 
 // Address, the status the host answers with, the path the app shows, and a text of that screen.
 const ROUTES = [
@@ -53,10 +55,22 @@ describe('the export on a static host', () => {
     assert.deepEqual(wrong, []);
   });
 
-  it('keeps the pages to their clean addresses', async () => {
-    for (const file of ['/settings/index.html', '/+not-found.html', '/_sitemap', '/(tabs)/home']) {
-      const response = await fetch(`${app.url}${encodeURI(file)}`);
-      assert.equal(response.status, 404, file);
+  it('answers every path that names no file with the not-found page, pages by their clean addresses only', async () => {
+    const notFoundPage = readFileSync(path.join(DIST, '+not-found.html'), 'utf8');
+    for (const address of [
+      '/settings/index.html',
+      '/+not-found.html',
+      '/_sitemap',
+      '/(tabs)/home',
+      '//evil.example',
+      '/evil.example',
+      '/no/such/file.js',
+      '//%25',
+    ]) {
+      const response = await fetch(`${app.url}${address}`);
+      assert.equal(response.status, 404, address);
+      assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8', address);
+      assert.equal(await response.text(), notFoundPage, address);
     }
   });
 });

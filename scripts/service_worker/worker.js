@@ -1,55 +1,113 @@
 // The web app's service worker. scripts/service_worker.mjs bundles it with Workbox and fills in
-// the list of the export's files with a revision of each file's content.
+// the list of the export's files with a revision and an integrity hash of each file's content.
 //
 // - Installing stores every file of the build before the worker takes over; if one fails, the
 //   install fails and the build already in use stays.
 // - A new build installs beside the one in use and waits: it takes over when no page of the old
 //   build is open any more, so a page never loads files of two builds. Then the old files go.
-// - Files and pages are answered from the store; a file missing from it is fetched from the app's
-//   own server as before. Requests to other origins are never answered or made here.
-import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+// - Every navigation first checks that the store still holds the whole build (the browser may evict
+//   part of it, or part may be cleared) and fetches what is missing. A page comes from the store
+//   only when the build is whole; otherwise the server answers, and without a network a page of
+//   the worker's own says that the app needs a connection once more. An incomplete build is never
+//   started: its page would look ready and do nothing.
+// - Files are answered from the store; one missing from it is fetched from the app's own server
+//   (and stored again, as its integrity hash proves it is this build's). Requests to other origins
+//   are never answered or made here.
+import { cacheNames, clientsClaim, copyResponse } from 'workbox-core';
+import {
+  addRoute,
+  cleanupOutdatedCaches,
+  getCacheKeyForURL,
+  matchPrecache,
+  precache,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { pageCandidates, pageTable } from './pages.js';
+import { pageFor, pageTable } from '../host_pages.mjs';
+import { connectionPage } from './connection_page.js';
 
 const files = self.__WB_MANIFEST;
 
-// Query strings (the asset links carry ?platform=web&hash=…) never name another file.
-precacheAndRoute(files, { ignoreURLParametersMatching: [/.*/], cleanURLs: false });
+precache(files);
 cleanupOutdatedCaches();
 clientsClaim();
 
-const pages = pageTable(files.map((entry) => new URL(entry.url, self.location.href).pathname));
+const addresses = files.map((entry) => new URL(entry.url, self.location.href).pathname);
+const pages = pageTable(addresses);
+/** The stored files that are no page (scripts, fonts, icons): named by a dot in their last part. */
+const plainFiles = new Set(addresses.filter((address) => /\.[^/]*$/.test(address)));
+
+/** Every file of the build with the key it is stored under. */
+const build = files.map(({ url, integrity }) => {
+  const href = new URL(url, self.location.href).href;
+  return { href, key: getCacheKeyForURL(href), integrity };
+});
+
+/**
+ * Whether the store holds the whole build, after fetching back whatever it misses. A file comes
+ * back only as this build's own (its integrity hash is checked), so a server that has a newer
+ * build by now, or no network, leaves the build incomplete.
+ */
+async function wholeBuild() {
+  const cache = await caches.open(cacheNames.precache);
+  const held = new Set((await cache.keys()).map((request) => request.url));
+  const missing = build.filter(({ key }) => !held.has(key));
+  if (missing.length === 0) return true;
+  try {
+    await Promise.all(
+      missing.map(async ({ href, key, integrity }) => {
+        const response = await fetch(
+          new Request(href, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
+        );
+        if (!response.ok) throw new Error(`${href}: ${response.status}`);
+        await cache.put(key, response.redirected ? await copyResponse(response) : response);
+      }),
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** The stored page as the host answers it: the not-found page with status 404. */
-function asServed(page, response) {
-  if (page !== pages.notFound) return response;
+function asServed(status, response) {
+  if (status === response.status) return response;
   return new Response(response.body, {
-    status: 404,
-    statusText: 'Not Found',
+    status,
+    statusText: status === 404 ? 'Not Found' : 'OK',
     headers: response.headers,
   });
 }
 
+function connectionNeeded() {
+  return new Response(connectionPage, {
+    status: 503,
+    statusText: 'Service Unavailable',
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  });
+}
+
 /**
- * A navigation is answered with the build's page for the address: the route's own pre-rendered
- * page, else the not-found page or the app's page. If the best page is not in the store (it was
- * cleared), the server answers; only without a network does a lesser page of the store stand in.
+ * A navigation is answered with the build's page for the address (scripts/host_pages.mjs, the
+ * host's own rule) while the stored build is whole; else by the server, or without a network by
+ * the page that asks for a connection.
  */
 async function answerNavigation({ request, url }) {
-  const [best, ...rest] = pageCandidates(pages, url.pathname);
-  const cached = best && (await matchPrecache(best));
-  if (cached) return asServed(best, cached);
+  // A file opened by its own address is that file, as a host serves it.
+  if (plainFiles.has(url.pathname)) return (await matchPrecache(url.pathname)) ?? fetch(request);
+  const page = pageFor(pages, url.pathname);
+  if (page && (await wholeBuild())) {
+    const stored = await matchPrecache(page.page);
+    if (stored) return asServed(page.status, stored);
+  }
   try {
     return await fetch(request);
-  } catch (error) {
-    for (const candidate of rest) {
-      const standIn = await matchPrecache(candidate);
-      if (standIn) return asServed(candidate, standIn);
-    }
-    throw error;
+  } catch {
+    return connectionNeeded();
   }
 }
 
+// Navigations first, so a stored page is never handed out without the check; then the stored
+// files. Query strings (the asset links carry ?platform=web&hash=…) never name another file.
 registerRoute(new NavigationRoute(answerNavigation));
+addRoute({ ignoreURLParametersMatching: [/.*/], cleanURLs: false });
