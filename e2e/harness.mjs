@@ -65,7 +65,6 @@ export async function startApp({ dir = DIST } = {}) {
 
   return {
     url: server.url,
-    browser,
     newPage,
     foreignRequests,
     pageErrors,

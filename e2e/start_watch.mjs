@@ -1,7 +1,8 @@
 // Watching a page start as a rider sees it: each load in a fresh context with the CPU slowed 4×
 // (as Lighthouse slows it for a phone), settings stored as an earlier visit left them, one tap on
 // Home's "Scan Card" at a chosen moment, and what every painted frame showed until the app was
-// live. The browser flows check a sample of loads; the benchmark counts many.
+// live. The browser flows check a sample of loads; the benchmark counts many. Pages come from
+// `newPage()`, each in a context of its own (a phone's 412 × 915 screen), closed after use.
 
 /** The CPU slowdown of a phone, as Lighthouse emulates it. */
 export const PHONE_CPU = 4;
@@ -79,17 +80,14 @@ export function watchStart({ stored, expectDark }) {
  * empty page (`beforeShown`): nothing waits for it to open anything.
  */
 export async function loadAndTap(
-  browser,
+  newPage,
   { url, stored, at, after = 'shown', delayMs = 0, waitMs = 10_000 },
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
+  const page = await newPage();
+  const context = page.context();
   const shown = (watch) =>
     watch.shownAt === null || watch.fcp === null ? null : Math.max(watch.shownAt, watch.fcp);
   try {
-    const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
@@ -129,13 +127,9 @@ export async function loadAndTap(
 }
 
 /** Where Home's "Scan Card" is drawn (the same in every setting: its text is not translated). */
-export async function scanCardPlace(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-  });
+export async function scanCardPlace(newPage, url) {
+  const page = await newPage();
   try {
-    const page = await context.newPage();
     await page.goto(url);
     const box = await page
       .getByText('Scan Card', { exact: true })
@@ -144,6 +138,6 @@ export async function scanCardPlace(browser, url) {
       .boundingBox({ timeout: 20_000 });
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }

@@ -3,9 +3,9 @@
 // theme), and a tap on "Scan Card" from the moment it is shown opens the scan page, however early
 // it comes. Nothing stored takes the hydrating path; the stored settings take the fresh render.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startApp } from '../harness.mjs';
+import { withApp } from '../harness.mjs';
 import { loadAndTap, scanCardPlace } from '../start_watch.mjs';
 
 const SETTINGS = [
@@ -27,21 +27,17 @@ const TAPS = [
 ];
 
 describe('the start on a phone', () => {
-  let app;
-  let browser;
+  const app = withApp();
   let at;
   before(async () => {
-    app = await startApp();
-    browser = app.browser;
-    at = await scanCardPlace(browser, `${app.url}/home`);
+    at = await scanCardPlace(app.newPage, `${app.url}/home`);
   });
-  after(() => app?.close());
 
   for (const { name, stored } of SETTINGS) {
     it(`${name}: no flash, and no tap lost from the first paint on`, async () => {
       let shownTaps = 0;
       for (const tap of TAPS) {
-        const load = await loadAndTap(browser, { url: `${app.url}/home`, stored, at, ...tap });
+        const load = await loadAndTap(app.newPage, { url: `${app.url}/home`, stored, at, ...tap });
         const where = `${name}, tap ${tap.delayMs} ms after ${tap.after} (${JSON.stringify(load)})`;
         assert.deepEqual(load.errors, [], where);
         assert.deepEqual(load.flashes, [], where);
