@@ -14,7 +14,7 @@ import {
   WAIT,
   launchProfile,
   screenshot,
-  visibleButton,
+  visibleRole,
   visibleText,
   withApp,
 } from '../harness.mjs';
@@ -304,7 +304,7 @@ describe('the installed web app', () => {
     const home = await page.goto(`${app.url}/home`);
     assert.ok(home?.fromServiceWorker(), 'Home came from the worker');
     assert.equal(home?.status(), 200);
-    await visibleButton(page, 'Scan Card').click();
+    await visibleRole(page, 'link', 'Scan Card').click();
     await visibleText(page, 'Ready to Scan').waitFor(WAIT);
     await context.setOffline(false);
     await context.close();

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -9,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppRoutes } from '@/core/routing/app_router';
+import { AppLinks } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
@@ -222,7 +221,6 @@ function Panel({
  */
 export function HistoryScreen() {
   const theme = useAppTheme();
-  const router = useRouter();
   const state = useWatch(cardStateProvider);
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [searchQuery, setSearchQuery] = useState('');
@@ -243,9 +241,7 @@ export function HistoryScreen() {
           icon="history"
           title="No Trip History"
           subtitle="Scan your Tavro card to see your trip history."
-          action={
-            <PrimaryButton label="Scan Card" onPressed={() => router.push(AppRoutes.nfcScan)} />
-          }
+          action={<PrimaryButton label="Scan Card" link={AppLinks.nfcScan} />}
         />
       </Panel>
     );

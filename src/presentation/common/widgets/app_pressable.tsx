@@ -1,11 +1,15 @@
+import { Link } from 'expo-router';
 import type { ReactNode } from 'react';
 import {
   Pressable,
+  type GestureResponderEvent,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { LinkTarget } from '@/core/routing/app_router';
 
 /** The app's one pressed feedback: whatever is pressed dims to this opacity. */
 export const pressedOpacity = 0.85;
@@ -24,6 +28,27 @@ export interface AppPressableProps extends Omit<
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  /**
+   * Makes the control a link to a location (on the web an `<a href>`: it opens in a new tab,
+   * its address can be copied, and a tap before the app is live opens that page).
+   */
+  readonly link?: LinkTarget;
+}
+
+type PressableStyle = PressableProps['style'];
+
+interface LinkedPressableProps extends Omit<PressableProps, 'style'> {
+  readonly pressableStyle: PressableStyle;
+  /** Set by the router's link on the web, with its address (`href`) and role. */
+  readonly onClick?: (event: GestureResponderEvent) => void;
+}
+
+// The pressable under a router link. The link hands over its address and its handler, which on
+// the web is a click handler: the pressable takes it as its press, so the link navigates inside
+// the app (and a click with a modifier key is left to the browser). The style goes by another
+// name, as the link would flatten a style array or function.
+function LinkedPressable({ pressableStyle, onClick, onPress, ...props }: LinkedPressableProps) {
+  return <Pressable {...props} onPress={onPress ?? onClick} style={pressableStyle} />;
 }
 
 /**
@@ -36,12 +61,17 @@ export interface AppPressableProps extends Omit<
  * </AppPressable>
  * ```
  */
-export function AppPressable({ style, disabled, ...props }: AppPressableProps) {
-  return (
-    <Pressable
-      {...props}
-      disabled={disabled}
-      style={({ pressed }) => [style, pressed && !disabled ? { opacity: pressedOpacity } : null]}
-    />
-  );
+export function AppPressable({ style, disabled, link, ...props }: AppPressableProps) {
+  const pressableStyle: PressableStyle = ({ pressed }) => [
+    style,
+    pressed && !disabled ? { opacity: pressedOpacity } : null,
+  ];
+  if (link && !disabled) {
+    return (
+      <Link href={link.href} push={link.push} asChild>
+        <LinkedPressable {...props} pressableStyle={pressableStyle} />
+      </Link>
+    );
+  }
+  return <Pressable {...props} disabled={disabled} style={pressableStyle} />;
 }

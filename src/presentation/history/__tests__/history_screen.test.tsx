@@ -126,7 +126,7 @@ describe('HistoryScreen bodies by card state', () => {
 
   it('"Scan Card" opens the scan screen on top', async () => {
     openAt('/history');
-    fireEvent.press(screen.getByRole('button', { name: 'Scan Card' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Scan Card' }));
     expect(await screen.findByText('page nfc-scan')).toBeOnTheScreen();
     expect(screen).toHavePathname('/nfc-scan');
   });
