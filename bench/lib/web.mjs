@@ -20,6 +20,12 @@ function watchForText({ target, later, stored }) {
   for (const [key, value] of Object.entries(stored ?? {})) {
     window.localStorage.setItem(key, JSON.stringify(value));
   }
+  // The browser's own first contentful paint: later than the DOM insertion the text check sees.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const isScript = (entry) =>
     entry.initiatorType === 'script' || /\.m?js$/.test(new URL(entry.name).pathname);
   const shows = (text) =>
@@ -62,8 +68,9 @@ async function tapUntil(page, { button, later }) {
   while (Date.now() < deadline) {
     const shown = await page.evaluate(() => window.__benchLater ?? null);
     if (shown !== null) return shown;
+    // A link or a button, by the name a screen reader speaks.
     const box = await page
-      .getByRole('button', { name: button, exact: true })
+      .locator(`[aria-label="${button}"]`)
       .first()
       .boundingBox()
       .catch(() => null);
@@ -80,10 +87,18 @@ function skipWorkerRegistration() {
   }
 }
 
-async function load(browser, { name, url, text, gzipOf }, { stored, tap, withoutWorker } = {}) {
+async function load(
+  browser,
+  { name, url, text, gzipOf },
+  { stored, tap, withoutWorker, cpu } = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
+    if (cpu) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(watchForText, { target: text, later: tap?.later, stored });
@@ -101,10 +116,13 @@ async function load(browser, { name, url, text, gzipOf }, { stored, tap, without
     }
     const tapMs = tap ? await tapUntil(page, tap) : undefined;
     const { at, scripts } = await page.evaluate(() => window.__benchFirstText);
+    await page.waitForFunction(() => window.__benchFcp !== undefined, null, { timeout: 30_000 });
+    const fcpMs = await page.evaluate(() => window.__benchFcp);
     const own = scripts.filter((script) => script.startsWith(url));
     if (errors.length) throw new Error(`${name}: page errors: ${errors.join(' | ')}`);
     return {
       ms: at,
+      fcpMs,
       gzipJsBytes: own.reduce((sum, script) => sum + gzipOf(script), 0),
       scripts: own.length,
       ...(tapMs !== undefined ? { tapMs } : {}),
