@@ -11,7 +11,7 @@ export const PHONE_CPU = 4;
  * Runs in the page before any of its scripts. Stores the settings, then notes:
  * - `fcp`: the browser's first contentful paint (paint timing);
  * - `shownAt`: the first frame that showed the app's content (a page held for a fresh render
- *   shows none until the fresh render is in);
+ *   must show none until the fresh render is in);
  * - `flashes`: frames that showed what the rider must not see: the held page's dead content, or
  *   a light page when the dark theme is stored;
  * - `liveAt`: when the app announced it answers taps;
@@ -56,11 +56,12 @@ export function watchStart({ stored, expectDark }) {
     ]) {
       const hit = document.elementFromPoint(x, y);
       const content = !!(root && hit && hit !== root && root.contains(hit));
+      // Content the rider sees counts as shown, a held page's too: a tap on it must not be lost.
+      if (content) watch.shownAt ??= now;
       if (held && content) {
         watch.flashes.push({ at: now, kind: 'held page shown' });
         break;
       }
-      if (content) watch.shownAt ??= now;
       const light = hit ? backgroundAt(hit) : null;
       if (expectDark && light !== null && light > 0.5 && (content || held)) {
         watch.flashes.push({ at: now, kind: 'light' });

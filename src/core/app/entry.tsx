@@ -12,12 +12,9 @@ import { freshRenderAttribute } from './prerender_check';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-// The route files, matched as the router itself matches them (no page document, no server routes).
-const routes = require.context(
-  '../../app',
-  true,
-  /^(?:\.\/)(?!(?:(?:(?:.*\+api)|(?:\+middleware)|(?:\+(html|native-intent))))\.[tj]sx?$).*(?:\.android|\.ios|\.native)?\.[tj]sx?$/,
-);
+// The app's route files: every .tsx under src/app but the page document (+html.tsx), which is
+// rendered at build time only. The app has no server routes and no platform variants of a route.
+const routes = require.context('../../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
 
 // Evaluated one per step ahead of the router's index, which then finds them done.
 const routerParts = [
