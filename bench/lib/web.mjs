@@ -62,19 +62,28 @@ function gzipSizer(root) {
   };
 }
 
-/** Taps the target's button until the later text shows; resolves with when it showed. */
-async function tapUntil(page, { button, later }) {
+/**
+ * Taps the target's control until the later text shows; resolves with when it showed, in
+ * milliseconds from `origin` (the time origin of the load's first document). A link tapped
+ * before the app is live opens its own page, a new document: times are compared on the clock
+ * both documents share, and a lookup cut short by the navigation is tried again.
+ */
+async function tapUntil(page, { button, later }, origin) {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    const shown = await page.evaluate(() => window.__benchLater ?? null);
-    if (shown !== null) return shown;
+    const shown = await page
+      .evaluate(() =>
+        window.__benchLater === undefined ? null : performance.timeOrigin + window.__benchLater,
+      )
+      .catch(() => null);
+    if (shown !== null) return shown - origin;
     // A link or a button, by the name a screen reader speaks.
     const box = await page
       .locator(`[aria-label="${button}"]`)
       .first()
       .boundingBox()
       .catch(() => null);
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2).catch(() => {});
     await page.waitForTimeout(25);
   }
   throw new Error(`"${later}" did not show within 30 s of tapping "${button}".`);
@@ -114,10 +123,13 @@ async function load(
         { cause: error },
       );
     }
-    const tapMs = tap ? await tapUntil(page, tap) : undefined;
     const { at, scripts } = await page.evaluate(() => window.__benchFirstText);
     await page.waitForFunction(() => window.__benchFcp !== undefined, null, { timeout: 30_000 });
-    const fcpMs = await page.evaluate(() => window.__benchFcp);
+    const { fcpMs, origin } = await page.evaluate(() => ({
+      fcpMs: window.__benchFcp,
+      origin: performance.timeOrigin,
+    }));
+    const tapMs = tap ? await tapUntil(page, tap, origin) : undefined;
     const own = scripts.filter((script) => script.startsWith(url));
     if (errors.length) throw new Error(`${name}: page errors: ${errors.join(' | ')}`);
     return {
