@@ -52,6 +52,10 @@ module.exports = defineConfig([
     rules: {
       ...testingLibrary.configs['flat/react'].rules,
       'testing-library/prefer-user-event': 'error',
+      // Testing Library 14 renders and fires events asynchronously (React 19's model): fireEvent
+      // is awaited like userEvent, never left floating.
+      'testing-library/no-await-sync-events': 'off',
+      'testing-library/await-async-events': ['error', { eventModule: ['userEvent', 'fireEvent'] }],
     },
   },
   {

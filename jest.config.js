@@ -19,6 +19,7 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: sharedIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
+      // The scripts' plain ES modules (.mjs) too.
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
     },
     {
@@ -28,6 +29,10 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.tsx'],
       testPathIgnorePatterns: sharedIgnore,
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup_ui.ts'],
+      // Plain ES modules shared with the browser flows (test/random_addresses.mjs) too.
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+      // Reanimated and worklets pick their web modules under jest, where no native runtime exists.
+      resolver: 'react-native-reanimated/jest/resolver',
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -18,6 +18,13 @@ export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 /** How long a flow waits for the app to show something. */
 export const WAIT = { timeout: 20_000 };
 
+/**
+ * Waits until the app has taken the page over (pre-rendered text shows before it does): the
+ * router listens to the address and every control answers.
+ */
+export const appLive = (page) =>
+  page.locator('html[data-app-live]').waitFor({ state: 'attached', ...WAIT });
+
 // Stacked pages stay in the document under the one on top, so look only at what is visible.
 export const visibleText = (page, text) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();

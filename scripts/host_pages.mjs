@@ -12,14 +12,6 @@
 const GROUP = /^\(.+\)$/;
 const PARAM = /^\[(\.\.\.)?[^\]]+\]$/;
 
-function decode(text) {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** Whether a build file is a page: an .html file, or a clean address (no extension). */
 const isPage = (file) => file.endsWith('.html') || !/\.[^/]*$/.test(file);
 
@@ -28,26 +20,25 @@ function segmentsOfFile(file) {
   const segments = file
     .replace(/\.html$/, '')
     .split('/')
-    .filter((segment) => segment && !GROUP.test(segment))
-    .map(decode);
+    .filter((segment) => segment && !GROUP.test(segment));
   if (segments.at(-1) === 'index') segments.pop();
   return segments;
 }
 
 /**
- * The segments of an address, each decoded on its own (so "%2F" stays inside its segment), or
- * null when the address has an empty segment ("//", "/home//x"): such an address names no page.
- * One trailing slash is dropped ("/home/" is "/home").
+ * The segments of an address as the app's router reads them: empty ones ("/home//x", a trailing
+ * slash) count for nothing, and each is taken as it stands in the address, percent escapes and
+ * all ("/%68ome" is no address of Home's; route names are plain letters, which an address carries
+ * unescaped). Null for an address that begins with two slashes ("//", "//evil.example"): that
+ * names another host rather than a page, and the app's start turns it into a location no route
+ * matches.
  */
 function segmentsOfAddress(pathname) {
-  const raw = pathname.replace(/^\//, '').split('/');
-  if (raw.length === 1 && raw[0] === '') return [];
-  if (raw.at(-1) === '') raw.pop();
-  if (raw.includes('')) return null;
-  return raw.map(decode);
+  if (pathname.startsWith('//')) return null;
+  return pathname.split('/').filter(Boolean);
 }
 
-const keyOf = (segments) => JSON.stringify(segments);
+const keyOf = (segments) => `/${segments.join('/')}`;
 
 /** Whether a page's segments (literals, [param], a last [...rest]) take an address's segments. */
 function matches(pageSegments, address) {
@@ -98,8 +89,8 @@ export function pageTable(files) {
 }
 
 /**
- * The page that answers `pathname` (as a URL's pathname: percent-encoded, starting with "/"),
- * with the status a host gives it: the route's own page, the page of the most specific route with
+ * The page that answers `pathname` (a URL's pathname: percent-encoded, starting with "/"), with the
+ * status a host gives it, so that the page is the screen the app shows there: the route's own page, the page of the most specific route with
  * parameters that takes it, else the not-found page with 404. A single-page build answers every
  * address with its one page. Null when the build has no page at all.
  */

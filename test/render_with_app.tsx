@@ -27,9 +27,9 @@ interface RenderWithAppOptions {
  * Renders a view inside the app's frame: the app-wide handles (with an in-memory preferences store),
  * the themes chosen by the stored settings, and safe-area metrics of a 390 × 844 phone.
  */
-export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
+export async function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const { wrapper: Wrapper, prefs, container } = appWrapper(options);
-  const view = render(<Wrapper>{ui}</Wrapper>);
+  const view = await render(<Wrapper>{ui}</Wrapper>);
   return { ...view, prefs, container };
 }
 

@@ -160,6 +160,8 @@ export async function measureHistoryWeb({ dir, records = 5_000, keystrokes = 31 
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${server.url}/history`);
     await page.getByText('No Trip History', { exact: true }).first().waitFor({ timeout: 30_000 });
+    // The text is pre-rendered; the seam is there once the app has taken the page over.
+    await page.locator('html[data-app-live]').waitFor({ state: 'attached', timeout: 30_000 });
     if (!(await page.evaluate(() => Boolean(window.__tavroTestSeam)))) {
       throw new Error(`${dir} holds no test seam: it is not the benchmark's own export.`);
     }

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { DIST, WAIT, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
+import { DIST, WAIT, appLive, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
 
 // The demo card's records, newest first: a journey 3 hours ago, one 32 hours ago, and a recharge
 // 5 days ago.
@@ -90,6 +90,8 @@ function expectedDemoList(page) {
 
 /** Sends the running app to a location as the address bar's back and forward do: no reload. */
 async function goInApp(page, location) {
+  // The address is pushed the way a link would push it, which only a live router hears.
+  await appLive(page);
   await page.evaluate((to) => {
     window.history.pushState(null, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));

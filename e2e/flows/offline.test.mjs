@@ -52,7 +52,7 @@ const buildOf = (page) => page.evaluate(() => globalThis.__tavroBuild ?? 'first'
 /** The script every page of the export in `dir` starts with (not a part loaded later by one screen). */
 function entryScriptOf(dir) {
   const entry = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
-    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
+    /<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
   )?.[1];
   assert.ok(entry, 'the page names its script');
   return entry;
@@ -69,6 +69,18 @@ const storedPaths = (page) =>
     }
     return paths;
   });
+
+/** Waits until the origin's stores hold every file at `paths`. */
+async function untilStored(page, paths) {
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const stored = await storedPaths(page);
+    const missing = paths.filter((path) => !stored.includes(path));
+    if (missing.length === 0) return;
+    assert.ok(Date.now() < deadline, `never stored again: ${missing.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
 
 /** Removes the files at `paths` from the origin's stores, as a browser evicting them would. */
 async function dropStored(page, paths) {
@@ -310,12 +322,12 @@ describe('the installed web app', () => {
       assert.equal(new URL(page.url()).pathname, address);
     }
 
-    // Online again, its "Try again" fetches the missing files back before the build starts ...
+    // Online again, its "Try again" gets the page from the server, whose build is whole, while
+    // the missing files are fetched back into the store ...
     await context.setOffline(false);
     await visibleText(page, 'Try again').click();
     await visibleText(page, 'Route not found: no routes for location: /no/such/page').waitFor(WAIT);
-    const stored = await storedPaths(page);
-    for (const path of [entry, '/home']) assert.ok(stored.includes(path), `${path} stored again`);
+    await untilStored(page, [entry, '/home']);
     // ... and from then on the whole build runs offline, and responds.
     await context.setOffline(true);
     const home = await page.goto(`${app.url}/home`);
@@ -342,6 +354,8 @@ describe('the installed web app', () => {
     const reloaded = await page.goto(`${app.url}/metro-map`);
     assert.equal(reloaded?.status(), 200);
     await visibleText(page, 'Metro Map').waitFor(WAIT);
+    // The map's parts load once it shows; leaving before they are in would cancel them.
+    await page.waitForLoadState('networkidle');
     await page.goto(`${app.url}/home`);
     await visibleText(page, 'Tavro BD').waitFor(WAIT);
     assert.deepEqual(failed, []);

@@ -27,6 +27,9 @@ const ROUTES = [
   ],
   // Start-up keeps such an address on this site by encoding the extra slashes.
   ['///', 404, '/%2F%2F', /^Route not found: /],
+  ['//evil.example', 404, '/%2Fevil.example', /^Route not found: /],
+  // Empty segments further on count for nothing, for the host as for the router.
+  ['/history//trip/T42', 200, '/history//trip/T42', 'Trip Detail'],
   ['/history/trip', 404, '/history/trip', 'Route not found: no routes for location: /history/trip'],
 ];
 

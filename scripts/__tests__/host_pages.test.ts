@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { ADDRESS_SEED, browserPath, typedAddress } from '../../test/random_addresses.mjs';
 import { pageFor, pageTable } from '../host_pages.mjs';
 
 const ok = (page: string) => ({ page, status: 200 });
@@ -46,13 +49,14 @@ describe('the page that answers an address', () => {
     ['/', ok('/index.html')],
     ['/home', ok('/home.html')],
     ['/home/', ok('/home.html')],
-    ['/%68ome', ok('/home.html')],
+    // Segments are matched as they stand, as the app's router matches them.
+    ['/%68ome', notFound('/+not-found.html')],
+    ['/HOME', notFound('/+not-found.html')],
     ['/metro-map', ok('/metro-map/index.html')],
     ['/fare-calculator', ok('/fare-calculator.html')],
     ['/history', ok('/history/index.html')],
     ['/history/trip/TXN001', ok('/history/trip/[id].html')],
     ['/history/trip/%E0%A6%95', ok('/history/trip/[id].html')],
-    // An escaped slash stays inside its segment: still one trip id.
     ['/history/trip/a%2Fb', ok('/history/trip/[id].html')],
     ['/history/trip/%ZZ', ok('/history/trip/[id].html')],
     ['/docs/guide/intro', ok('/docs/[section]/intro.html')],
@@ -62,10 +66,13 @@ describe('the page that answers an address', () => {
     ['/no/such/place', notFound('/+not-found.html')],
     ['/%ZZ', notFound('/+not-found.html')],
     ['/%E0%A6', notFound('/+not-found.html')],
-    // An empty segment names no page, whatever follows it.
+    // Empty segments count for nothing, as for the router ...
+    ['/home//', ok('/home.html')],
+    ['/history//trip/TXN001', ok('/history/trip/[id].html')],
+    ['/history/trip/TXN001//', ok('/history/trip/[id].html')],
+    ['/history/trip//', notFound('/+not-found.html')],
+    // ... but two slashes first name another host, never a page.
     ['//', notFound('/+not-found.html')],
-    ['/home//', notFound('/+not-found.html')],
-    ['/history//trip/TXN001', notFound('/+not-found.html')],
     ['//home', notFound('/+not-found.html')],
     ['//evil.example', notFound('/+not-found.html')],
     ['//%25', notFound('/+not-found.html')],
@@ -114,5 +121,26 @@ describe('the page that answers an address', () => {
       ok('/(tabs)/settings/index.html'),
     );
     expect(pageFor(pageTable(['/favicon.ico']), '/home')).toBeNull();
+  });
+
+  it('answers any address a browser sends with a page of the build, never failing', () => {
+    const pages = new Set([
+      ...prerendered.fixed.values(),
+      ...prerendered.patterns.map((p) => p.file),
+    ]);
+    fc.assert(
+      fc.property(typedAddress, (typed) => {
+        const path = browserPath(typed);
+        const answer = pageFor(prerendered, path);
+        if (path.startsWith('//') || answer?.status === 404) {
+          expect(answer).toEqual(notFound('/+not-found.html'));
+        } else {
+          expect(answer?.status).toBe(200);
+          expect(pages).toContain(answer?.page);
+        }
+        expect(pageFor(singlePage, path)).toEqual(ok('/index.html'));
+      }),
+      { numRuns: 2000, seed: ADDRESS_SEED },
+    );
   });
 });

@@ -6,10 +6,10 @@
 // - A new build installs beside the one in use and waits: it takes over when no page of the old
 //   build is open any more, so a page never loads files of two builds. Then the old files go.
 // - Every navigation first checks that the store still holds the whole build (the browser may evict
-//   part of it, or part may be cleared) and fetches what is missing. A page comes from the store
-//   only when the build is whole; otherwise the server answers, and without a network a page of
-//   the worker's own says that the app needs a connection once more. An incomplete build is never
-//   started: its page would look ready and do nothing.
+//   part of it, or part may be cleared). A page comes from the store only when the build is whole;
+//   otherwise the server answers while the missing files are fetched back, and without a network
+//   a page of the worker's own says that the app needs a connection once more. An incomplete
+//   build is never started: its page would look ready and do nothing.
 // - Files are answered from the store; one missing from it is fetched from the app's own server
 //   (and stored again, as its integrity hash proves it is this build's). Requests to other origins
 //   are never answered or made here.
@@ -43,30 +43,37 @@ const build = files.map(({ url, integrity }) => {
   return { href, key: getCacheKeyForURL(href), integrity };
 });
 
-/**
- * Whether the store holds the whole build, after fetching back whatever it misses. A file comes
- * back only as this build's own (its integrity hash is checked), so a server that has a newer
- * build by now, or no network, leaves the build incomplete.
- */
-async function wholeBuild() {
+/** The files of the build the store no longer holds. */
+async function missingFiles() {
   const cache = await caches.open(cacheNames.precache);
   const held = new Set((await cache.keys()).map((request) => request.url));
-  const missing = build.filter(({ key }) => !held.has(key));
-  if (missing.length === 0) return true;
-  try {
+  return build.filter(({ key }) => !held.has(key));
+}
+
+let completing = null;
+
+/**
+ * Fetches the missing files back into the store, one completion at a time. A file comes back
+ * only as this build's own (the browser checks its integrity hash): from a server that has a
+ * newer build by now, or without a network, the store stays incomplete until the next try.
+ */
+function completeStore(missing) {
+  completing ??= (async () => {
+    const cache = await caches.open(cacheNames.precache);
     await Promise.all(
       missing.map(async ({ href, key, integrity }) => {
         const response = await fetch(
           new Request(href, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
         );
-        if (!response.ok) throw new Error(`${href}: ${response.status}`);
-        await cache.put(key, response.redirected ? await copyResponse(response) : response);
+        if (response.ok) {
+          await cache.put(key, response.redirected ? await copyResponse(response) : response);
+        }
       }),
     );
-    return true;
-  } catch {
-    return false;
-  }
+  })()
+    .catch(() => {})
+    .finally(() => (completing = null));
+  return completing;
 }
 
 /** The stored page as the host answers it: the not-found page with status 404. */
@@ -89,16 +96,23 @@ function connectionNeeded() {
 
 /**
  * A navigation is answered with the build's page for the address (scripts/host_pages.mjs, the
- * host's own rule) while the stored build is whole; else by the server, or without a network by
- * the page that asks for a connection.
+ * host's own rule) while the stored build is whole. Otherwise the server answers, its build being
+ * whole, while the store is completed behind it; without a network, the page that asks for a
+ * connection.
  */
-async function answerNavigation({ request, url }) {
+async function answerNavigation({ request, url, event }) {
   // A file opened by its own address is that file, as a host serves it.
   if (plainFiles.has(url.pathname)) return (await matchPrecache(url.pathname)) ?? fetch(request);
   const page = pageFor(pages, url.pathname);
-  if (page && (await wholeBuild())) {
-    const stored = await matchPrecache(page.page);
-    if (stored) return asServed(page.status, stored);
+  // Side by side: the check costs the answer only what it takes longer than the page's look-up.
+  const [missing, stored] = await Promise.all([
+    missingFiles(),
+    page ? matchPrecache(page.page) : undefined,
+  ]);
+  if (page && stored && missing.length === 0) return asServed(page.status, stored);
+  if (missing.length > 0) {
+    const completed = completeStore(missing);
+    event?.waitUntil(completed);
   }
   try {
     return await fetch(request);

@@ -1,9 +1,10 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { type PropsWithChildren } from 'react';
 
 import { earlyTapScript } from '@/core/app/early_taps';
 import { fontFaceRules } from '@/core/app/fonts';
 import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_check';
+import { appTitle } from '@/core/routing/app_router';
 
 /**
  * The document around every pre-rendered page, rendered at build time only (never in the
@@ -11,14 +12,17 @@ import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_che
  * that paints.
  */
 export default function Root({ children }: PropsWithChildren) {
+  // What the renderer adds: the page styles of the pre-rendered views, the scripts.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
     // The page's language: English as pre-rendered; the head script and the app set the chosen one.
-    <html lang="en">
+    <html {...htmlAttributes} lang="en">
       <head>
         {/* Document basics */}
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <title>{appTitle}</title>
         <meta
           name="description"
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
@@ -40,8 +44,12 @@ export default function Root({ children }: PropsWithChildren) {
         {/* Styles: the full-screen reset and the app's faces (shown at once, swapped in). */}
         <ScrollViewStyleReset />
         <style data-app-fonts="" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
 }

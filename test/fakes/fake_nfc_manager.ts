@@ -21,6 +21,8 @@ export class FakeNfcManager {
   getTagFailure: Error | undefined = undefined;
   supported = true;
   enabled = true;
+  /** When false, a cancel (or iOS's invalidate) releases the request but never answers. */
+  stopsAnswer = true;
   /** Requests refused because another was held. */
   refused = 0;
   /** Every call, in order, with the stop message where one was given. */
@@ -71,14 +73,16 @@ export class FakeNfcManager {
     return this.tag;
   };
 
-  cancelTechnologyRequest = async (): Promise<void> => {
+  cancelTechnologyRequest = (): Promise<void> => {
     this.log.push('cancel');
     this.release(new Error('cancelled'));
+    return this.answer();
   };
 
-  invalidateSessionWithErrorIOS = async (message?: string): Promise<void> => {
+  invalidateSessionWithErrorIOS = (message?: string): Promise<void> => {
     this.log.push(`invalidate: ${message}`);
     this.release(new Error(message ?? 'invalidated'));
+    return this.answer();
   };
 
   /** A tag comes near the waiting request; false when no request is waiting. */
@@ -96,6 +100,10 @@ export class FakeNfcManager {
     this.held = undefined;
     held.deny(new Error(message));
     return true;
+  }
+
+  private answer(): Promise<void> {
+    return this.stopsAnswer ? Promise.resolve() : new Promise<void>(() => {});
   }
 
   private release(reason: Error): void {

@@ -40,14 +40,21 @@ function yieldToBrowser(): Promise<void> {
   });
 }
 
+/** Set on the page's root element once the app is live. */
+export const appLiveAttribute = 'data-app-live';
+
 function showPage(): void {
   const page = document.documentElement;
   page.removeAttribute(freshRenderAttribute);
   page.style.backgroundColor = '';
 }
 
-/** Tells the page head that the app answers taps now: the taps held until now are replayed. */
+/**
+ * Tells the page that the app answers taps now: its root element takes the live mark, and the
+ * head's script replays the taps it held until now.
+ */
 function announceLive(): void {
+  document.documentElement.setAttribute(appLiveAttribute, '');
   document.dispatchEvent(new Event(appLiveEvent));
 }
 
@@ -60,6 +67,8 @@ function FirstPageIn({ children }: { readonly children: ReactNode }) {
     setDrawingFirstPage(false);
     showPage();
   }, []);
+  // Effects run from the leaves up: by this one the router listens to the address and every
+  // control of the first page answers. The mark tells the page's own checks (and tools) so.
   useEffect(announceLive, []);
   return children;
 }
@@ -109,7 +118,8 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   // Nothing may stay hidden behind a start that failed; the error goes to the page's error report.
   showPage();
-  announceLive();
+  // The held taps are let go (nothing answers them); the page is not marked live.
+  document.dispatchEvent(new Event(appLiveEvent));
   setTimeout(() => {
     throw error;
   });

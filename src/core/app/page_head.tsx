@@ -1,20 +1,14 @@
 import { usePathname } from 'expo-router';
-import Head from 'expo-router/head';
-
-import { appTitle } from '@/core/routing/app_router';
 
 import { prerenderedPathMeta } from './prerender_check';
 
 /**
- * The page's own head tags: its title, and the location it was rendered for (the head script
- * compares it with the address before the page hydrates).
+ * The location the page was rendered for, as a head tag: the head script compares it with the
+ * address before the page hydrates. React places a `<meta>` rendered anywhere in the tree into the
+ * document's head, in the pre-rendered page as in the browser. (The page's title is the document's
+ * own, the same on every page: `src/app/+html.tsx`.)
  */
 export function PageHead() {
   const pathname = usePathname();
-  return (
-    <Head>
-      <title>{appTitle}</title>
-      <meta name={prerenderedPathMeta} content={pathname} />
-    </Head>
-  );
+  return <meta name={prerenderedPathMeta} content={pathname} />;
 }

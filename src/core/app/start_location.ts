@@ -1,12 +1,8 @@
 import { initialLocation } from '@/core/routing/app_router';
 
 /**
- * The address the router starts from, settled before it reads it:
- * - the bare address starts on Home's own location, which saves drawing "/" and then redirecting;
- * - a path that begins with three or more slashes ("///", or "/\evil.example", which browsers
- *   turn into "///evil.example") names no page, but the router would write it back into the
- *   history as an address on another host, which the browser refuses. The extra slashes are
- *   encoded, so the path stays on this site and the router shows its not-found page.
+ * Settles the address the router starts from, before it reads it (see `settledPath`). The query
+ * and fragment stay as they are.
  */
 export function settleStartLocation(): void {
   if (typeof window === 'undefined') return;
@@ -16,9 +12,19 @@ export function settleStartLocation(): void {
   window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
 }
 
-function settledPath(pathname: string): string {
+/**
+ * The path the router starts from, for the path of the page's address:
+ * - the bare address starts on Home's own location, which saves drawing "/" and then redirecting;
+ * - a path that begins with two or more slashes ("//%25", "///", or "/\evil.example", which
+ *   browsers turn into "//evil.example") names no page, but the router reads it as an address on
+ *   another host: one it cannot parse ("//%25") throws and leaves a blank page, another it would
+ *   write back into the history, which the browser refuses. The extra slashes are encoded, so
+ *   the path stays on this site and the router shows its not-found page.
+ * Any other path is left as it is.
+ */
+export function settledPath(pathname: string): string {
   if (pathname === '/') return initialLocation;
-  const slashes = /^\/{3,}/.exec(pathname)?.[0].length ?? 0;
-  if (slashes === 0) return pathname;
+  const slashes = /^\/+/.exec(pathname)?.[0].length ?? 0;
+  if (slashes < 2) return pathname;
   return `/${'%2F'.repeat(slashes - 1)}${pathname.slice(slashes)}`;
 }

@@ -1,5 +1,4 @@
-import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
-import JsStack from 'expo-router/js-stack';
+import JsStack, { type StackNavigationOptions } from 'expo-router/js-stack';
 import { Easing } from 'react-native';
 
 /**

@@ -31,6 +31,26 @@ export interface NfcFacility {
   stopSession(errorMessage?: string): Promise<void>;
 }
 
+/** A FeliCa IDm is 8 bytes; nothing that calls itself a card identifier is longer than this. */
+export const MAX_IDENTIFIER_BYTES = 16;
+
+/**
+ * A list read from tag data, copied once: its length is read once and checked before anything is
+ * walked (a sparse list can claim billions of entries), then each entry is read once. Whatever is
+ * checked afterwards is the copy, and the copy is what is used, even where the tag data hands out
+ * a different value on every read. Undefined for anything but a list of at most `maxLength`.
+ */
+export function copyOfList(value: unknown, maxLength: number): unknown[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const length: unknown = value.length;
+  if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) return undefined;
+  if (length > maxLength) return undefined;
+  const copy: unknown[] = [];
+  // Holes read as undefined, which no check takes for a value.
+  for (let i = 0; i < length; i++) copy.push(value[i]);
+  return copy;
+}
+
 /** Where no NFC reader exists at all (browsers offer no FeliCa access). */
 export const unavailableNfcFacility: NfcFacility = Object.freeze({
   isAvailable: async () => false,

@@ -3,7 +3,13 @@ import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration'
 import { CardStatus, CardType, TavroCard } from '@/domain/entities/tavro_card';
 import { CardTransaction, TransactionType } from '@/domain/entities/transaction';
 
-import { failureText, type NfcFacility, type TagEntries } from './nfc_facility';
+import {
+  copyOfList,
+  failureText,
+  MAX_IDENTIFIER_BYTES,
+  type NfcFacility,
+  type TagEntries,
+} from './nfc_facility';
 import { createPlatformNfcFacility } from './platform_nfc_facility';
 
 export const NfcErrorType = defineEnumeration('NfcErrorType', [
@@ -55,7 +61,10 @@ export const TIMEOUT_MESSAGE = 'Scanning timed out.';
 export const NO_IDENTIFIER_MESSAGE = 'Could not read card identifier.';
 export const SCAN_TIMEOUT_MS = 30_000;
 export const DEMO_DELAY_MS = 2_000;
-/** How long a scan waits at most for the reader to finish releasing an earlier session. */
+/**
+ * How long the service waits at most for the reader to stop a session: a scan waiting to start
+ * after an earlier stop, a stop, a scan ending its session after a tag.
+ */
 export const READER_WAIT_MS = 5_000;
 
 export const DEMO_CARD_ID = 'DMTCL-DEMO-001';
@@ -129,26 +138,27 @@ export function mockTransactions(now: Date): CardTransaction[] {
   ];
 }
 
-/** A FeliCa IDm is 8 bytes; nothing that calls itself a card identifier is longer than this. */
-export const MAX_IDENTIFIER_BYTES = 16;
-
 /**
  * The FeliCa IDm, searched in the entries the platforms use for it; undefined when none is usable.
  * An entry that is not a card identifier (empty, longer than any IDm, or holding anything but
- * byte values) counts as absent, so the next entry is tried.
+ * byte values) counts as absent, so the next entry is tried. Each entry is read once, and what is
+ * returned is the checked copy.
  */
 export function findIdentifier(tag: TagEntries): readonly number[] | undefined {
   const felica = entriesOf(tag.felica);
-  if (felica && isIdentifier(felica.currentIDm)) return felica.currentIDm;
+  const fromFelica = felica && identifierOf(felica.currentIDm);
+  if (fromFelica) return fromFelica;
   const nfcf = entriesOf(tag.nfcf);
-  if (nfcf && isIdentifier(nfcf.identifier)) return nfcf.identifier;
+  const fromNfcf = nfcf && identifierOf(nfcf.identifier);
+  if (fromNfcf) return fromNfcf;
   const identifier = tag.identifier;
   if (identifier !== undefined && identifier !== null) {
     // A top-level identifier that is no list at all ends the search.
     if (!Array.isArray(identifier)) return undefined;
-    if (isIdentifier(identifier)) return identifier;
+    const fromIdentifier = identifierOf(identifier);
+    if (fromIdentifier) return fromIdentifier;
   }
-  return isIdentifier(tag.id) ? tag.id : undefined;
+  return identifierOf(tag.id);
 }
 
 /** Upper-case hex, two digits at least per value. */
@@ -170,17 +180,15 @@ function entriesOf(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-function isIdentifier(value: unknown): value is readonly number[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IDENTIFIER_BYTES) {
-    return false;
-  }
-  for (let i = 0; i < value.length; i++) {
-    // `in` sees holes, which `every` would skip.
-    const byte: unknown = i in value ? value[i] : undefined;
-    if (!Number.isInteger(byte) || (byte as number) < 0 || (byte as number) > 255) return false;
-  }
-  return true;
+/** The value as a card identifier: copied once, then checked; undefined when it is none. */
+function identifierOf(value: unknown): readonly number[] | undefined {
+  const bytes = copyOfList(value, MAX_IDENTIFIER_BYTES);
+  if (!bytes || bytes.length === 0 || !bytes.every(isByte)) return undefined;
+  return Object.freeze(bytes as number[]);
 }
+
+const isByte = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 255;
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -362,8 +370,20 @@ export class FeliCaNfcService implements NfcService {
     return run;
   }
 
-  private stopSession(errorMessage?: string): Promise<void> {
-    return this.onReader(() => this.facility.stopSession(errorMessage));
+  /**
+   * Asks the reader to stop its session and waits for it, but no longer than `READER_WAIT_MS`: a
+   * reader whose stop never answers must not leave a stop, or a scan that read its tag, waiting for
+   * ever. A failing stop fails here.
+   */
+  private async stopSession(errorMessage?: string): Promise<void> {
+    const stop = this.onReader(() => this.facility.stopSession(errorMessage));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, READER_WAIT_MS)));
+    try {
+      await Promise.race([stop, givenUp]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async handleTag(

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -218,8 +218,8 @@ function remember(view: ResumableZoomRefType | null, scrollX: number, transform:
 function ZoomableMap(props: ZoomableMapProps) {
   const { width, transform } = props;
   const zoom = useRef<ResumableZoomRefType>(null);
-  const root = useRef<View>(null);
-  const child = useRef<View>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
+  const child = useRef<ComponentRef<typeof View>>(null);
   const strip = useAnimatedRef<Animated.ScrollView>();
   const stripScroll = useScrollOffset(strip);
   const viewScale = useSharedValue(transform.scale * k);

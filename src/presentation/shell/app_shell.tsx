@@ -1,5 +1,5 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { CommonActions } from 'expo-router/react-navigation';
+import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +53,7 @@ function isPlainClick(event: GestureResponderEvent): boolean {
 }
 
 /** The bottom navigation: five destinations, labels always shown. */
-function AppBottomNav({ state, navigation }: BottomTabBarProps) {
+function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
   const theme = useAppTheme();
   const bar = theme.components.navigationBar;
   const l10n = useL10n();
@@ -83,16 +83,18 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
           // the pages around the shell) carrying that location's parameters, which would stay in
           // the address once the pages above are dropped: tapping such a tab while it is shown starts its stack afresh at
           // the root, with none (that root page was only ever shown under the deeper one).
-          const root = route.state?.routes[0];
-          if (selected && root?.params && Object.keys(root.params).length > 0) {
+          const root = (route as { readonly state?: NavigationState }).state?.routes[0];
+          const navigation = descriptors[route.key]?.navigation;
+          if (navigation && selected && root?.params && Object.keys(root.params).length > 0) {
+            const tabs = navigation.getState();
             navigation.dispatch({
               ...CommonActions.reset({
-                ...state,
-                routes: state.routes.map((each) =>
+                ...tabs,
+                routes: tabs.routes.map((each) =>
                   each.key === route.key ? { ...each, params: undefined, state: undefined } : each,
                 ),
               }),
-              target: state.key,
+              target: tabs.key,
             });
             // The pages around the shell were handed the same parameters.
             for (let outer = navigation.getParent(); outer; outer = outer.getParent()) {
@@ -102,12 +104,12 @@ function AppBottomNav({ state, navigation }: BottomTabBarProps) {
           }
           // Otherwise the tab's own stack hears this event: tapping the tab already shown takes
           // it back to its first page.
-          const event = navigation.emit({
+          const event = emitter.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          if (!selected && !event.defaultPrevented) navigateToTab(route.key);
         };
         return (
           <AppPressable

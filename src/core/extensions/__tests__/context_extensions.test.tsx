@@ -19,11 +19,11 @@ function ThemeName() {
   return <Text>{useWatch(settingsProvider, (s) => s.themeMode)}</Text>;
 }
 
-function showWith(initial: Record<string, unknown>) {
+async function showWith(initial: Record<string, unknown>) {
   const container = new ProviderContainer([
     overridePreferencesStore(new InMemoryPreferencesStore(initial)),
   ]);
-  render(
+  await render(
     <ProviderScope container={container}>
       <NavLabel />
       <ThemeName />
@@ -34,7 +34,7 @@ function showWith(initial: Record<string, unknown>) {
 
 describe('localization accessor', () => {
   it('follows the language setting at once', async () => {
-    const settings = showWith({});
+    const settings = await showWith({});
     expect(screen.getByText('Home')).toBeTruthy();
     await act(() => settings.setLocale('bn'));
     expect(screen.getByText('হোম')).toBeTruthy();
@@ -42,13 +42,13 @@ describe('localization accessor', () => {
     expect(screen.getByText('dark')).toBeTruthy();
   });
 
-  it('speaks English for a stored language the app does not have', () => {
-    showWith({ [PreferenceKey.locale]: 'fr' });
+  it('speaks English for a stored language the app does not have', async () => {
+    await showWith({ [PreferenceKey.locale]: 'fr' });
     expect(screen.getByText('Home')).toBeTruthy();
   });
 
-  it('refuses to run outside a scope', () => {
+  it('refuses to run outside a scope', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<NavLabel />)).toThrow('outside a ProviderScope');
+    await expect(render(<NavLabel />)).rejects.toThrow('outside a ProviderScope');
   });
 });

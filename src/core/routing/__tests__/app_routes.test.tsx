@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 async function openApp(initialUrl: string) {
-  const view = renderRouter('./src/app', { initialUrl });
+  const view = await renderRouter('./src/app', { initialUrl });
   // Lets the preferences store finish opening.
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();

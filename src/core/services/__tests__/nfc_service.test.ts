@@ -1,5 +1,11 @@
 import * as fc from 'fast-check';
 
+import {
+  changingList,
+  hugeSparseList,
+  withChangingEntry,
+  withFailingEntry,
+} from '../../../../test/fakes/changing_values';
 import { FakeNfcFacility, settle } from '../../../../test/fakes/fake_nfc_facility';
 import type { TagEntries } from '../nfc_facility';
 import {
@@ -88,6 +94,46 @@ describe('identifier search', () => {
     } else {
       expect(cardIdOf(result)).toBe(expected);
     }
+  });
+});
+
+describe('tag data that changes between reads, or cannot be read', () => {
+  it.each<[string, TagEntries, string]>([
+    [
+      'an IDm that is a list on the first read and text after',
+      { felica: withChangingEntry({}, 'currentIDm', [0x01, 0x02], 'x') },
+      '0102',
+    ],
+    [
+      'an identifier whose bytes turn into non-bytes after they were checked',
+      { nfcf: { identifier: changingList([0x01, 0x02], [0x1ff, -1]) } },
+      '0102',
+    ],
+    [
+      'an id that stops being a list after it was checked',
+      withChangingEntry({}, 'id', [0xdd], new Array(40).fill(0x11)),
+      'DD',
+    ],
+    [
+      'a list that claims more entries once it was found short enough',
+      { id: changingList([0xdd], new Array(1000).fill(0x22)) },
+      'DD',
+    ],
+  ])('%s: the card is built from the one reading that was checked', async (_, tag, cardId) => {
+    const { result, facility } = await scanTag(tag);
+    expect(cardIdOf(result)).toBe(cardId);
+    expect(facility.stops).toEqual([undefined]);
+  });
+
+  it('a list of the largest length is no identifier, found at once', async () => {
+    const { result } = await scanTag({ identifier: hugeSparseList(), id: [0xdd] });
+    expect(cardIdOf(result)).toBe('DD');
+  });
+
+  it('an entry whose read fails ends the scan as a read failure', async () => {
+    const { result, facility } = await scanTag(withFailingEntry({}, 'felica', 'Tag gone.'));
+    expect(result).toEqual(new NfcScanError(NfcErrorType.readFailure, 'Tag gone.'));
+    expect(facility.stops).toEqual(['Parsing failed.']);
   });
 });
 
@@ -422,6 +468,10 @@ describe('any tag data', () => {
       [Number.NaN],
       [-1, 256],
     ),
+    fc.constant(null).map(() => hugeSparseList()),
+    fc
+      .tuple(byteList, fc.oneof(byteList, fc.anything()))
+      .map(([first, later]) => changingList(first, Array.isArray(later) ? later : [later])),
   );
   const value = fc.oneof(byteList, odd);
   const tag = fc.record(
@@ -434,9 +484,32 @@ describe('any tag data', () => {
     { requiredKeys: [] },
   );
 
+  /** An entry that fails to read, or answers differently after its first read. */
+  const twist = fc.oneof(
+    fc.constant({ mode: 'none' as const }),
+    fc.record({
+      mode: fc.constant('failing' as const),
+      key: fc.constantFrom('felica', 'nfcf', 'identifier', 'id'),
+    }),
+    fc.record({
+      mode: fc.constant('changing' as const),
+      key: fc.constantFrom('felica', 'nfcf', 'identifier', 'id'),
+      later: fc.oneof(value, fc.anything()),
+    }),
+  );
+  type Twist = typeof twist extends fc.Arbitrary<infer T> ? T : never;
+  const twisted = (entries: TagEntries, change: Twist): TagEntries => {
+    if (change.mode === 'failing') return withFailingEntry(entries, change.key, 'Tag gone.');
+    if (change.mode === 'changing') {
+      return withChangingEntry(entries, change.key, entries[change.key], change.later);
+    }
+    return entries;
+  };
+
   it('never makes discovery throw, and every scan ends with one result', async () => {
     await fc.assert(
-      fc.asyncProperty(tag, fc.boolean(), async (entries, stopFails) => {
+      fc.asyncProperty(tag, twist, fc.boolean(), async (plain, change, stopFails) => {
+        const entries = twisted(plain, change);
         const { facility, service } = setup();
         if (stopFails) facility.stopFailure = new Error('stop failed');
         const result = service.scanCard();
@@ -483,11 +556,12 @@ describe('any tag data', () => {
 
   it('gives a card only for a usable identifier the tag holds, and always stops the session once', async () => {
     await fc.assert(
-      fc.asyncProperty(smallTag, async (entries) => {
+      fc.asyncProperty(smallTag, twist, async (entries, change) => {
         const { facility, service } = setup();
         const result = service.scanCard();
         await settle();
-        await facility.discover(entries);
+        // The tag as read first is what counts, whatever it answers later.
+        await facility.discover(twisted(entries, change));
         const outcome = await result;
         const nested = (set: unknown, key: string) =>
           typeof set === 'object' && set !== null && !Array.isArray(set)
@@ -495,13 +569,27 @@ describe('any tag data', () => {
             : undefined;
         // A top-level identifier that is present but no list ends the search before "id".
         const hidesId = !Array.isArray(entries.identifier) && entries.identifier != null;
-        const offered = [
+        const candidates = [
           nested(entries.felica, 'currentIDm'),
           nested(entries.nfcf, 'identifier'),
           entries.identifier,
           hidesId ? undefined : entries.id,
-        ].filter(isByteList);
-        if (outcome instanceof NfcScanSuccess) {
+        ];
+        const offered = candidates.filter(isByteList);
+        // The search reads the entries in order and stops at the first usable identifier; an
+        // entry that fails to read fails the scan only if the search gets that far.
+        const usable = candidates.findIndex(isByteList);
+        const failing =
+          change.mode === 'failing'
+            ? ['felica', 'nfcf', 'identifier', 'id'].indexOf(change.key)
+            : -1;
+        const failureReached =
+          failing >= 0 && !(failing === 3 && hidesId) && (usable === -1 || failing <= usable);
+        if (failureReached) {
+          expect(outcome).toEqual(new NfcScanError(NfcErrorType.readFailure, 'Tag gone.'));
+          expect(facility.stops).toEqual(['Parsing failed.']);
+        } else if (outcome instanceof NfcScanSuccess) {
+          expect(outcome.card.cardId).toBe(identifierText(candidates[usable] as number[]));
           expect(offered.map(identifierText)).toContain(outcome.card.cardId);
           expect(outcome.card.cardId).toMatch(/^(?:[0-9A-F]{2}){1,16}$/);
           expect(facility.stops).toEqual([undefined]);

@@ -1,5 +1,8 @@
 // The reader as a phone runs it (react-native-nfc-manager takes one request at a time), driven
 // through the native adapter: every scan owns its session alone and always releases it.
+import { CardStateNotifier } from '@/data/providers/card_state';
+
+import { withChangingEntry, withFailingEntry } from '../../../../test/fakes/changing_values';
 import { FakeNfcManager } from '../../../../test/fakes/fake_nfc_manager';
 import {
   FeliCaNfcService,
@@ -154,5 +157,83 @@ describe('one owner per reader session', () => {
     expect(next.result).toEqual(
       new NfcScanError(NfcErrorType.unknown, 'You can only issue one request at a time'),
     );
+  });
+});
+
+describe('a reader that never answers its stop', () => {
+  it.each([
+    ['a scan under way', 'scanning', () => {}],
+    ['a card loaded', 'loaded', (manager: FakeNfcManager) => manager.tagArrives()],
+    ['a failed scan', 'error', (manager: FakeNfcManager) => manager.sessionFails('Tag lost')],
+  ] as const)('still ends a stop, with %s before it: no card is left', async (_, before, event) => {
+    const { manager, service } = setup();
+    const cards = new CardStateNotifier(service);
+    void cards.scanCard();
+    await jest.advanceTimersByTimeAsync(0);
+    event(manager);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(cards.state.kind).toBe(before);
+    manager.stopsAnswer = false;
+    let stopped = false;
+    void cards.stopScan().then(() => (stopped = true));
+    await jest.advanceTimersByTimeAsync(READER_WAIT_MS - 1);
+    expect(stopped).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stopped).toBe(true);
+    expect(cards.state.kind).toBe('initial');
+    expect(manager.isHeld).toBe(false);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'gives a read card after the same wait, not a time-out 30 s later (%s)',
+    async (os) => {
+      const { manager, service } = setup(os);
+      manager.stopsAnswer = false;
+      const scan = track(service.scanCard());
+      await jest.advanceTimersByTimeAsync(0);
+      manager.tagArrives();
+      await jest.advanceTimersByTimeAsync(READER_WAIT_MS);
+      expect(cardIdOf(scan.result)).toBe('012E4CD1A2B3C4D5');
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+});
+
+describe('a tag whose data cannot be read', () => {
+  it.each([
+    ['android', 'id', 'cancel'],
+    ['android', 'techTypes', 'cancel'],
+    ['ios', 'idm', 'invalidate: Parsing failed.'],
+  ] as const)(
+    'ends the scan at once as a read failure and releases the reader (%s, %s)',
+    async (os, key, stop) => {
+      const { manager, service } = setup(os);
+      manager.tag = withFailingEntry(manager.tag as object, key, 'Tag data unreadable.');
+      const scan = track(service.scanCard());
+      await jest.advanceTimersByTimeAsync(0);
+      manager.tagArrives();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(scan.result).toEqual(
+        new NfcScanError(NfcErrorType.readFailure, 'Tag data unreadable.'),
+      );
+      expect(manager.isHeld).toBe(false);
+      expect(manager.log.at(-1)).toBe(stop);
+    },
+  );
+
+  it('reads each part of the tag once: a list that changes between reads is taken as first read', async () => {
+    const { manager, service } = setup();
+    manager.tag = withChangingEntry(
+      { id: '012E4CD1A2B3C4D5' },
+      'techTypes',
+      ['android.nfc.tech.NfcF'],
+      'changed',
+    );
+    const scan = track(service.scanCard());
+    await jest.advanceTimersByTimeAsync(0);
+    manager.tagArrives();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(cardIdOf(scan.result)).toBe('012E4CD1A2B3C4D5');
+    expect(manager.isHeld).toBe(false);
   });
 });

@@ -4,6 +4,11 @@ import * as fc from 'fast-check';
 
 import { CardStateLoaded, CardStateNotifier } from '@/data/providers/card_state';
 
+import {
+  hugeSparseList,
+  withChangingEntry,
+  withFailingEntry,
+} from '../../../../test/fakes/changing_values';
 import { FakeNfcManager } from '../../../../test/fakes/fake_nfc_manager';
 import {
   FeliCaNfcService,
@@ -11,10 +16,13 @@ import {
   NfcErrorType,
   NfcScanError,
   NfcScanSuccess,
+  READER_WAIT_MS,
 } from '../nfc_service';
 import { createNativeNfcFacility } from '../platform_nfc_facility.native';
 
 const SEED = 20261220;
+// Two thousand runs each: under a loaded machine these take longer than the usual five seconds.
+jest.setTimeout(60_000);
 
 function setup(os: 'android' | 'ios') {
   const manager = new FakeNfcManager();
@@ -36,6 +44,7 @@ const oddValue = fc.oneof(
   fc.anything(),
   fc.array(fc.oneof(fc.integer(), fc.double(), fc.constant(null)), { maxLength: 20 }),
   fc.constantFrom(Number.NaN, -1, 256, '', null, undefined, [], [-1], [1.5]),
+  fc.constant(null).map(() => hugeSparseList()),
 );
 /** Tags of any shape, leaning towards the ones a phone delivers. */
 const anyTag = fc.oneof(
@@ -53,6 +62,20 @@ const anyTag = fc.oneof(
     { requiredKeys: [] },
   ),
   oddValue,
+);
+/** A property of the tag object that fails to read, or answers differently after its first read. */
+const twist = fc.oneof(
+  fc.constant({ mode: 'none' as const }),
+  fc.record({
+    mode: fc.constant('failing' as const),
+    // Read for every tag, whatever it holds.
+    key: fc.constantFrom('id', 'techTypes', 'idm'),
+  }),
+  fc.record({
+    mode: fc.constant('changing' as const),
+    key: fc.constantFrom('id', 'techTypes', 'idm', 'systemCode'),
+    later: fc.oneof(hexText, oddValue),
+  }),
 );
 
 /** The card number a phone's tag should give: its IDm ("idm") if usable, else its "id". */
@@ -93,11 +116,23 @@ describe('any tag through the native reader', () => {
     await fc.assert(
       fc.asyncProperty(
         anyTag,
+        twist,
         fc.constantFrom('android' as const, 'ios' as const),
         fc.boolean(),
-        async (tag, os, getTagFails) => {
+        async (tag, change, os, getTagFails) => {
           const { manager, service } = setup(os);
-          manager.tag = tag;
+          const object = typeof tag === 'object' && tag !== null ? tag : undefined;
+          manager.tag =
+            object && change.mode === 'failing'
+              ? withFailingEntry(object, change.key, 'Tag data unreadable.')
+              : object && change.mode === 'changing'
+                ? withChangingEntry(
+                    object,
+                    change.key,
+                    (object as Record<string, unknown>)[change.key],
+                    change.later,
+                  )
+                : tag;
           if (getTagFails) manager.getTagFailure = new Error('Tag was lost.');
           let results = 0;
           let outcome: unknown;
@@ -115,6 +150,10 @@ describe('any tag through the native reader', () => {
           const expected = expectedCardId(tag);
           if (getTagFails) {
             expect(outcome).toEqual(new NfcScanError(NfcErrorType.unknown, 'Tag was lost.'));
+          } else if (object && change.mode === 'failing') {
+            expect(outcome).toEqual(
+              new NfcScanError(NfcErrorType.readFailure, 'Tag data unreadable.'),
+            );
           } else if (expected === undefined) {
             expect(outcome).toEqual(
               new NfcScanError(NfcErrorType.unsupportedCard, 'Could not read card identifier.'),
@@ -145,6 +184,13 @@ const step = fc.record({
   wait: fc.constantFrom(0, 1, 250, 1_000, 2_100, 31_000),
 });
 
+/** Moves the clock on in small steps until `done`, for `limit` ms at most. */
+async function advanceUntil(done: () => boolean, limit: number): Promise<void> {
+  for (let waited = 0; !done() && waited < limit; waited += 50) {
+    await jest.advanceTimersByTimeAsync(50);
+  }
+}
+
 describe('any interleaving of scans, demo scans and stops', () => {
   it('ends in the state of the latest call, with no session open and no timer left', async () => {
     await fc.assert(
@@ -152,9 +198,12 @@ describe('any interleaving of scans, demo scans and stops', () => {
         fc.array(step, { minLength: 1, maxLength: 8 }),
         fc.constantFrom('android' as const, 'ios' as const),
         fc.boolean(),
-        async (steps, os, nfcOn) => {
+        // A reader whose stops release the session but never answer.
+        fc.boolean(),
+        async (steps, os, nfcOn, stopsHang) => {
           const { manager, service } = setup(os);
           manager.enabled = nfcOn;
+          manager.stopsAnswer = !stopsHang;
           const cards = new CardStateNotifier(service);
           for (const { call, event, wait } of steps) {
             void cards[call]();
@@ -176,10 +225,13 @@ describe('any interleaving of scans, demo scans and stops', () => {
           void cards[last]();
           await jest.advanceTimersByTimeAsync(0);
           if (last === 'scanCard' && nfcOn) {
-            // The latest scan got the reader, whatever came before it.
+            // The latest scan got the reader, whatever came before it, once an earlier stop that
+            // never answered has been given up on.
+            await advanceUntil(() => manager.isWaiting, READER_WAIT_MS);
             expect(manager.tagArrives(FINAL_TAG)).toBe(true);
           }
-          await jest.advanceTimersByTimeAsync(2_000);
+          // A demo scan takes 2 s; a stop, or a read card's stop, never longer than the reader wait.
+          await jest.advanceTimersByTimeAsync(READER_WAIT_MS);
           const final = cards.state;
           if (last === 'stopScan') expect(final.kind).toBe('initial');
           else if (last === 'scanMockCard')

@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { useCanGoBack, useNavigation } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -59,7 +59,8 @@ export function appBarSurface(theme: AppThemeData, scrolledUnder: boolean): View
 export function AppBarBack() {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  if (!navigation.canGoBack()) return null;
+  const canGoBack = useCanGoBack();
+  if (!canGoBack) return null;
   return (
     <AppPressable
       accessibilityRole="button"

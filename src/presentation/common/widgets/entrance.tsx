@@ -106,7 +106,7 @@ export function Entrance({
         {
           opacity: fade ? progress : from && !size && !settled ? 0 : 1,
           transform,
-        } as Animated.WithAnimatedObject<ViewStyle>,
+        } as Animated.WithAnimatedValue<ViewStyle>,
       ]}
     >
       {children}

@@ -33,7 +33,7 @@ const selector = (side: 'from' | 'to') => screen.getByTestId(`selector-${side}`)
 
 describe('FareCalculatorScreen', () => {
   it('shows the hint, then Calculate Fare, then the result card and the route', async () => {
-    renderWithApp(<FareCalculatorScreen />);
+    await renderWithApp(<FareCalculatorScreen />);
     expect(screen.getByText('Fare Calculator')).toBeOnTheScreen();
     expect(screen.getAllByText('Select station')).toHaveLength(2);
     expect(hint()).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('FareCalculatorScreen', () => {
   });
 
   it('moves a lone destination into the origin on swap and keeps the hint', async () => {
-    renderWithApp(<FareCalculatorScreen />);
+    await renderWithApp(<FareCalculatorScreen />);
     await choose('to', 'MT');
     await press(screen.getByRole('button', { name: 'Swap stations' }));
     expect(within(selector('from')).getByText('Motijheel')).toBeOnTheScreen();
@@ -82,7 +82,7 @@ describe('FareCalculatorScreen', () => {
   });
 
   it('swaps two chosen stations straight into a result with the route reversed', async () => {
-    renderWithApp(<FareCalculatorScreen />);
+    await renderWithApp(<FareCalculatorScreen />);
     await choose('from', 'UN');
     await choose('to', 'US');
     await press(screen.getByRole('button', { name: 'Swap stations' }));
@@ -96,7 +96,7 @@ describe('FareCalculatorScreen', () => {
   });
 
   it('prices a station to itself: ৳ 0, 0.0 km, ~3 min, one station, one route entry', async () => {
-    renderWithApp(<FareCalculatorScreen />);
+    await renderWithApp(<FareCalculatorScreen />);
     await choose('from', 'AG');
     await choose('to', 'AG');
     await press(calculateButton()!);
@@ -111,7 +111,7 @@ describe('FareCalculatorScreen', () => {
   });
 
   it('keeps the result when a sheet is dismissed and drops it on any choice, even the same station', async () => {
-    renderWithApp(<FareCalculatorScreen />);
+    await renderWithApp(<FareCalculatorScreen />);
     await choose('from', 'PL');
     await choose('to', 'SH');
     await press(calculateButton()!);
@@ -129,7 +129,7 @@ describe('FareCalculatorScreen', () => {
   });
 
   it('lists what the search finds, nothing for no match, and starts every opening afresh', async () => {
-    renderWithApp(<FareCalculatorScreen />);
+    await renderWithApp(<FareCalculatorScreen />);
     let sheet = within(await openPicker('from'));
     expect(sheet.getByText('Select From Station')).toBeOnTheScreen();
     const rows = () => sheet.queryAllByTestId(/^picker-row-/);

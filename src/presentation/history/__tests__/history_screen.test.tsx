@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import TripDetailRoute from '@/app/(tabs)/history/trip/[id]';
 import {
@@ -46,10 +46,10 @@ function Stub({ name }: { readonly name: string }) {
   return <Text>{`page ${name}`}</Text>;
 }
 
-function openAt(initialUrl: string) {
+async function openAt(initialUrl: string) {
   const reader = scriptedReader();
   const app = appWrapper({ overrides: [nfcServiceProvider.overrideWithValue(reader.service)] });
-  renderRouter(
+  await renderRouter(
     {
       'history/index': HistoryScreen,
       'history/trip/[id]': TripDetailRoute,
@@ -107,10 +107,10 @@ const listed = () =>
 describe('HistoryScreen bodies by card state', () => {
   it.each([
     ['no card is loaded', async () => {}],
-    ['a scan is under way', (app: ReturnType<typeof openAt>) => app.startScan()],
-    ['the scan failed', (app: ReturnType<typeof openAt>) => app.fail()],
+    ['a scan is under way', (app: Awaited<ReturnType<typeof openAt>>) => app.startScan()],
+    ['the scan failed', (app: Awaited<ReturnType<typeof openAt>>) => app.fail()],
   ])('shows the no-card panel under the search and chips when %s', async (_, reach) => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await reach(app);
     expect(screen.getByText('History')).toBeOnTheScreen();
     expect(screen.getByText('No Trip History')).toBeOnTheScreen();
@@ -125,14 +125,14 @@ describe('HistoryScreen bodies by card state', () => {
   });
 
   it('"Scan Card" opens the scan screen on top', async () => {
-    openAt('/history');
-    fireEvent.press(screen.getByRole('link', { name: 'Scan Card' }));
+    await openAt('/history');
+    await fireEvent.press(screen.getByRole('link', { name: 'Scan Card' }));
     expect(await screen.findByText('page nfc-scan')).toBeOnTheScreen();
     expect(screen).toHavePathname('/nfc-scan');
   });
 
   it('lists a loaded card by day in the order of its records', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load(demoLike);
     expect(listed()).toEqual([
       '# Today',
@@ -145,7 +145,7 @@ describe('HistoryScreen bodies by card state', () => {
   });
 
   it('says "No trips found" for a card without records', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load([]);
     expect(screen.getByText('No trips found')).toBeOnTheScreen();
     expect(screen.getByText('Try adjusting your search or filter.')).toBeOnTheScreen();
@@ -155,18 +155,18 @@ describe('HistoryScreen bodies by card state', () => {
 
 describe('HistoryScreen search and filter', () => {
   it('searches as typed; the clear button shows only with a query and empties it', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load(demoLike);
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
 
-    fireEvent.changeText(field(), 'FARM');
+    await fireEvent.changeText(field(), 'FARM');
     expect(field().props.value).toBe('FARM');
     expect(listed()).toEqual(['# Today', 'Farmgate → Motijheel, -৳40']);
 
-    fireEvent.changeText(field(), 'xyz');
+    await fireEvent.changeText(field(), 'xyz');
     expect(screen.getByText('No trips found')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(field().props.value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeOnTheScreen();
     expect(listed()).toHaveLength(6);
@@ -179,21 +179,21 @@ describe('HistoryScreen search and filter', () => {
     ],
     ['Recharges', ['# Yesterday', 'Recharge, +৳200']],
   ])('the %s chip keeps that kind and says it is selected', async (name, expected) => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load(demoLike);
-    fireEvent.press(chip(name));
+    await fireEvent.press(chip(name));
     expect(chip(name)).toBeChecked();
     expect(chip('All')).not.toBeChecked();
     expect(listed()).toEqual(expected);
-    fireEvent.press(chip(name));
+    await fireEvent.press(chip(name));
     expect(chip(name)).toBeChecked();
   });
 
   it('keeps the query and the filter across a new scan', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load(demoLike);
-    fireEvent.changeText(field(), 'mirpur');
-    fireEvent.press(chip('Recharges'));
+    await fireEvent.changeText(field(), 'mirpur');
+    await fireEvent.press(chip('Recharges'));
     expect(listed()).toEqual(['# Yesterday', 'Recharge, +৳200']);
 
     await app.startScan();
@@ -219,8 +219,8 @@ describe('HistoryScreen with a long card', () => {
   );
 
   /** Whether a card still waits for its entrance (drawn see-through). */
-  const waiting = (card: ReactTestInstance) => {
-    for (let node: ReactTestInstance | null = card; node; node = node.parent) {
+  const waiting = (card: TestInstance) => {
+    for (let node: TestInstance | null = card; node; node = node.parent) {
       if (StyleSheet.flatten(node.props.style)?.opacity === 0) return true;
     }
     return false;
@@ -228,14 +228,14 @@ describe('HistoryScreen with a long card', () => {
   const cards = () => within(screen.getByTestId('history-list')).getAllByRole('button');
 
   it('draws a window of rows, not all of them', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load(many);
     expect(cards().length).toBeGreaterThanOrEqual(STAGGERED_CARDS);
     expect(cards().length).toBeLessThan(many.length);
   });
 
   it('staggers only the first screenful; rows mounted after the entrance are there at once', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load(many);
     const shown = cards();
     expect(shown.slice(0, STAGGERED_CARDS).every(waiting)).toBe(true);
@@ -244,8 +244,8 @@ describe('HistoryScreen with a long card', () => {
     // Once the entrance is over, rows that mount (here: recharges further down, once the
     // journeys are filtered out) do not wait; those already there keep their own entrance.
     const before = new Set(shown.map((card) => card.props.accessibilityLabel as string));
-    act(() => jest.advanceTimersByTime(2_000));
-    fireEvent.press(chip('Recharges'));
+    await act(() => jest.advanceTimersByTime(2_000));
+    await fireEvent.press(chip('Recharges'));
     const mounted = cards().filter((card) => !before.has(card.props.accessibilityLabel));
     expect(mounted.length).toBeGreaterThan(0);
     expect(mounted.some(waiting)).toBe(false);
@@ -279,7 +279,7 @@ describe('TripDetailScreen', () => {
       .map((node) => node.props.children as string);
 
   it('shows a journey in full; no "Arrival" without an exit time', async () => {
-    const app = openAt('/history/trip/TXN7');
+    const app = await openAt('/history/trip/TXN7');
     await app.load([journeyNoExitTime]);
     for (const text of [
       'Trip Detail',
@@ -314,7 +314,7 @@ describe('TripDetailScreen', () => {
   });
 
   it('shows a recharge without stations: balances only, type "Recharge"', async () => {
-    const app = openAt('/history/trip/TXN8');
+    const app = await openAt('/history/trip/TXN8');
     await app.load([journeyNoExitTime, recharge]);
     expect(screen.getByText('+৳200.00')).toBeOnTheScreen();
     expect(screen.getByText('Thursday, June 05 • 18:40')).toBeOnTheScreen();
@@ -332,7 +332,7 @@ describe('TripDetailScreen', () => {
     ['the id is markup', '<b>TXN7</b>', [journeyNoExitTime]],
     ['the id is very long', 'TXN7'.repeat(2_000), [journeyNoExitTime]],
   ])('says "Trip not found" when %s', async (_, id, records) => {
-    const app = openAt(`/history/trip/${encodeURIComponent(id)}`);
+    const app = await openAt(`/history/trip/${encodeURIComponent(id)}`);
     if (records) await app.load(records);
     expect(screen.getByText('Trip Detail')).toBeOnTheScreen();
     expect(screen.getByText('Trip not found')).toBeOnTheScreen();
@@ -340,13 +340,13 @@ describe('TripDetailScreen', () => {
   });
 
   it('shows the first of two records with the same id', async () => {
-    const app = openAt('/history/trip/TXN7');
+    const app = await openAt('/history/trip/TXN7');
     await app.load([journeyNoExitTime, aRecharge({ id: 'TXN7' })]);
     expect(screen.getByText('-৳60.00')).toBeOnTheScreen();
   });
 
   it('follows the card state while open', async () => {
-    const app = openAt('/history/trip/TXN7');
+    const app = await openAt('/history/trip/TXN7');
     await app.load([journeyNoExitTime]);
     expect(screen.getByText('-৳60.00')).toBeOnTheScreen();
     await app.startScan();
@@ -356,13 +356,13 @@ describe('TripDetailScreen', () => {
   });
 
   it('has a back control only with a page below it', async () => {
-    const app = openAt('/history');
+    const app = await openAt('/history');
     await app.load([journeyNoExitTime]);
     await act(async () => router.push('/history/trip/TXN7'));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen).toHavePathname('/history');
 
-    openAt('/history/trip/TXN7');
+    await openAt('/history/trip/TXN7');
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 });

@@ -26,17 +26,20 @@ function routeStub(name: string) {
 }
 
 /** The home screen under a router that knows every place it can lead to. */
-function renderHome(service: NfcService) {
+async function renderHome(service: NfcService) {
   const app = appWrapper({ overrides: [nfcServiceProvider.overrideWithValue(service)] });
   const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, routeStub(name)]));
-  renderRouter({ home: HomeScreen, ...routes }, { initialUrl: '/home', wrapper: app.wrapper });
+  await renderRouter(
+    { home: HomeScreen, ...routes },
+    { initialUrl: '/home', wrapper: app.wrapper },
+  );
   return { holder: app.container.read(cardStateProvider) };
 }
 
-function withFacility(configure: (facility: FakeNfcFacility) => void = () => {}) {
+async function withFacility(configure: (facility: FakeNfcFacility) => void = () => {}) {
   const facility = new FakeNfcFacility();
   configure(facility);
-  return { facility, ...renderHome(new FeliCaNfcService(facility)) };
+  return { facility, ...(await renderHome(new FeliCaNfcService(facility))) };
 }
 
 const at = (day: number, hour = 9) => new Date(2025, 5, day, hour, 0);
@@ -61,7 +64,7 @@ function readerOf(transactions: readonly CardTransaction[]): NfcService {
 }
 
 async function renderLoaded(transactions: readonly CardTransaction[]) {
-  const { holder } = renderHome(readerOf(transactions));
+  const { holder } = await renderHome(readerOf(transactions));
   await act(() => holder.scanCard());
 }
 
@@ -72,8 +75,8 @@ const shownTrips = () => screen.queryAllByText(/ → /).map((node) => node.props
 afterEach(() => jest.useRealTimers());
 
 describe('HomeScreen bodies by card state', () => {
-  it('invites a scan when no card is loaded, under the demo banner', () => {
-    withFacility();
+  it('invites a scan when no card is loaded, under the demo banner', async () => {
+    await withFacility();
     expect(screen.getByText('Demo Mode — Sample data for demonstration')).toBeOnTheScreen();
     expect(screen.getByText('Scan Your Tavro')).toBeOnTheScreen();
     expect(
@@ -90,7 +93,7 @@ describe('HomeScreen bodies by card state', () => {
 
   it('follows a demo scan: the spinner, then the demo card with its two journeys', async () => {
     jest.useFakeTimers();
-    const { holder } = withFacility();
+    const { holder } = await withFacility();
     await act(async () => {
       void holder.scanMockCard();
     });
@@ -129,7 +132,7 @@ describe('HomeScreen bodies by card state', () => {
       },
     ],
   ])('shows the failure panel when %s', async (_, configure, afterStart) => {
-    const { facility, holder } = withFacility(configure);
+    const { facility, holder } = await withFacility(configure);
     await act(async () => {
       void holder.scanCard();
       await settle();
@@ -200,20 +203,20 @@ describe('HomeScreen navigation', () => {
     ['"Fare Calc"', '/fare-calculator', 'Fare Calc', 0],
     ['"Metro Map"', '/metro-map', 'Metro Map', 0],
   ])('with no card, %s opens %s', async (_, path, name, which) => {
-    withFacility();
+    await withFacility();
     await press(name, which);
     expect(screen).toHavePathname(path);
   });
 
   it.each(['Search', 'Notifications'])('the %s button stays on Home', async (name) => {
-    withFacility();
+    await withFacility();
     await press(name);
     expect(screen).toHavePathname('/home');
     expect(screen.getByText('Scan Your Tavro')).toBeOnTheScreen();
   });
 
   it('"Scan Again" after a failure opens the scan screen', async () => {
-    const { holder } = withFacility((f) => (f.available = false));
+    const { holder } = await withFacility((f) => (f.available = false));
     await act(() => holder.scanCard());
     await press('Scan Again');
     expect(screen).toHavePathname('/nfc-scan');

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { BrandColors } from '@/core/theme/app_theme';
 import { StationData } from '@/data/datasources/local/station_data';
@@ -11,6 +10,18 @@ import { appWrapper, renderWithApp } from '@test/render_with_app';
 import { MetroMapScreen } from '../metro_map_screen';
 import { mapScaleLimits, viewScalePerMapScale } from '../zoom_transform';
 
+// The props the map hands its pan-and-zoom view, as last rendered.
+const zoomProps: { current: Record<string, unknown> } = { current: {} };
+jest.mock('react-native-zoom-toolkit', () => {
+  const actual = jest.requireActual('react-native-zoom-toolkit');
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const ResumableZoom = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    zoomProps.current = props;
+    return createElement(actual.ResumableZoom, { ...props, ref });
+  });
+  return { ...actual, ResumableZoom };
+});
+
 // The map and the sheet load the gesture kit, which a cold cache takes a while to transform.
 jest.setTimeout(30_000);
 const LOAD = { timeout: 15_000 };
@@ -18,7 +29,7 @@ const LOAD = { timeout: 15_000 };
 const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
   userEvent.setup().press(element);
 // Lets the rows' 200 ms change of look run to its end.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const settle = async () => await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 const rows = () => screen.queryAllByTestId(/^station-row-/).map((row) => row.props.testID);
 const search = (text: string) =>
   userEvent.setup().type(screen.getByPlaceholderText('Search station...'), text);
@@ -26,7 +37,7 @@ const search = (text: string) =>
 /** The map card, once its lazily loaded view is in and has been given the card's width. */
 async function mapCanvas() {
   const canvas = await screen.findByTestId('metro-map-canvas', {}, LOAD);
-  fireEvent(canvas, 'layout', {
+  await fireEvent(canvas, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 258 } },
   });
   return screen.findByTestId('metro-zoom', {}, LOAD);
@@ -34,7 +45,7 @@ async function mapCanvas() {
 
 describe('MetroMapScreen', () => {
   it('shows the map card and all 17 stations while the search is empty', async () => {
-    renderWithApp(<MetroMapScreen />);
+    await renderWithApp(<MetroMapScreen />);
     expect(screen.getByText('Metro Map')).toBeOnTheScreen();
     expect(screen.getByTestId('metro-map-card')).toBeOnTheScreen();
     expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
@@ -48,17 +59,17 @@ describe('MetroMapScreen', () => {
   });
 
   it('raises its bar, search field included, while the page scrolls under it', async () => {
-    renderWithApp(<MetroMapScreen />);
+    await renderWithApp(<MetroMapScreen />);
     const shadow = () =>
       StyleSheet.flatten(screen.getByTestId('metro-map-bar').props.style).boxShadow;
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('metro-map-page'), {
+    const scrollTo = async (y: number) =>
+      await fireEvent.scroll(screen.getByTestId('metro-map-page'), {
         nativeEvent: { contentOffset: { x: 0, y } },
       });
     expect(shadow()).toBeUndefined();
-    scrollTo(120);
+    await scrollTo(120);
     expect(shadow()).toMatch(/^0px 0\.5px /);
-    scrollTo(0);
+    await scrollTo(0);
     expect(shadow()).toBeUndefined();
     await mapCanvas();
   });
@@ -68,7 +79,7 @@ describe('MetroMapScreen', () => {
     ['farm', '1 station found', ['station-row-FG']],
     ['xyz', '0 stations found', []],
   ])('searching %p hides the card and reads %p', async (query, heading, expected) => {
-    renderWithApp(<MetroMapScreen />);
+    await renderWithApp(<MetroMapScreen />);
     await search(query);
     expect(screen.queryByTestId('metro-map-card')).toBeNull();
     expect(screen.getByText(heading)).toBeOnTheScreen();
@@ -82,7 +93,7 @@ describe('MetroMapScreen', () => {
   });
 
   it('selects a tapped marker: a larger dot, a green label and code, a highlighted row, no sheet', async () => {
-    renderWithApp(<MetroMapScreen />);
+    await renderWithApp(<MetroMapScreen />);
     await mapCanvas();
     const dot = () => screen.getByTestId('marker-dot-M10');
     // Red ring and fill for the interchange, selected or not.
@@ -114,20 +125,20 @@ describe('MetroMapScreen', () => {
   });
 
   it('hands the pan-and-zoom view the limits of half and three times the natural size', async () => {
-    renderWithApp(<MetroMapScreen />);
+    await renderWithApp(<MetroMapScreen />);
     await mapCanvas();
-    const view = screen.UNSAFE_getByType(ResumableZoom);
-    expect(view.props.minScale / viewScalePerMapScale).toBe(0.5);
-    expect(view.props.maxScale / viewScalePerMapScale).toBe(3);
+    const view = zoomProps.current;
+    expect((view.minScale as number) / viewScalePerMapScale).toBe(0.5);
+    expect((view.maxScale as number) / viewScalePerMapScale).toBe(3);
     expect(mapScaleLimits).toEqual({ min: 0.5, max: 3 });
-    expect(view.props.panEnabled).toBe(true);
+    expect(view.panEnabled).toBe(true);
   });
 
   it.each([
     ['UN', 'Uttara North', '0.0 km', false],
     ['M10', 'Mirpur 10', '7.0 km', true],
   ])('a row tap highlights %s and opens its sheet', async (code, name, distance, interchange) => {
-    renderWithApp(<MetroMapScreen />);
+    await renderWithApp(<MetroMapScreen />);
     await press(screen.getByTestId(`station-row-${code}`));
     await settle();
     expect(screen.getByTestId(`station-row-${code}`)).toBeSelected();
@@ -148,7 +159,7 @@ describe('MetroMapScreen', () => {
 describe('Calculate Fare From Here', () => {
   it('closes the sheet and lands on the Fare tab with that station as the origin', async () => {
     const app = appWrapper();
-    renderRouter('./src/app', { initialUrl: '/metro-map', wrapper: app.wrapper });
+    await renderRouter('./src/app', { initialUrl: '/metro-map', wrapper: app.wrapper });
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });

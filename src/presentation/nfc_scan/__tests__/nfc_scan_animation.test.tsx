@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 import { BrandColors } from '@/core/theme/app_theme';
 import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
@@ -39,8 +39,8 @@ afterEach(() => {
 });
 
 describe('NfcScanAnimation', () => {
-  it('pulses the disc and starts three rings 600 ms apart, each growing for 1800 ms', () => {
-    render(indicator({ isScanning: true }));
+  it('pulses the disc and starts three rings 600 ms apart, each growing for 1800 ms', async () => {
+    await render(indicator({ isScanning: true }));
 
     expect(screen.getAllByTestId('nfc-scan-ripple', hidden)).toHaveLength(3);
     // The rings start at once, 600 ms later and 1200 ms later.
@@ -62,8 +62,8 @@ describe('NfcScanAnimation', () => {
     });
   });
 
-  it('keeps the disc still and draws no rings while not scanning', () => {
-    render(indicator({ isError: true }));
+  it('keeps the disc still and draws no rings while not scanning', async () => {
+    await render(indicator({ isError: true }));
 
     expect(screen.queryAllByTestId('nfc-scan-ripple', hidden)).toHaveLength(0);
     expect(screen.getByTestId('nfc-scan-disc', hidden)).toHaveStyle({
@@ -72,18 +72,18 @@ describe('NfcScanAnimation', () => {
     });
   });
 
-  it('a pause keeps where everything stands, and the rings stay 600 ms apart after it', () => {
-    const view = render(indicator({ isScanning: true }));
-    act(() => jest.advanceTimersByTime(300));
-    view.rerender(indicator({}));
+  it('a pause keeps where everything stands, and the rings stay 600 ms apart after it', async () => {
+    const view = await render(indicator({ isScanning: true }));
+    await act(() => jest.advanceTimersByTime(300));
+    await view.rerender(indicator({}));
 
     jest.mocked(Animated.timing).mockClear();
     jest.mocked(Animated.delay).mockClear();
-    act(() => jest.advanceTimersByTime(5_000));
+    await act(() => jest.advanceTimersByTime(5_000));
     // Nothing starts again while paused.
     expect(timingConfigs()).toEqual([]);
 
-    view.rerender(indicator({ isScanning: true }));
+    await view.rerender(indicator({ isScanning: true }));
     // 300 ms had run: the second and third rings still have 300 and 900 ms to wait.
     expect(delays()).toEqual([300, 900]);
     // The first ring finishes the 1500 ms left of its growth on the same curve, then loops.
@@ -102,10 +102,10 @@ describe('NfcScanAnimation', () => {
     expect(pulseRest).toEqual([expect.objectContaining({ toValue: 1, duration: 700 })]);
   });
 
-  it('on success stops the rings and springs the check mark in over 500 ms', () => {
-    const view = render(indicator({ isScanning: true }));
+  it('on success stops the rings and springs the check mark in over 500 ms', async () => {
+    const view = await render(indicator({ isScanning: true }));
     jest.mocked(Animated.timing).mockClear();
-    view.rerender(indicator({ isSuccess: true }));
+    await view.rerender(indicator({ isSuccess: true }));
 
     expect(screen.queryAllByTestId('nfc-scan-ripple', hidden)).toHaveLength(0);
     // From invisible at half size...
@@ -124,14 +124,20 @@ describe('NfcScanAnimation', () => {
     expect(grow!.easing(1)).toBe(1);
   });
 
-  it('leaves nothing running once it goes away, not even a ring waiting for its start', () => {
-    const view = render(indicator({ isScanning: true }));
-    act(() => jest.advanceTimersByTime(100));
-    expect(jest.getTimerCount()).toBeGreaterThan(0);
+  it('leaves nothing running once it goes away, not even a ring waiting for its start', async () => {
+    // The renderer keeps a timer of its own once it has drawn anything: count from there.
+    const { unmount: unmountBlank } = await render(<View />);
+    await unmountBlank();
+    await act(() => jest.advanceTimersByTime(100));
+    const rendererTimers = jest.getTimerCount();
 
-    view.unmount();
+    const view = await render(indicator({ isScanning: true }));
+    await act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBeGreaterThan(rendererTimers);
+
+    await view.unmount();
     // Frames already asked for come once more and ask for none after them.
-    act(() => jest.advanceTimersByTime(100));
-    expect(jest.getTimerCount()).toBe(0);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(rendererTimers);
   });
 });

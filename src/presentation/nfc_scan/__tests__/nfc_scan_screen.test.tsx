@@ -53,7 +53,7 @@ async function openScanScreen({
   const app = appWrapper({ overrides: [nfcServiceProvider.overrideWithValue(service)] });
   const scene = { facility, cards: app.container.read(cardStateProvider) };
   await before?.(scene);
-  renderRouter(
+  await renderRouter(
     {
       home: () => <Text>Home view</Text>,
       history: () => <Text>History view</Text>,
@@ -88,10 +88,10 @@ async function press(label: string) {
  */
 async function doubleTap(label: string) {
   const first = screen.getByRole('button', { name: label });
-  fireEvent.press(first);
+  await fireEvent.press(first);
   await act(settle);
   const drawnThere = screen.queryByRole('button', { name: label }) ?? cancelButton();
-  fireEvent.press(drawnThere);
+  await fireEvent.press(drawnThere);
   await act(settle);
 }
 
@@ -141,7 +141,7 @@ describe('NfcScanScreen display states', () => {
     },
     {
       state: 'scanning',
-      drive: () => press('Start Scan'),
+      drive: async () => await press('Start Scan'),
       title: 'Scanning...',
       text: SCANNING,
       colour: BrandColors.primary,
@@ -163,7 +163,7 @@ describe('NfcScanScreen display states', () => {
     {
       state: 'error without NFC',
       available: false,
-      drive: () => press('Start Scan'),
+      drive: async () => await press('Start Scan'),
       title: 'NFC Unsupported',
       text: NO_NFC,
       colour: BrandColors.error,
@@ -329,10 +329,10 @@ describe('NfcScanScreen actions', () => {
   it('a double tap on "Start Scan" does not load the demo card drawn in its place', async () => {
     const { cards } = await openScanScreen({ available: false });
     // Both taps in the same instant, as in doubleTap.
-    fireEvent.press(screen.getByRole('button', { name: 'Start Scan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Start Scan' }));
     await act(settle);
     expect(screen.getByText('NFC Unsupported')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Use Demo Card' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Use Demo Card' }));
     await act(settle);
     expect(screen.getByText('NFC Unsupported')).toBeTruthy();
     expect(cards.state).toMatchObject({ kind: 'error', errorType: 'nfcUnavailable' });

@@ -20,7 +20,7 @@ beforeAll(() => loadGestureKit());
 
 describe('SettingsScreen', () => {
   it('selects System by default and turns the app dark at once when Dark is tapped', async () => {
-    const { prefs } = renderWithApp(<SettingsScreen />);
+    const { prefs } = await renderWithApp(<SettingsScreen />);
     expect(radio('System')).toBeSelected();
     expect(radio('Dark')).not.toBeSelected();
     expect(pageBackground()).toBe(AppTheme.light.palette.background);
@@ -35,7 +35,7 @@ describe('SettingsScreen', () => {
   });
 
   it('switches its localized texts to Bengali at once and keeps the fixed ones English', async () => {
-    const { prefs } = renderWithApp(<SettingsScreen />);
+    const { prefs } = await renderWithApp(<SettingsScreen />);
     expect(radio('English')).toBeSelected();
 
     await press(radio('বাংলা'));
@@ -58,8 +58,8 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('Settings')).toBeNull();
   });
 
-  it('shows English section titles in capitals and the about tiles with dividers but the last', () => {
-    renderWithApp(<SettingsScreen />);
+  it('shows English section titles in capitals and the about tiles with dividers but the last', async () => {
+    await renderWithApp(<SettingsScreen />);
     for (const title of ['APPEARANCE', 'LANGUAGE', 'SECURITY', 'ABOUT']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
@@ -73,25 +73,27 @@ describe('SettingsScreen', () => {
     ['bn-BD', 'বাংলা', 'English'],
     ['BN', 'বাংলা', 'English'],
     ['en-US', 'English', 'বাংলা'],
-  ])('marks the language a stored "%s" shows as chosen', (locale, chosen, other) => {
-    renderWithApp(<SettingsScreen />, { stored: { locale } });
+  ])('marks the language a stored "%s" shows as chosen', async (locale, chosen, other) => {
+    await renderWithApp(<SettingsScreen />, { stored: { locale } });
     expect(radio(chosen)).toBeSelected();
     expect(radio(other)).not.toBeSelected();
   });
 
-  it('leaves both languages unselected for a stored code that is neither', () => {
-    renderWithApp(<SettingsScreen />, { stored: { locale: 'fr' } });
+  it('leaves both languages unselected for a stored code that is neither', async () => {
+    await renderWithApp(<SettingsScreen />, { stored: { locale: 'fr' } });
     expect(radio('English')).not.toBeSelected();
     expect(radio('বাংলা')).not.toBeSelected();
   });
 
-  it('shows the stored biometrics preference and writes its change', () => {
-    const { prefs } = renderWithApp(<SettingsScreen />, { stored: { biometrics_enabled: true } });
+  it('shows the stored biometrics preference and writes its change', async () => {
+    const { prefs } = await renderWithApp(<SettingsScreen />, {
+      stored: { biometrics_enabled: true },
+    });
     const toggle = screen.getByRole('switch', { name: 'Face ID / Biometrics' });
     expect(toggle).toBeChecked();
 
     // userEvent has no gesture for a switch; the switch's own change event stands for the flick.
-    fireEvent(toggle, 'valueChange', false);
+    await fireEvent(toggle, 'valueChange', false);
 
     expect(screen.getByRole('switch', { name: 'Face ID / Biometrics' })).not.toBeChecked();
     expect(prefs.snapshot()).toEqual({ biometrics_enabled: false });
@@ -105,7 +107,7 @@ describe('SettingsScreen', () => {
     const open = () => press(screen.getByRole('button', { name: 'Send Feedback' }));
 
     it('starts at five stars, follows the tapped star, and Cancel closes it without a word', async () => {
-      renderWithApp(<SettingsScreen />);
+      await renderWithApp(<SettingsScreen />);
       await open();
       expect(screen.getByText('Rate your experience:')).toBeOnTheScreen();
       expect(filledStars()).toHaveLength(5);
@@ -132,7 +134,7 @@ describe('SettingsScreen', () => {
     });
 
     it('closes on Done with an empty comment and thanks the user on brand green', async () => {
-      const { prefs } = renderWithApp(<SettingsScreen />);
+      const { prefs } = await renderWithApp(<SettingsScreen />);
       await open();
       await press(screen.getByRole('button', { name: 'Done' }));
       expect(screen.queryByText('Rate your experience:')).toBeNull();
@@ -142,7 +144,7 @@ describe('SettingsScreen', () => {
     });
 
     it('has a Bengali title and actions in Bengali', async () => {
-      renderWithApp(<SettingsScreen />, { stored: { locale: 'bn' } });
+      await renderWithApp(<SettingsScreen />, { stored: { locale: 'bn' } });
       await press(screen.getByRole('button', { name: 'মতামত পাঠান' }));
       expect(screen.getAllByText('মতামত পাঠান').length).toBeGreaterThan(1);
       expect(screen.getByRole('button', { name: 'বাতিল' })).toBeOnTheScreen();
@@ -186,7 +188,7 @@ describe('SettingsScreen', () => {
     },
   ])('the $tile sheet ($locale)', ({ locale, tile, texts }) => {
     it('opens with its texts and closes from the scrim', async () => {
-      renderWithApp(<SettingsScreen />, { stored: { locale } });
+      await renderWithApp(<SettingsScreen />, { stored: { locale } });
       expect(screen.queryByTestId('settings-sheet')).toBeNull();
 
       await press(screen.getByRole('button', { name: tile }));

@@ -39,7 +39,7 @@ async function renderStatistics(transactions?: readonly CardTransaction[]) {
       statisticsClockProvider.overrideWithValue(() => NOW),
     ],
   });
-  renderRouter(
+  await renderRouter(
     { home: HomeStub, statistics: StatisticsScreen },
     { initialUrl: '/home', wrapper: app.wrapper },
   );
@@ -53,7 +53,9 @@ async function drawChart() {
   const chart = await screen.findByRole('image');
   const view = await within(chart).findByTestId('spending-chart-frame');
   // A layout is no rider gesture: the view's own layout event stands for the measuring.
-  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 146 } } });
+  await fireEvent(view, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 146 } },
+  });
   await within(chart).findByTestId('spending-chart');
   return chart;
 }

@@ -50,8 +50,8 @@ beforeAll(() => loadGestureKit());
 describe('AppBottomSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows nothing while closed and loads nothing until it first opens', () => {
-    renderWithApp(
+  it('shows nothing while closed and loads nothing until it first opens', async () => {
+    await renderWithApp(
       <AppBottomSheet open={false} onClose={() => {}} accessibilityLabel="About">
         <Text>Inside</Text>
       </AppBottomSheet>,
@@ -61,7 +61,7 @@ describe('AppBottomSheet', () => {
   });
 
   it('opens with its content under its accessible name', async () => {
-    renderWithApp(<Picker />);
+    await renderWithApp(<Picker />);
     const sheet = await screen.findByTestId('picker');
     expect(sheet).toHaveProp('aria-label', 'Choose a station');
     expect(sheet).toHaveProp('accessibilityViewIsModal', true);
@@ -70,7 +70,7 @@ describe('AppBottomSheet', () => {
 
   it('closes by a tap on the backdrop, telling the screen once', async () => {
     const onClosed = jest.fn();
-    renderWithApp(<Picker onClosed={onClosed} />);
+    await renderWithApp(<Picker onClosed={onClosed} />);
     await screen.findByTestId('picker');
 
     // The backdrop is out of a screen reader's reach while the sheet is modal.
@@ -84,20 +84,20 @@ describe('AppBottomSheet', () => {
   });
 
   it('closes by the back button while open, and lets the button go once closed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const remove = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove };
     });
     const onClosed = jest.fn();
-    renderWithApp(<Picker onClosed={onClosed} />);
+    await renderWithApp(<Picker onClosed={onClosed} />);
     await screen.findByTestId('picker');
     expect(handlers).toHaveLength(1);
 
     let handled: boolean | null | undefined;
-    act(() => {
-      handled = handlers[0]!();
+    await act(() => {
+      handled = handlers[0]!({ type: 'hardwareBackPress', timeStamp: 0 });
     });
 
     expect(handled).toBe(true);
@@ -107,7 +107,7 @@ describe('AppBottomSheet', () => {
   });
 
   it('keeps the search field focused, with its text, while the list filters', async () => {
-    renderWithApp(<Picker />);
+    await renderWithApp(<Picker />);
     const field = await screen.findByLabelText('Search stations');
     const { focusedBorderWidth, borderWidth } = AppTheme.light.components.inputDecoration;
     expect(field).toHaveStyle({ borderWidth });

@@ -20,8 +20,8 @@ describe('BalanceCard', () => {
     [49.99, 'orange', orange, 'Low Balance'],
     [20, 'orange', orange, 'Low Balance'],
     [19.99, 'orange', orange, 'Balance Critical'],
-  ])('balance %p: %s gradient, warning line %p', (balance, _name, colors, warning) => {
-    renderWithApp(<BalanceCard card={cardWith(balance)} />);
+  ])('balance %p: %s gradient, warning line %p', async (balance, _name, colors, warning) => {
+    await renderWithApp(<BalanceCard card={cardWith(balance)} />);
     // The native gradient view receives the colours in the platform's number form.
     expect(screen.getByTestId('balance-card-gradient').props.colors).toEqual(
       colors.map((c) => processColor(c)),
@@ -35,15 +35,15 @@ describe('BalanceCard', () => {
   it.each([
     [1234.5, '1,234.50'],
     [0, '0.00'],
-  ])('shows %p as %p beside a separate taka sign', (balance, text) => {
-    renderWithApp(<BalanceCard card={cardWith(balance)} />);
+  ])('shows %p as %p beside a separate taka sign', async (balance, text) => {
+    await renderWithApp(<BalanceCard card={cardWith(balance)} />);
     // The large amount style, beside the amount symbol.
     expect(screen.getByText(text)).toHaveStyle({ fontSize: 48, fontFamily: 'Inter_700Bold' });
     expect(screen.getByText('৳')).toHaveStyle({ fontSize: 24 });
   });
 
-  it('shows the card number, the validity date and the status', () => {
-    renderWithApp(<BalanceCard card={cardWith(287.5)} />);
+  it('shows the card number, the validity date and the status', async () => {
+    await renderWithApp(<BalanceCard card={cardWith(287.5)} />);
     expect(screen.getByText('•••• •••• •••• 4892')).toBeOnTheScreen();
     expect(screen.getByText('Jun 15, 2028')).toBeOnTheScreen();
     expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
@@ -51,20 +51,20 @@ describe('BalanceCard', () => {
 
   it('is a button reading the balance only when it has an action', async () => {
     const onTap = jest.fn();
-    renderWithApp(<BalanceCard card={cardWith(1234.5)} onTap={onTap} />);
+    await renderWithApp(<BalanceCard card={cardWith(1234.5)} onTap={onTap} />);
     await userEvent
       .setup()
       .press(screen.getByRole('button', { name: 'Current Balance ৳1,234.50' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    screen.unmount();
-    renderWithApp(<BalanceCard card={cardWith(1234.5)} />);
+    await screen.unmount();
+    await renderWithApp(<BalanceCard card={cardWith(1234.5)} />);
     expect(screen.getByText('1,234.50')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
-  it('names the warning in the button label of a low card', () => {
-    renderWithApp(<BalanceCard card={cardWith(10)} onTap={() => {}} />);
+  it('names the warning in the button label of a low card', async () => {
+    await renderWithApp(<BalanceCard card={cardWith(10)} onTap={() => {}} />);
     expect(
       screen.getByRole('button', { name: 'Current Balance ৳10.00, Balance Critical' }),
     ).toBeOnTheScreen();
@@ -75,8 +75,8 @@ describe('StatusBadge', () => {
   it.each([
     [true, 'DEMO', 'orange', BrandColors.warning, 'ACTIVE'],
     [false, 'ACTIVE', 'green', BrandColors.success, 'DEMO'],
-  ])('isDemo %p: %p with a %s dot', (isDemo, caption, _name, dot, other) => {
-    renderWithApp(<StatusBadge status={CardStatus.active} isDemo={isDemo} />);
+  ])('isDemo %p: %p with a %s dot', async (isDemo, caption, _name, dot, other) => {
+    await renderWithApp(<StatusBadge status={CardStatus.active} isDemo={isDemo} />);
     expect(screen.getByText(caption)).toBeOnTheScreen();
     expect(screen.queryByText(other)).not.toBeOnTheScreen();
     expect(screen.getByTestId('status-badge-dot')).toHaveStyle({ backgroundColor: dot });

@@ -53,8 +53,8 @@ describe('TripCard, collapsed', () => {
     ['recharge', recharge, 'Recharge', '17:30', '+৳200', BrandColors.success, 'Bal: ৳387.50'],
   ])(
     'a %s shows its title, time, amount and balance',
-    (_kind, t, title, time, amount, colour, bal) => {
-      renderWithApp(<TripCard transaction={t} index={0} />);
+    async (_kind, t, title, time, amount, colour, bal) => {
+      await renderWithApp(<TripCard transaction={t} index={0} />);
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText(time)).toBeOnTheScreen();
       expect(screen.getByText(amount)).toHaveStyle({ color: colour });
@@ -70,8 +70,8 @@ describe('TripCard, collapsed', () => {
   it.each([
     ['light', undefined, AppTheme.light.palette],
     ['dark', 'dark', AppTheme.dark.palette],
-  ])('takes its neutral colours from the %s theme', (_name, mode, palette) => {
-    renderWithApp(<TripCard transaction={journey} index={0} />, {
+  ])('takes its neutral colours from the %s theme', async (_name, mode, palette) => {
+    await renderWithApp(<TripCard transaction={journey} index={0} />, {
       stored: mode ? { theme_mode: mode } : {},
     });
     expect(screen.getByText('Uttara North → Agargaon')).toHaveStyle({ color: palette.textPrimary });
@@ -112,7 +112,7 @@ describe('TripCard, expanded', () => {
   ])(
     'a %s shows exactly its detail rows after a tap',
     async (_kind, t, rows: Record<string, string>) => {
-      renderWithApp(<TripCard transaction={t} index={0} />);
+      await renderWithApp(<TripCard transaction={t} index={0} />);
       await tapCard();
       expect(screen.getByRole('button', { expanded: true })).toBeOnTheScreen();
       expect(screen.getByTestId('chevron-up')).toBeOnTheScreen();
@@ -128,7 +128,7 @@ describe('TripCard, expanded', () => {
   );
 
   it('collapses again on a second tap, the details fading out', async () => {
-    renderWithApp(<TripCard transaction={journey} index={0} />);
+    await renderWithApp(<TripCard transaction={journey} index={0} />);
     await tapCard();
     await tapCard();
     expect(screen.getByRole('button', { expanded: false })).toBeOnTheScreen();
@@ -146,9 +146,9 @@ describe('TripCard entrance', () => {
     [0, 0],
     [1, 60],
     [9, 540],
-  ])('the card at index %p starts %p ms after the first', (index, delay) => {
+  ])('the card at index %p starts %p ms after the first', async (index, delay) => {
     const timing = jest.spyOn(Animated, 'timing');
-    renderWithApp(<TripCard transaction={journey} index={index} />);
+    await renderWithApp(<TripCard transaction={journey} index={index} />);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ delay, duration: 300, toValue: 1 }),
