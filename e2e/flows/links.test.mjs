@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, visibleRole, visibleText, withApp } from '../harness.mjs';
+import { WAIT, appLive, visibleRole, visibleText, withApp } from '../harness.mjs';
 
 // Home's links with no card loaded: role, name, address, and a text of the page it opens.
 const HOME_LINKS = [
@@ -17,18 +17,10 @@ const HOME_LINKS = [
   ['tab', 'Settings', '/settings', 'APPEARANCE'],
 ];
 
-/** Waits until the app has taken the page over (its controls answer from then on). */
-async function untilLive(page) {
-  await page.waitForFunction(() => window.__live === true, null, WAIT);
-}
-
 async function openHome(app) {
   const page = await app.newPage();
-  await page.addInitScript(() =>
-    document.addEventListener('tavro:live', () => (window.__live = true)),
-  );
   await page.goto(`${app.url}/home`);
-  await untilLive(page);
+  await appLive(page);
   return page;
 }
 
