@@ -365,33 +365,42 @@ function figureRows(samples, hermes, lighthouse, start) {
   loads('web: first text (nothing stored)', 'plain', 'ms', fmtMs, 'floor-single', 1.25);
   loads('web: first text (stored dark, Bengali)', 'darkBengali', 'ms', fmtMs, 'app-single', 1);
   loads('web: time until a tap works', 'tap', 'tapMs', fmtMs, 'app-single', 1);
-  // The browser's paint timing, and the start on a phone's CPU.
-  rows.push(
-    crossRow(samples, {
-      title: 'web: first contentful paint (nothing stored)',
-      app: { variant: 'plain', key: 'fcpMs' },
-      against: { build: 'floor-pages', variant: 'plain', key: 'fcpMs' },
-      format: fmtMs,
-      budget: 1.25,
-      label: 'floor, pages',
-    }),
-    crossRow(samples, {
-      title: 'web: first contentful paint (stored dark, Bengali)',
-      app: { variant: 'darkBengali', key: 'fcpMs' },
-      against: { build: 'floor-single', variant: 'plain', key: 'fcpMs' },
-      format: fmtMs,
-      budget: 0.25,
-      label: 'floor, single page',
-    }),
-    crossRow(samples, {
-      title: 'web: time until a tap works, CPU 4×',
-      app: { variant: 'tapPhone', key: 'tapMs' },
-      against: { build: 'floor-single', variant: 'phone', key: 'ms' },
-      format: fmtMs,
-      budget: 1,
-      label: 'floor, single page, first text at 4×',
-    }),
-  );
+  // The browser's paint timing, and the start on a phone's CPU: title, the app's variant and
+  // figure, the build, variant and figure it is set against, the budget and its words.
+  for (const [title, app, against, budget, label] of [
+    [
+      'web: first contentful paint (nothing stored)',
+      ['plain', 'fcpMs'],
+      ['floor-pages', 'plain', 'fcpMs'],
+      1.25,
+      'floor, pages',
+    ],
+    [
+      'web: first contentful paint (stored dark, Bengali)',
+      ['darkBengali', 'fcpMs'],
+      ['floor-single', 'plain', 'fcpMs'],
+      0.25,
+      'floor, single page',
+    ],
+    [
+      'web: time until a tap works, CPU 4×',
+      ['tapPhone', 'tapMs'],
+      ['floor-single', 'phone', 'ms'],
+      1,
+      'floor, single page, first text at 4×',
+    ],
+  ]) {
+    rows.push(
+      crossRow(samples, {
+        title,
+        app: { variant: app[0], key: app[1] },
+        against: { build: against[0], variant: against[1], key: against[2] },
+        format: fmtMs,
+        budget,
+        label,
+      }),
+    );
+  }
   loads('web: first text, CPU 4×', 'phone', 'ms', fmtMs, 'floor-single', 1.25);
   if (start) rows.push(startTapRow(start));
   // The app's loads with its call that registers the offline worker skipped: what registering
