@@ -4,6 +4,53 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+// Both carry far more than the app uses; the bundler keeps whatever is imported.
+const wholeLibraries = [
+  {
+    name: 'react-native-paper',
+    message: "Import paper's parts from '@/core/theme/paper' (types may come from here).",
+    allowTypeImports: true,
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: "Draw icons with AppIcon from 'presentation/common/widgets/app_icon'.",
+  },
+];
+
+// The libraries that come with the lazily loaded kits (src/presentation/common/kit_loader.ts): a
+// static import anywhere else puts them on the first screen's bundle.
+const kitLibraries = [
+  {
+    group: [
+      'react-native-reanimated',
+      'react-native-reanimated/*',
+      'react-native-worklets',
+      'react-native-worklets/*',
+      'react-native-gesture-handler',
+      'react-native-gesture-handler/*',
+      'react-native-svg',
+      'react-native-svg/*',
+      '@gorhom/bottom-sheet',
+      '@gorhom/bottom-sheet/*',
+      'react-native-zoom-toolkit',
+      'react-native-zoom-toolkit/*',
+    ],
+    allowTypeImports: true,
+    message:
+      'Only the kits load this library (src/presentation/common/kit_loader.ts): reach it through loadGestureKit / loadDrawingKit.',
+  },
+];
+
+// What the gesture kit and the drawing kit bring in: the only modules that may import those.
+const kitFiles = [
+  'src/presentation/common/widgets/bottom_sheet_host.tsx',
+  'src/presentation/metro_map/metro_map_canvas.tsx',
+  'src/presentation/metro_map/metro_line_painter.tsx',
+  'src/presentation/statistics/spending_chart.tsx',
+  // Types for the module paths the kits' files import.
+  'src/presentation/**/package_modules.d.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -25,23 +72,7 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
-      // Both carry far more than the app uses; the bundler keeps whatever is imported.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message: "Import paper's parts from '@/core/theme/paper' (types may come from here).",
-              allowTypeImports: true,
-            },
-            {
-              name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: "Draw icons with AppIcon from 'presentation/common/widgets/app_icon'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: wholeLibraries, patterns: kitLibraries }],
     },
   },
   {
@@ -61,7 +92,12 @@ module.exports = defineConfig([
   {
     // The one place that names paper's modules.
     files: ['src/core/theme/paper.ts', 'src/core/theme/paper_modules.d.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: kitLibraries }] },
+  },
+  {
+    // The kits' own files, and the test set-up that mocks the libraries.
+    files: [...kitFiles, '**/__tests__/**', 'test/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholeLibraries }] },
   },
   {
     ignores: ['dist*/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'bench/results/**'],

@@ -37,6 +37,9 @@ module.exports = {
         ...expoPreset.moduleNameMapper,
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@test/(.*)$': '<rootDir>/test/$1',
+        // As in metro.config.js: the pan-and-zoom view by its own module, past the package's exports.
+        '^react-native-zoom-toolkit/lib/module/(.*)$':
+          '<rootDir>/node_modules/react-native-zoom-toolkit/lib/module/$1',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-nfc-manager|react-native-zoom-toolkit|standard-navigation|gifted-charts-core|@gorhom)',

@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 
 // The full Material Design icon set carries a map of every glyph (about 180 KB of script). The app,
 // and the toolkit's own icons, use the set that holds only the glyphs the app draws.
-const iconSet = path.join(__dirname, 'src/presentation/common/widgets/icon_set.ts');
+const iconSet = path.join(__dirname, 'src/presentation/common/bundler_stand_ins/icon_set.ts');
 const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -23,15 +24,83 @@ if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
 // expo-router's native stack reaches expo-symbols on Android, which bundles its Material Symbols
 // face (976 KB) for symbol views and native tab icons; the app uses neither.
 const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
-const noSymbolFont = path.join(__dirname, 'src/presentation/common/widgets/unused_symbol_font.ts');
+const noSymbolFont = path.join(
+  __dirname,
+  'src/presentation/common/bundler_stand_ins/unused_symbol_font.ts',
+);
+
+// Paper's MD2 palette (about 250 colours) is reached through the components' own imports of a few
+// of its names; the app themes Paper with MD3 only. The stand-in holds the names Paper's modules
+// import, with the palette's values (src/core/theme/__tests__/paper_md2_colors.test.ts checks both).
+const md2Palette = 'react-native-paper/lib/module/styles/themes/v2/colors.js';
+const md2Names = path.join(__dirname, 'src/core/theme/paper_md2_colors.ts');
+
+// Packages that npm installs twice, once nested under a dependant: when the nested copy of a file is
+// byte for byte the top-level one, the bundle takes the top-level file, so it holds the code once.
+// Only single-file packages are listed, so a file taken from the top level finds no sibling there
+// that differs from its nested neighbours.
+const modulesRoot = path.join(__dirname, 'node_modules');
+const singleFilePackages = ['color-name', '@react-native/normalize-colors'];
+const sameFile = new Map();
+function topLevelCopy(filePath) {
+  if (sameFile.has(filePath)) return sameFile.get(filePath);
+  let found = null;
+  const relative = path.relative(modulesRoot, filePath).split(path.sep).join('/');
+  for (const name of singleFilePackages) {
+    const nested = relative.indexOf(`/node_modules/${name}/`);
+    if (nested <= 0) continue;
+    const top = path.join(modulesRoot, relative.slice(nested + '/node_modules/'.length));
+    if (fs.existsSync(top) && fs.readFileSync(top).equals(fs.readFileSync(filePath))) found = top;
+  }
+  sameFile.set(filePath, found);
+  return found;
+}
+
+// Modules of Reanimated that a phone build reaches through imports but never runs: the module made
+// for jest and the web (created only when `IS_JEST`, which is false outside jest), the index's
+// re-exports of its jest helpers and of its frame-rate overlay (the app and the libraries it uses
+// call neither), and the check of the worklets version, which runs in development builds only.
+const reanimatedSource = 'react-native-reanimated/src/';
+const reanimatedNeverRun = new Set([
+  'ReanimatedModule/js-reanimated/index.ts',
+  'jestUtils/index.native.ts',
+  'component/PerformanceMonitor.tsx',
+]);
+const workletsVersionCheck = 'react-native-reanimated/scripts/validate-worklets-version.js';
+
+function substitute(context, filePath, platform) {
+  const file = filePath.split(path.sep).join('/');
+  if (file.endsWith(`/node_modules/${md2Palette}`)) return md2Names;
+  const top = topLevelCopy(filePath);
+  if (top) return top;
+  if (platform === 'web') return undefined;
+  const at = file.lastIndexOf(`/node_modules/${reanimatedSource}`);
+  if (at >= 0) {
+    const inner = file.slice(at + `/node_modules/${reanimatedSource}`.length);
+    if (reanimatedNeverRun.has(inner)) return null;
+  }
+  if (!context.dev && file.endsWith(`/node_modules/${workletsVersionCheck}`)) return null;
+  return undefined;
+}
+
+// react-native-zoom-toolkit's `exports` names its index only, and the index loads every view the
+// package has (gallery, crop, snap-back); the app takes its pan-and-zoom view by its own module.
+const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
+    return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
+  }
   if (!testSeam && /(^|\/)test_seam$/.test(moduleName)) return { type: 'empty' };
   if (moduleName === symbolFont && platform !== 'web') {
     return { type: 'sourceFile', filePath: noSymbolFont };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  const replacement = substitute(context, resolved.filePath, platform);
+  if (replacement === null) return { type: 'empty' };
+  return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
 };
 
 // The web takes its faces as WOFF2.

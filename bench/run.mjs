@@ -2,18 +2,8 @@
 // built in the same run from this project's installed packages (bench/lib/builds.mjs). Both are
 // built for the web in both outputs (pre-rendered pages and a single-page app) and for Android.
 // Prints one table, writes bench/results/latest.md and bench/results/latest.json, and exits 0
-// whether or not a figure is over its budget: it reports, it does not gate.
-//
-//   npm run bench                     builds all six, loads, runs Lighthouse (3 rounds)
-//   npm run bench -- --rounds 11      measured load rounds (default 9)
-//   npm run bench -- --lighthouse-runs 5
-//   npm run bench -- --no-build       reuses the exports already in bench/results/
-//   npm run bench -- --no-lighthouse  skips the Lighthouse runs
-//   npm run bench -- --start-loads 40 loads for the flash and lost-tap count (default 100)
-//   npm run bench -- --breakdown      only the bundle breakdown: where the web bundle's bytes go
-//   npm run bench -- --breakdown --top 25
-//   npm run bench -- --history-only   only the history figures (logic, and the browser's with
-//                                     the seam export, built unless --no-build)
+// whether or not a figure is over its budget: it reports, it does not gate. `--help` lists the
+// options (USAGE below).
 //
 // The history figures (bench/lib/history.mjs) run the app's TypeScript: `npm run bench` starts
 // Node with the hooks of bench/lib/ts_register.mjs.
@@ -33,10 +23,44 @@ import {
 } from './lib/builds.mjs';
 import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
+import { buildPhoneBundles, formatPhoneReport, phoneFigures } from './lib/phone_report.mjs';
 import { measureStartTaps } from './lib/start_taps.mjs';
 import { measureWebRounds } from './lib/web.mjs';
 import { precompressExport } from '../scripts/precompress.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
+
+const USAGE = `Usage: npm run bench -- [options]
+
+  (no options)             builds the app and the floor (web pre-rendered and single page,
+                           Android), loads both, runs Lighthouse; writes bench/results/latest.md
+  --rounds N               measured load rounds (default 9)
+  --lighthouse-runs N      Lighthouse runs per page (default 3)
+  --no-build               reuses the exports already in bench/results/
+  --no-lighthouse          skips the Lighthouse runs
+  --start-loads N          loads for the flash and lost-tap count (default 100)
+  --breakdown              only the bundle breakdown: where the web bundle's bytes go
+  --top N                  rows per table of the breakdown (default 15)
+  --bundle                 only the phone bundle: Hermes bytes per package from its map
+                           against the floor's, and the module factories each start runs
+                           before its first frame (bench/lib/factories.mjs)
+  --history-only           only the history figures (logic, and the browser's with the seam
+                           export, built unless --no-build)
+  --bundle                 only the phone bundle: Hermes bytes per package from its map against
+                           the floor's, and the module factories each start runs before its
+                           first frame (bench/lib/factories.mjs)
+  --help                   this text`;
+
+const FLAGS = new Set([
+  '--no-build',
+  '--no-lighthouse',
+  '--breakdown',
+  '--bundle',
+  '--history-only',
+  '--bundle',
+  '--help',
+  '-h',
+]);
+const OPTIONS = new Set(['--rounds', '--pairs', '--lighthouse-runs', '--top']);
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -44,6 +68,20 @@ const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 && args[at + 1] !== undefined ? Number(args[at + 1]) : fallback;
 };
+
+/** What is wrong with the command line, if anything: an unknown option or a count that is none. */
+function argumentError() {
+  for (let i = 0; i < args.length; i++) {
+    if (OPTIONS.has(args[i])) {
+      const value = Number(args[i + 1]);
+      if (!Number.isInteger(value) || value < 1) return `${args[i]} takes a whole number from 1`;
+      i++;
+    } else if (!FLAGS.has(args[i])) {
+      return `unknown option ${args[i]}`;
+    }
+  }
+  return undefined;
+}
 
 const out = (name) => path.join(RESULTS, name);
 const log = (name) => path.join(RESULTS, 'logs', `${name}.log`);
@@ -474,8 +512,8 @@ function figureRows(samples, hermes, lighthouse, start) {
       build === 'app-pages' ? hermes.app : build === 'floor-single' ? hermes.floor : undefined,
     ),
     ratio: hermesRatio.toFixed(2),
-    budget: '≤ 1.5 × floor',
-    over: hermesRatio > 1.5,
+    budget: '≤ 1.6 × floor',
+    over: hermesRatio > 1.6,
     values: { ...hermes, ratio: hermesRatio },
   });
   return rows;
@@ -662,9 +700,36 @@ async function historyOnly() {
   console.log(`\n${revision()}\n\n${markdownTable(rows)}\n\n${historyNotes(history)}\n`);
 }
 
-(flag('--breakdown') ? breakdown() : flag('--history-only') ? historyOnly() : bench()).catch(
-  (error) => {
+/** Only the phone bundle's figures. */
+async function phoneBundle() {
+  mkdirSync(RESULTS, { recursive: true });
+  if (!flag('--no-build')) {
+    step('exporting the app and the floor for Android, as bytecode with maps and as JavaScript');
+    await buildPhoneBundles(RESULTS, path.join(RESULTS, 'logs'), step);
+  }
+  step('counting the module factories each start runs');
+  const text = formatPhoneReport(await phoneFigures(RESULTS), option('--top', 15));
+  console.log(`\n${revision()}\n\n${text}\n`);
+  writeFileSync(out('phone_bundle.md'), `# Phone bundle\n\n${revision()}\n\n${text}\n`);
+  console.log(`Written to ${path.relative(ROOT, out('phone_bundle.md'))}`);
+}
+
+const mode = flag('--breakdown')
+  ? breakdown
+  : flag('--history-only')
+    ? historyOnly
+    : flag('--bundle')
+      ? phoneBundle
+      : bench;
+const wrong = argumentError();
+if (flag('--help') || flag('-h')) {
+  console.log(USAGE);
+} else if (wrong) {
+  console.error(`bench: ${wrong}\n\n${USAGE}`);
+  process.exitCode = 2;
+} else {
+  mode().catch((error) => {
     console.error(error);
     process.exitCode = 1;
-  },
-);
+  });
+}

@@ -6,14 +6,14 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { findBrowser, launchBrowser, launchProfile } from './browser.mjs';
+import { launchBrowser, launchProfile } from './browser.mjs';
 import { serveStatic } from './serve.mjs';
 
-export { findBrowser, launchBrowser, launchProfile };
+export { launchProfile };
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = path.join(ROOT, 'dist-web');
-export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
 /** How long a flow waits for the app to show something. */
 export const WAIT = { timeout: 20_000 };

@@ -5,7 +5,7 @@
 // `newPage()`, each in a context of its own (a phone's 412 × 915 screen), closed after use.
 
 /** The CPU slowdown of a phone, as Lighthouse emulates it. */
-export const PHONE_CPU = 4;
+const PHONE_CPU = 4;
 
 /**
  * Runs in the page before any of its scripts. Stores the settings, then notes:
@@ -18,7 +18,7 @@ export const PHONE_CPU = 4;
  * - `tapAt`: when the tap came (its pointer going down).
  * Frames are sampled by what the browser hit-tests at a few points, which skips hidden content.
  */
-export function watchStart({ stored, expectDark }) {
+function watchStart({ stored, expectDark }) {
   for (const [key, value] of Object.entries(stored)) {
     window.localStorage.setItem(key, JSON.stringify(value));
   }

@@ -38,6 +38,19 @@ jest.mock('@gorhom/bottom-sheet', () => {
   }
   return { __esModule: true, ...mock, default: BottomSheet };
 });
+// The app takes the sheet's parts by their own modules (bottom_sheet_host.tsx): the mock's parts.
+const sheetPart = (name: string) => ({
+  __esModule: true,
+  default: jest.requireMock<Record<string, unknown>>('@gorhom/bottom-sheet')[name],
+});
+jest.mock('@gorhom/bottom-sheet/lib/module/components/bottomSheet', () => sheetPart('default'));
+jest.mock(
+  '@gorhom/bottom-sheet/lib/module/components/bottomSheetScrollable/BottomSheetScrollView',
+  () => sheetPart('BottomSheetScrollView'),
+);
+jest.mock('@gorhom/bottom-sheet/lib/module/components/bottomSheetTextInput', () =>
+  sheetPart('BottomSheetTextInput'),
+);
 jest.mock('react-native-nfc-manager', () => require('./mocks/nfc_manager'));
 
 // Fonts are files the tests do not load: report every font as loaded, so icons render at once.

@@ -3,6 +3,7 @@
 // package (node_modules/<name>) or, for the app's own code, by folder.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { filesUnder } from './builds.mjs';
 
@@ -11,7 +12,7 @@ const BASE64 = new Map(
 );
 
 /** Decodes one segment of base64 VLQs into its fields. */
-function decodeSegment(text) {
+export function decodeSegment(text) {
   const fields = [];
   let value = 0;
   let shift = 0;
@@ -92,9 +93,14 @@ export function moduleOf(source) {
   return own ? own[1] : source.replace(/\u0000/g, '');
 }
 
-/** Bytes per module and per group over every JavaScript bundle of a web export built with maps. */
+/**
+ * Bytes per module and per group over every JavaScript bundle of a web export built with maps:
+ * the bundler's own files (`_expo/static/js/`), not the service worker written beside them.
+ */
 export function analyseExport(dir) {
-  const bundles = filesUnder(dir).filter((file) => file.endsWith('.js'));
+  const bundles = filesUnder(dir).filter(
+    (file) => file.endsWith('.js') && file.split(path.sep).join('/').includes('/_expo/static/js/'),
+  );
   const modules = new Map();
   const groups = new Map();
   let total = 0;

@@ -85,13 +85,23 @@ export function setWebOutput(dir, output) {
  * rejects with the tail of the log when the export fails. `webOutput` overrides the project's web
  * output (through app.config.js for the app; the floor's app.json is set before its export). A
  * pre-rendered web export is finished as `npm run export:web` finishes it. `env` is added to the
- * export's environment.
+ * export's environment; `bytecode: false` keeps a phone build's JavaScript as JavaScript.
  */
-export function exportBuild({ cwd, platform, out, log, sourceMaps = false, webOutput, env = {} }) {
+export function exportBuild({
+  cwd,
+  platform,
+  out,
+  log,
+  sourceMaps = false,
+  bytecode = true,
+  webOutput,
+  env = {},
+}) {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(path.dirname(log), { recursive: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const stream = createWriteStream(log);

@@ -236,6 +236,8 @@ describe('the fare calculator and the metro map', () => {
     await page.goto(`${app.url}/home`);
     await tab(page, 'মানচিত্র').click();
     await text(page, 'MRT Line 6 Stations').waitFor(WAIT);
+    // A rider taps once the page has settled, not in the moment its list first shows.
+    await settle(page);
     await byTestId(page, 'station-row-US').click();
     await page.getByTestId('station-detail').waitFor(WAIT);
     await settle(page);

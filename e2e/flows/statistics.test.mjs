@@ -91,7 +91,13 @@ describe('the statistics of the demo card', () => {
 
       await page.waitForTimeout(800); // let the entrances finish
       await screenshot(page, `statistics-${colorScheme}`);
-      await visibleText(page, 'Shortest Journey').scrollIntoViewIfNeeded();
+      // The page is taller than the window: its last card is reached by scrolling the page under
+      // its bar, not by shifting the whole app up out of the window.
+      const last = tile('Shortest Journey');
+      await last.scrollIntoViewIfNeeded();
+      const { y, height } = await last.boundingBox();
+      assert.ok(y + height <= page.viewportSize().height, 'the last insight is in view');
+      assert.ok((await visibleText(page, 'Statistics').boundingBox()).y >= 0, 'the bar stays');
       await page.waitForTimeout(300);
       await screenshot(page, `statistics-insights-${colorScheme}`);
 

@@ -11,7 +11,7 @@ import { useAppFonts } from './fonts';
 import { registerServiceWorker } from './service_worker';
 
 /** The text of the view shown when the preferences cannot be opened. */
-export const startFailureText = 'Failed to initialize app';
+const startFailureText = 'Failed to initialize app';
 
 // Before the settings can be read there is only the device's brightness to go by.
 function useDevicePalette(): Palette {
@@ -44,7 +44,7 @@ function FailureView() {
  * either renders this again with the same navigator below it, so every tab keeps its place. Once
  * its first screen is drawn, the web app registers its offline worker.
  */
-export function AppWithSettings({ children }: { readonly children: ReactNode }) {
+function AppWithSettings({ children }: { readonly children: ReactNode }) {
   useEffect(() => registerServiceWorker(), []);
   return <AppFrame>{children}</AppFrame>;
 }

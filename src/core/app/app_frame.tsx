@@ -10,9 +10,10 @@ import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_pr
 import { resolveAppLanguage } from '@/l10n/app_localizations';
 
 import { useDocumentLanguage } from './document_language';
+import { blendColoursInPlace } from './theme_blend';
 
 /** How long a change of theme takes to blend into the new colours. */
-export const themeAnimationMs = 200;
+const themeAnimationMs = 200;
 
 /** Whether the dark theme is in effect for a mode and the device's brightness. */
 export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {
@@ -21,15 +22,27 @@ export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | unde
   return deviceScheme === 'dark';
 }
 
-// Blends from the theme last shown to the target over the animation time, a frame at a time, and
-// ends on the target itself.
+/**
+ * The theme to draw for `target`. In the browser a change of brightness is drawn once, and the
+ * browser blends the page's colours over the animation time. Elsewhere the frame blends from the
+ * theme last shown to the target, a frame at a time, and ends on the target itself.
+ */
 function useAnimatedTheme(target: AppThemeData): AppThemeData {
   const [shown, setShown] = useState(target);
   const shownRef = useRef(target);
+  // The target of the last render, and whether the browser blends the change to it. Worked out
+  // while rendering, before the commit that brings the new colours, so the blend starts from the
+  // colours on the page.
+  const [previous, setPrevious] = useState(target);
+  const [blended, setBlended] = useState(false);
+  if (previous !== target) {
+    setPrevious(target);
+    setBlended(previous.isDark !== target.isDark && blendColoursInPlace(themeAnimationMs));
+  }
   useEffect(() => {
     const from = shownRef.current;
     if (from === target) return;
-    if (from.isDark === target.isDark || typeof requestAnimationFrame !== 'function') {
+    if (blended || from.isDark === target.isDark || typeof requestAnimationFrame !== 'function') {
       shownRef.current = target;
       setShown(target);
       return;
@@ -46,8 +59,8 @@ function useAnimatedTheme(target: AppThemeData): AppThemeData {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return shown;
+  }, [target, blended]);
+  return blended ? target : shown;
 }
 
 /**

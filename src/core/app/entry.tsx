@@ -41,7 +41,7 @@ function yieldToBrowser(): Promise<void> {
 }
 
 /** Set on the page's root element once the app is live. */
-export const appLiveAttribute = 'data-app-live';
+const appLiveAttribute = 'data-app-live';
 
 function showPage(): void {
   const page = document.documentElement;

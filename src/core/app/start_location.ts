@@ -16,10 +16,11 @@ export function settleStartLocation(): void {
  * The path the router starts from, for the path of the page's address:
  * - the bare address starts on Home's own location, which saves drawing "/" and then redirecting;
  * - a path that begins with two or more slashes ("//%25", "///", or "/\evil.example", which
- *   browsers turn into "//evil.example") names no page, but the router reads it as an address on
- *   another host: one it cannot parse ("//%25") throws and leaves a blank page, another it would
- *   write back into the history, which the browser refuses. The extra slashes are encoded, so
- *   the path stays on this site and the router shows its not-found page.
+ *   browsers turn into "//evil.example") names no page (the host answers it with the not-found
+ *   page), but the router reads it as an address on another host: one it cannot parse ("//%25")
+ *   has thrown and left a blank page, another it would write back into the history, which the
+ *   browser refuses, or it drops the slashes and shows another page ("//" as Home). The extra
+ *   slashes are encoded, so the path stays on this site and the router shows its not-found page.
  * Any other path is left as it is.
  */
 export function settledPath(pathname: string): string {

@@ -10,16 +10,13 @@ import { enUS } from 'date-fns/locale/en-US';
  * The patterns the app shows dates in. They are written in date-fns tokens, which for these six
  * mean the usual: "MMM" Jun, "MMMM" June, "dd" 05, "yyyy" 2025, "EEEE" Tuesday, "HH" 24-hour clock.
  */
-export const DATE_PATTERNS = [
-  'HH:mm',
-  'MMM dd, HH:mm',
-  'MMM dd, yyyy',
-  'MMM dd, yyyy • HH:mm',
-  'MMMM dd, yyyy',
-  'EEEE, MMMM dd • HH:mm',
-] as const;
-
-export type DatePattern = (typeof DATE_PATTERNS)[number];
+export type DatePattern =
+  | 'HH:mm'
+  | 'MMM dd, HH:mm'
+  | 'MMM dd, yyyy'
+  | 'MMM dd, yyyy • HH:mm'
+  | 'MMMM dd, yyyy'
+  | 'EEEE, MMMM dd • HH:mm';
 
 /**
  * The local date-time `date` in `pattern`:

@@ -1,5 +1,5 @@
 /** Money, distance, duration and date texts shared by the screens. */
-export { DATE_PATTERNS, formatDate, type DatePattern } from './dates';
+export { formatDate, type DatePattern } from './dates';
 export {
   creditTaka,
   debitTaka,

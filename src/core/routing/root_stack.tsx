@@ -18,6 +18,10 @@ const slideSpec = {
  */
 export const overShellPage: StackNavigationOptions = {
   gestureEnabled: false,
+  // The page fills the window and scrolls inside itself, as the tab pages do. Left to the stack,
+  // a page taller than the window would grow past it for the document to scroll, and the app's
+  // document does not scroll: the rest of the page could not be reached.
+  cardStyle: { flex: 1 },
   transitionSpec: { open: slideSpec, close: slideSpec },
   cardStyleInterpolator: ({ current, layouts }) => ({
     cardStyle: {

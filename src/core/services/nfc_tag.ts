@@ -57,7 +57,7 @@ const HEX = /^(?:[0-9a-f]{2})*$/i;
  * Hex text (optionally with ":" or space separators) or a list of bytes, as a byte list; undefined
  * for anything else, or for more bytes than any card identifier has.
  */
-export function bytesOf(value: unknown): number[] | undefined {
+function bytesOf(value: unknown): number[] | undefined {
   if (Array.isArray(value)) {
     const bytes = copyOfList(value, MAX_IDENTIFIER_BYTES);
     return bytes?.every((b) => Number.isInteger(b) && (b as number) >= 0 && (b as number) <= 255)

@@ -21,7 +21,7 @@ export function ProviderScope({ container, overrides, children }: ProviderScopeP
   return <ContainerContext value={container ?? owned!}>{children}</ContainerContext>;
 }
 
-export function useContainer(): ProviderContainer {
+function useContainer(): ProviderContainer {
   const container = use(ContainerContext);
   if (!container) throw new Error('useContainer is called outside a ProviderScope');
   return container;

@@ -1,5 +1,7 @@
 import type { Theme as NavigationTheme } from 'expo-router';
 
+import { record } from '@/domain/entities/record';
+
 import {
   argb,
   BrandColors,
@@ -52,26 +54,15 @@ interface AppThemeExtensionFields {
 }
 
 /** The theme's own extra record, carried in each theme's extension list. */
-export class AppThemeExtension implements AppThemeExtensionFields {
-  readonly primaryGradient: LinearGradientSpec;
-  readonly success: string;
-  readonly warning: string;
-  readonly info: string;
-  readonly surfaceMuted: string;
-  readonly onGradient: string;
-  readonly isDark: boolean;
-
-  constructor(fields: AppThemeExtensionFields) {
-    this.primaryGradient = fields.primaryGradient;
-    this.success = fields.success;
-    this.warning = fields.warning;
-    this.info = fields.info;
-    this.surfaceMuted = fields.surfaceMuted;
-    this.onGradient = fields.onGradient;
-    this.isDark = fields.isDark;
-    Object.freeze(this);
-  }
-
+export class AppThemeExtension extends record<AppThemeExtensionFields>({
+  primaryGradient: true,
+  success: true,
+  warning: true,
+  info: true,
+  surfaceMuted: true,
+  onGradient: true,
+  isDark: true,
+}) {
   static readonly light = new AppThemeExtension({
     primaryGradient: diagonal(argb(0xff0a7c5c), argb(0xff005a42)),
     success: argb(0xff2d9d78),
@@ -447,11 +438,6 @@ export function navigationThemeOf(theme: AppThemeData): NavigationTheme {
 /** The theme in effect where a component renders. */
 export function useAppTheme(): AppThemeData {
   return useTheme<AppThemeData>();
-}
-
-/** The neutral colours of the theme in effect. */
-export function usePalette(): Palette {
-  return useAppTheme().palette;
 }
 
 export { BrandColors, withOpacity, type Palette } from './colors';

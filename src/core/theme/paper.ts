@@ -9,7 +9,6 @@ export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 export { default as Tooltip } from 'react-native-paper/lib/module/components/Tooltip/Tooltip';
 export type { MD3Theme } from 'react-native-paper';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';

@@ -3,4 +3,3 @@ export * from './card_state';
 export * from './fare_calculator_provider';
 export * from './settings_provider';
 export * from './statistics_provider';
-export { nfcServiceProvider } from '@/core/services/nfc_service';

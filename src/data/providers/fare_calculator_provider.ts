@@ -1,6 +1,7 @@
 import { Provider } from '@/core/state/provider';
 import { StateNotifier } from '@/core/state/state_notifier';
 import { StationData } from '@/data/datasources/local/station_data';
+import { frozenList, record } from '@/domain/entities/record';
 import type { MetroStation } from '@/domain/entities/station';
 
 export interface FareResultFields {
@@ -12,22 +13,13 @@ export interface FareResultFields {
 }
 
 /** The price, length, time and route of one ride, as the station table gives them. */
-export class FareResult implements Readonly<FareResultFields> {
-  readonly fare: number;
-  readonly distance: number;
-  readonly estimatedMinutes: number;
-  readonly stationCount: number;
-  readonly route: readonly MetroStation[];
-
-  constructor(fields: FareResultFields) {
-    this.fare = fields.fare;
-    this.distance = fields.distance;
-    this.estimatedMinutes = fields.estimatedMinutes;
-    this.stationCount = fields.stationCount;
-    this.route = Object.freeze([...fields.route]);
-    Object.freeze(this);
-  }
-}
+export class FareResult extends record<FareResultFields>({
+  fare: true,
+  distance: true,
+  estimatedMinutes: true,
+  stationCount: true,
+  route: frozenList,
+}) {}
 
 export interface FareCalculatorCopy {
   fromStation?: MetroStation;

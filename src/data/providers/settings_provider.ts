@@ -8,6 +8,7 @@ import {
   type PreferencesStore,
 } from '@/data/datasources/local/preferences_store';
 import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';
+import { record } from '@/domain/entities/record';
 
 export const AppThemeMode = defineEnumeration('AppThemeMode', ['light', 'dark', 'system']);
 export type AppThemeMode = MemberOf<typeof AppThemeMode>;
@@ -21,18 +22,11 @@ export interface AppSettingsFields {
 }
 
 /** The user's three settings. Every change builds a new record (no value equality). */
-export class AppSettings implements Readonly<AppSettingsFields> {
-  readonly themeMode: AppThemeMode;
-  readonly locale: string;
-  readonly biometricsEnabled: boolean;
-
-  constructor(fields: AppSettingsFields) {
-    this.themeMode = fields.themeMode;
-    this.locale = fields.locale;
-    this.biometricsEnabled = fields.biometricsEnabled;
-    Object.freeze(this);
-  }
-
+export class AppSettings extends record<AppSettingsFields>({
+  themeMode: true,
+  locale: true,
+  biometricsEnabled: true,
+}) {
   copyWith(changes: Partial<AppSettingsFields> = {}): AppSettings {
     return new AppSettings({
       themeMode: changes.themeMode ?? this.themeMode,

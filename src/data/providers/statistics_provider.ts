@@ -1,5 +1,6 @@
 import { Provider } from '@/core/state/provider';
 import { StateNotifier, type Listener } from '@/core/state/state_notifier';
+import { frozenList, record } from '@/domain/entities/record';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
 
 import { cardStateProvider, type CardState } from './card_state';
@@ -40,36 +41,19 @@ export interface TravelStatisticsFields {
 }
 
 /** A summary of the loaded card's journeys; recharges take no part. Figures are unrounded. */
-export class TravelStatistics implements Readonly<TravelStatisticsFields> {
-  readonly totalTrips: number;
-  readonly totalSpent: number;
-  readonly totalDistance: number;
-  readonly averageFare: number;
-  readonly mostVisitedStation: string;
-  readonly weeklySpent: number;
-  readonly monthlySpent: number;
-  readonly monthlyTrips: number;
-  readonly longestJourney: number;
-  readonly shortestJourney: number;
-  readonly weeklySpentByWeekday: WeekdaySpending;
-
-  constructor(fields: TravelStatisticsFields) {
-    this.totalTrips = fields.totalTrips;
-    this.totalSpent = fields.totalSpent;
-    this.totalDistance = fields.totalDistance;
-    this.averageFare = fields.averageFare;
-    this.mostVisitedStation = fields.mostVisitedStation;
-    this.weeklySpent = fields.weeklySpent;
-    this.monthlySpent = fields.monthlySpent;
-    this.monthlyTrips = fields.monthlyTrips;
-    this.longestJourney = fields.longestJourney;
-    this.shortestJourney = fields.shortestJourney;
-    this.weeklySpentByWeekday = Object.freeze([
-      ...fields.weeklySpentByWeekday,
-    ]) as unknown as WeekdaySpending;
-    Object.freeze(this);
-  }
-}
+export class TravelStatistics extends record<TravelStatisticsFields>({
+  totalTrips: true,
+  totalSpent: true,
+  totalDistance: true,
+  averageFare: true,
+  mostVisitedStation: true,
+  weeklySpent: true,
+  monthlySpent: true,
+  monthlyTrips: true,
+  longestJourney: true,
+  shortestJourney: true,
+  weeklySpentByWeekday: (days) => frozenList(days) as WeekdaySpending,
+}) {}
 
 const sumOfFares = (journeys: readonly CardTransaction[]) =>
   journeys.reduce((sum, journey) => sum + journey.fare, 0.0);

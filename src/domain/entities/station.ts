@@ -1,4 +1,5 @@
 import { defineEnumeration, hashText, type MemberOf } from './enumeration';
+import { frozenList, record } from './record';
 
 export const MetroLine = defineEnumeration('MetroLine', ['mrt6', 'mrt5North']);
 export type MetroLine = MemberOf<typeof MetroLine>;
@@ -18,34 +19,19 @@ export interface MetroStationFields {
 }
 
 /** One station of the line. Equal to another station exactly when the codes match. */
-export class MetroStation implements Readonly<MetroStationFields> {
-  readonly id: string;
-  readonly code: string;
-  readonly name: string;
-  readonly nameBn: string;
-  readonly line: MetroLine;
-  readonly order: number;
-  readonly distanceFromStart: number;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly isInterchange: boolean;
-  readonly interchangeLines: readonly MetroLine[];
-
-  constructor(fields: MetroStationFields) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.nameBn = fields.nameBn;
-    this.line = fields.line;
-    this.order = fields.order;
-    this.distanceFromStart = fields.distanceFromStart;
-    this.latitude = fields.latitude;
-    this.longitude = fields.longitude;
-    this.isInterchange = fields.isInterchange;
-    this.interchangeLines = Object.freeze([...fields.interchangeLines]);
-    Object.freeze(this);
-  }
-
+export class MetroStation extends record<MetroStationFields>({
+  id: true,
+  code: true,
+  name: true,
+  nameBn: true,
+  line: true,
+  order: true,
+  distanceFromStart: true,
+  latitude: true,
+  longitude: true,
+  isInterchange: true,
+  interchangeLines: frozenList,
+}) {
   equals(other: unknown): boolean {
     return other === this || (other instanceof MetroStation && other.code === this.code);
   }
@@ -54,7 +40,7 @@ export class MetroStation implements Readonly<MetroStationFields> {
     return hashText(this.code);
   }
 
-  toString(): string {
+  override toString(): string {
     return `MetroStation(${this.code}: ${this.name})`;
   }
 }

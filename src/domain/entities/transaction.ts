@@ -1,4 +1,5 @@
 import { defineEnumeration, frozenDate, hashText, type MemberOf } from './enumeration';
+import { record } from './record';
 
 export const TransactionType = defineEnumeration('TransactionType', ['journey', 'recharge']);
 export type TransactionType = MemberOf<typeof TransactionType>;
@@ -23,36 +24,20 @@ export interface CardTransactionFields {
 }
 
 /** One trip or recharge on a card. Equal to another record exactly when the ids match. */
-export class CardTransaction implements Readonly<CardTransactionFields> {
-  readonly id: string;
-  readonly type: TransactionType;
-  readonly entryStation: string;
-  readonly exitStation?: string;
-  readonly entryTime: Date;
-  readonly exitTime?: Date;
-  readonly fare: number;
-  readonly balanceBefore: number;
-  readonly balanceAfter: number;
-  readonly distance: number;
-  readonly durationMinutes: number;
-  readonly rechargeAmount?: number;
-
-  constructor(fields: CardTransactionFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.entryStation = fields.entryStation;
-    this.exitStation = fields.exitStation;
-    this.entryTime = frozenDate(fields.entryTime);
-    this.exitTime = fields.exitTime === undefined ? undefined : frozenDate(fields.exitTime);
-    this.fare = fields.fare;
-    this.balanceBefore = fields.balanceBefore;
-    this.balanceAfter = fields.balanceAfter;
-    this.distance = fields.distance;
-    this.durationMinutes = fields.durationMinutes;
-    this.rechargeAmount = fields.rechargeAmount;
-    Object.freeze(this);
-  }
-
+export class CardTransaction extends record<CardTransactionFields>({
+  id: true,
+  type: true,
+  entryStation: true,
+  exitStation: true,
+  entryTime: frozenDate,
+  exitTime: frozenDate,
+  fare: true,
+  balanceBefore: true,
+  balanceAfter: true,
+  distance: true,
+  durationMinutes: true,
+  rechargeAmount: true,
+}) {
   equals(other: unknown): boolean {
     return other === this || (other instanceof CardTransaction && other.id === this.id);
   }

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import { loadGestureKit } from '@/presentation/common/kit_loader';
-import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -51,7 +51,6 @@ function SwapButton({ onPress }: { readonly onPress: () => void }) {
 
 /** Prices a ride between two stations of the line and shows its route. */
 export function FareCalculatorScreen() {
-  const theme = useAppTheme();
   const calculator = useRead(fareCalculatorProvider);
   const { fromStation, toStation, result } = useWatch(fareCalculatorProvider);
 
@@ -76,47 +75,37 @@ export function FareCalculatorScreen() {
     body = <SelectStationsHint />;
   }
 
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar title="Fare Calculator" scrolledUnder={scrolledUnder} />
-      <ScrollView
-        {...scroll}
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.selectors}>
-          <StationSelector
-            label="From"
-            icon="record-circle-outline"
-            accentColor={BrandColors.primary}
-            station={fromStation}
-            onStationSelected={(station) => calculator.setFromStation(station)}
-          />
-          <SwapButton onPress={() => calculator.swapStations()} />
-          <StationSelector
-            label="To"
-            icon="map-marker"
-            accentColor={BrandColors.error}
-            station={toStation}
-            onStationSelected={(station) => calculator.setToStation(station)}
-          />
-        </View>
-        <View style={styles.body}>{body}</View>
-      </ScrollView>
-    </View>
+    <Screen
+      title="Fare Calculator"
+      padded
+      contentContainerStyle={styles.content}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+    >
+      <View style={styles.selectors}>
+        <StationSelector
+          label="From"
+          icon="record-circle-outline"
+          accentColor={BrandColors.primary}
+          station={fromStation}
+          onStationSelected={(station) => calculator.setFromStation(station)}
+        />
+        <SwapButton onPress={() => calculator.swapStations()} />
+        <StationSelector
+          label="To"
+          icon="map-marker"
+          accentColor={BrandColors.error}
+          station={toStation}
+          onStationSelected={(station) => calculator.setToStation(station)}
+        />
+      </View>
+      <View style={styles.body}>{body}</View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: {
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[2],
-    paddingBottom: spacing[8],
-    gap: spacing[6],
-  },
+  content: { gap: spacing[6] },
   selectors: { gap: spacing[2] },
   swap: {
     alignSelf: 'center',

@@ -11,7 +11,7 @@ import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 /** One figure of the result: the value over its caption. */
-export function FareStat({ caption, value }: { readonly caption: string; readonly value: string }) {
+function FareStat({ caption, value }: { readonly caption: string; readonly value: string }) {
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${caption}: ${value}`}>
       <AppText variant="titleMedium" tone="onBrand" numberOfLines={1}>

@@ -5,6 +5,7 @@ import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
+import { searchTyping } from '@/presentation/common/ui/search_field';
 import { AppBottomSheet, SheetTextInput } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -12,7 +13,7 @@ import { AppText } from '@/presentation/common/widgets/app_text';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
 /** Opens at three quarters of the screen; the rider drags it between 40 % and 90 %. */
-export const pickerSnapPoints = ['40%', '75%', '90%'] as const;
+const pickerSnapPoints = ['40%', '75%', '90%'] as const;
 const openAtIndex = 1;
 
 interface StationPickerSheetProps {
@@ -77,7 +78,6 @@ export function StationPickerSheet({
   onSelected,
   onDismissed,
 }: StationPickerSheetProps) {
-  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   // Counts the openings: a new field each time, so it takes the focus (and the keyboard) again.
   const [opening, setOpening] = useState(0);
@@ -104,23 +104,16 @@ export function StationPickerSheet({
           <AppText variant="titleLarge" accessibilityRole="header">
             {title}
           </AppText>
-          <View style={styles.search}>
-            <SheetTextInput
-              key={opening}
-              autoFocus
-              value={query}
-              onChangeText={setQuery}
-              placeholder="Search station..."
-              accessibilityLabel="Search station"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              style={styles.searchInput}
-            />
-            <View style={styles.searchIcon} pointerEvents="none">
-              <AppIcon name="magnify" size={20} color={theme.palette.textSecondary} />
-            </View>
-          </View>
+          <SheetTextInput
+            key={opening}
+            autoFocus
+            value={query}
+            onChangeText={setQuery}
+            hint="Search station..."
+            accessibilityLabel="Search station"
+            leadingIcon="magnify"
+            {...searchTyping}
+          />
         </View>
       }
     >
@@ -140,10 +133,6 @@ export function StationPickerSheet({
 
 const styles = StyleSheet.create({
   header: { gap: spacing[4] },
-  search: { justifyContent: 'center' },
-  // Room for the icon; the theme's field pads both sides alike.
-  searchInput: { paddingHorizontal: spacing[11] },
-  searchIcon: { position: 'absolute', left: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

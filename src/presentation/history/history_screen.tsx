@@ -14,11 +14,12 @@ import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
-import { AppBar, appBarSurface, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen, useScreenScroll } from '@/presentation/common/ui/screen';
+import { SearchField } from '@/presentation/common/ui/search_field';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
-import { EmptyState } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
 
 import {
@@ -28,7 +29,6 @@ import {
   type HistoryRow,
   type HistoryRows,
 } from './history_list';
-import { SearchField } from './search_field';
 
 /**
  * The staggered entrance is for the cards the rider sees when the list first appears: the first
@@ -149,15 +149,8 @@ const rowAt = (rows: HistoryRows, i: number) => rows.row(i);
 const rowCount = (rows: HistoryRows) => rows.length;
 
 /** The day-grouped trips, virtualised: only the rows near the screen are made and drawn. */
-type Scroll = Omit<ReturnType<typeof useScrolledUnder>, 'scrolledUnder'>;
-
-function HistoryListView({
-  rows,
-  scroll,
-}: {
-  readonly rows: HistoryRows;
-  readonly scroll: Scroll;
-}) {
+function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
+  const scroll = useScreenScroll();
   const [shownAt] = useState(() => Date.now());
   const entranceOver = useRef(false);
   const renderItem = useCallback<ListRenderItem<HistoryRow>>(
@@ -194,13 +187,8 @@ function HistoryListView({
 }
 
 /** A panel in the page's elastic scroll. */
-function Panel({
-  children,
-  scroll,
-}: {
-  readonly children: React.ReactNode;
-  readonly scroll: Scroll;
-}) {
+function Panel({ children }: { readonly children: React.ReactNode }) {
+  const scroll = useScreenScroll();
   return (
     <ScrollView
       style={styles.fill}
@@ -220,11 +208,9 @@ function Panel({
  * The search and the filter belong to the screen and outlast a new scan.
  */
 export function HistoryScreen() {
-  const theme = useAppTheme();
   const state = useWatch(cardStateProvider);
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [searchQuery, setSearchQuery] = useState('');
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
   // The field shows each keystroke at once; the list follows as soon as it has been worked out.
   const query = useDeferredValue(searchQuery);
   const transactions = state.kind === 'loaded' ? state.transactions : undefined;
@@ -236,7 +222,7 @@ export function HistoryScreen() {
   let body;
   if (rows === undefined) {
     body = (
-      <Panel scroll={scroll}>
+      <Panel>
         <EmptyState
           icon="history"
           title="No Trip History"
@@ -247,7 +233,7 @@ export function HistoryScreen() {
     );
   } else if (rows.length === 0) {
     body = (
-      <Panel scroll={scroll}>
+      <Panel>
         <EmptyState
           icon="history"
           title="No trips found"
@@ -256,14 +242,14 @@ export function HistoryScreen() {
       </Panel>
     );
   } else {
-    body = <HistoryListView rows={rows} scroll={scroll} />;
+    body = <HistoryListView rows={rows} />;
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.palette.background }]}>
-      {/* The bar and its controls are one top bar: it raises while the list scrolls under it. */}
-      <View style={[styles.barGroup, appBarSurface(theme, scrolledUnder)]}>
-        <AppBar title="History" />
+    <Screen
+      preset="fixed"
+      title="History"
+      barControls={
         <View style={styles.controls}>
           <SearchField
             value={searchQuery}
@@ -286,15 +272,15 @@ export function HistoryScreen() {
             ))}
           </ScrollView>
         </View>
-      </View>
+      }
+    >
       {body}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barGroup: { zIndex: 1 },
   controls: { paddingHorizontal: spacing[4], paddingBottom: spacing[3], gap: spacing[3] },
   chips: { gap: spacing[2] },
   chip: {

@@ -1,17 +1,19 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { creditTaka, debitTaka, formatDate, km, minutes, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardState } from '@/data/providers/card_state';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
-import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
+import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-import { EmptyState, InfoCard, InfoRow } from '@/presentation/common/widgets/info_widgets';
+import { InfoCard, InfoRow } from '@/presentation/common/widgets/info_widgets';
 
 const TITLE = 'Trip Detail';
 const LONG_DATE = 'EEEE, MMMM dd • HH:mm';
@@ -20,7 +22,7 @@ const LONG_DATE = 'EEEE, MMMM dd • HH:mm';
  * The record a trip's location names: the first of the loaded card's records whose id is exactly
  * `id`; none in any other card state. The id is only ever compared, never shown or parsed.
  */
-export function findTransaction(state: CardState, id: string): CardTransaction | undefined {
+function findTransaction(state: CardState, id: string): CardTransaction | undefined {
   if (state.kind !== 'loaded') return undefined;
   return state.transactions.find((t) => t.id === id);
 }
@@ -94,50 +96,37 @@ function Details({ transaction: t }: { readonly transaction: CardTransaction }) 
  * another scan turns it into "Trip not found", a card holding the id again shows the record again.
  */
 export function TripDetailScreen({ id }: { readonly id: string }) {
-  const theme = useAppTheme();
   const transaction = useWatch(cardStateProvider, (state) => findTransaction(state, id));
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
-  return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar
-        title={TITLE}
-        leading={<AppBarBack />}
-        scrolledUnder={transaction !== undefined && scrolledUnder}
-      />
-      {transaction === undefined ? (
+  if (transaction === undefined) {
+    return (
+      <Screen preset="fixed" title={TITLE} leading={<AppBarBack />}>
         <EmptyState icon="receipt" title="Trip not found" />
-      ) : (
-        <ScrollView
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          overScrollMode="always"
-          {...scroll}
-        >
-          <Summary transaction={transaction} />
-          <Entrance delay={100}>
-            <Details transaction={transaction} />
-          </Entrance>
-          <Entrance delay={200}>
-            <InfoCard title="Transaction Info">
-              <InfoRow label="Transaction ID" value={transaction.id} icon="tag-outline" />
-              <InfoRow
-                label="Type"
-                value={transaction.type === TransactionType.recharge ? 'Recharge' : 'Journey'}
-                icon="shape-outline"
-                isLast
-              />
-            </InfoCard>
-          </Entrance>
-        </ScrollView>
-      )}
-    </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen title={TITLE} leading={<AppBarBack />} contentContainerStyle={styles.content} elastic>
+      <Summary transaction={transaction} />
+      <Entrance delay={100}>
+        <Details transaction={transaction} />
+      </Entrance>
+      <Entrance delay={200}>
+        <InfoCard title="Transaction Info">
+          <InfoRow label="Transaction ID" value={transaction.id} icon="tag-outline" />
+          <InfoRow
+            label="Type"
+            value={transaction.type === TransactionType.recharge ? 'Recharge' : 'Journey'}
+            icon="shape-outline"
+            isLast
+          />
+        </InfoCard>
+      </Entrance>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[5] },
   summary: {
     borderRadius: radius[5],

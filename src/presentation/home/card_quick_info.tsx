@@ -7,7 +7,7 @@ import { InfoRow } from '@/presentation/common/widgets/info_widgets';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 /** "৳200 · Jun 10, 14:05": the amount of the last recharge and when it was made. */
-export function lastRechargeText(card: TavroCard): string {
+function lastRechargeText(card: TavroCard): string {
   return `${TAKA}${fixed(card.lastRechargeAmount, 0)} · ${formatDate(card.lastRechargeDate, 'MMM dd, HH:mm')}`;
 }
 

@@ -8,7 +8,7 @@ import { Entrance } from '@/presentation/common/widgets/entrance';
 
 const warningText = '#A65300';
 
-export const DEMO_BANNER_TEXT = 'Demo Mode — Sample data for demonstration';
+const DEMO_BANNER_TEXT = 'Demo Mode — Sample data for demonstration';
 
 /** Tells the rider that what is shown is sample data. The same warm tint in both themes. */
 export function DemoBanner() {

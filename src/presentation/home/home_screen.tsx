@@ -1,10 +1,10 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { BrandColors } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardStateLoaded } from '@/data/providers/card_state';
-import { useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
 import { BalanceCard } from '@/presentation/common/widgets/balance_card';
 
 import { CardQuickInfo } from './card_quick_info';
@@ -52,9 +52,7 @@ function LoadedBody({ state }: { readonly state: CardStateLoaded }) {
 
 /** The app's first page: what is known of the card, or an invitation to read one. */
 export function HomeScreen() {
-  const theme = useAppTheme();
   const state = useWatch(cardStateProvider);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
   let body;
   switch (state.kind) {
@@ -77,24 +75,13 @@ export function HomeScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <HomeTopBar scrolledUnder={scrolledUnder} />
-      <ScrollView
-        {...scroll}
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        overScrollMode="always"
-      >
-        {body}
-      </ScrollView>
-    </View>
+    <Screen bar={(scrolledUnder) => <HomeTopBar scrolledUnder={scrolledUnder} />} padded elastic>
+      {body}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
   body: { gap: spacing[5] },
   scanning: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing[30] },
 });

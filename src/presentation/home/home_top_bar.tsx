@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 import { Tooltip } from '@/core/theme/paper';
-import { spacing } from '@/core/theme/spacing';
+import { radius, spacing } from '@/core/theme/spacing';
 import { appBarSurface } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -42,7 +42,7 @@ export function HomeTopBar({ scrolledUnder = false }: { readonly scrolledUnder?:
     >
       <View style={styles.row}>
         <View style={styles.brand}>
-          <AppMark size={40} radius={12} />
+          <AppMark size={40} radius={radius[3]} />
           <View style={styles.name}>
             <AppText variant="titleMedium" accessibilityRole="header" testID="app-bar-title">
               Tavro BD

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppLinks } from '@/core/routing/app_router';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
-import { spacing } from '@/core/theme/spacing';
+import { radius, spacing } from '@/core/theme/spacing';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -15,7 +15,7 @@ export function NoCardHero() {
   return (
     // Fades in while rising a twentieth of its height into place.
     <Entrance duration={400} from={{ y: 0.05 }}>
-      <Surface radius={20} style={styles.panel}>
+      <Surface radius={radius[5]} style={styles.panel}>
         <View style={styles.discShadow}>
           <BrandGradient style={styles.disc}>
             <AppIcon name="nfc" size={40} color={BrandColors.white} />

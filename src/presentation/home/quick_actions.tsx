@@ -6,7 +6,7 @@ import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
-import { SectionHeader } from '@/presentation/common/widgets/info_widgets';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { surfaceStyle } from '@/presentation/common/widgets/surface';
 
 interface QuickActionTileProps {
@@ -16,7 +16,7 @@ interface QuickActionTileProps {
   readonly link: LinkTarget;
 }
 
-export function QuickActionTile({ icon, label, color, link }: QuickActionTileProps) {
+function QuickActionTile({ icon, label, color, link }: QuickActionTileProps) {
   const theme = useAppTheme();
   return (
     <AppPressable

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoutes } from '@/core/routing/app_router';
 import { spacing } from '@/core/theme/spacing';
 import { TransactionType, type CardTransaction } from '@/domain/entities/transaction';
-import { EmptyState, SectionHeader } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
 
 const SHOWN = 3;
@@ -13,7 +14,7 @@ const SHOWN = 3;
  * The journeys of a card's records in their order, recharges left out: the first three, and whether
  * there are more than those.
  */
-export function recentJourneys(transactions: readonly CardTransaction[]) {
+function recentJourneys(transactions: readonly CardTransaction[]) {
   const journeys = transactions.filter((t) => t.type === TransactionType.journey);
   return { shown: journeys.slice(0, SHOWN), hasMore: journeys.length > SHOWN };
 }

@@ -1,6 +1,6 @@
 import { AppLinks } from '@/core/routing/app_router';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
-import { EmptyState } from '@/presentation/common/widgets/info_widgets';
+import { EmptyState } from '@/presentation/common/widgets/empty_state';
 
 /** Shown after a failed scan, whatever the kind of failure. */
 export function ScanFailedPanel() {

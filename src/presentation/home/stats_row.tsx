@@ -5,7 +5,7 @@ import { AppLinks } from '@/core/routing/app_router';
 import { BrandColors } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
-import { StatCard } from '@/presentation/common/widgets/info_widgets';
+import { StatCard } from '@/presentation/common/widgets/stat_card';
 
 interface StatsRowProps {
   readonly totalTrips: number;

@@ -14,11 +14,10 @@ import Animated, {
   useScrollOffset,
   useSharedValue,
 } from 'react-native-reanimated';
-import {
-  ResumableZoom,
-  type CommonZoomState,
-  type ResumableZoomRefType,
-} from 'react-native-zoom-toolkit';
+// The pan-and-zoom view by its own module: the package's index also loads its gallery, crop and
+// snap-back views (package_modules.d.ts gives the module path its types).
+import type { CommonZoomState, ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import ResumableZoom from 'react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js';
 
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';

@@ -1,20 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { useRead } from '@/core/state/provider_scope';
-import { useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
 import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
-import { AppBar, appBarSurface, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
+import { SearchField } from '@/presentation/common/ui/search_field';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
-import { SearchField } from '@/presentation/history/search_field';
 
 import type { MetroMapCanvasProps } from './metro_map_canvas';
 import { StationDetailSheet } from './station_detail_sheet';
@@ -30,14 +29,13 @@ function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
-export function listHeading(query: string, count: number): string {
+function listHeading(query: string, count: number): string {
   if (query === '') return 'MRT Line 6 Stations';
   return `${count} station${count === 1 ? '' : 's'} found`;
 }
 
 /** The line as a pan-and-zoom strip, a searchable list of its stations and a sheet for each. */
 export function MetroMapScreen() {
-  const theme = useAppTheme();
   const router = useRouter();
   const calculator = useRead(fareCalculatorProvider);
   const [query, setQuery] = useState('');
@@ -58,68 +56,60 @@ export function MetroMapScreen() {
     router.navigate(AppRoutes.fareCalculator);
   };
 
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
-
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      {/* The bar and its search field are one top bar: it raises while the page scrolls under it. */}
-      <View style={[styles.barGroup, appBarSurface(theme, scrolledUnder)]} testID="metro-map-bar">
-        <AppBar title="Metro Map" />
+    <Screen
+      title="Metro Map"
+      barTestID="metro-map-bar"
+      barControls={
         <View style={styles.searchBand}>
           <SearchField value={query} onChangeText={setQuery} hint="Search station..." />
         </View>
-      </View>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="metro-map-page"
-        {...scroll}
-      >
-        {query === '' ? (
-          <Entrance duration={400}>
-            <Surface style={styles.mapCard} testID="metro-map-card">
-              <LoadedMapCanvas
-                selected={selected}
-                onStationTapped={setSelected}
-                transform={transform}
-              />
-            </Surface>
-          </Entrance>
-        ) : null}
-        <AppText variant="titleMedium" accessibilityRole="header" style={styles.heading}>
-          {listHeading(query, stations.length)}
-        </AppText>
-        <View style={styles.list}>
-          {stations.map((station, index) => (
-            <StationListTile
-              key={station.code}
-              station={station}
-              index={index}
-              isSelected={station.equals(selected)}
-              onTap={() => {
-                setSelected(station);
-                showStationDetail(station);
-              }}
+      }
+      padded
+      scrollProps={{ keyboardShouldPersistTaps: 'handled', testID: 'metro-map-page' }}
+      overlay={
+        <StationDetailSheet
+          open={detail.open}
+          station={detail.station}
+          onClose={closeDetail}
+          onCalculateFare={calculateFrom}
+        />
+      }
+    >
+      {query === '' ? (
+        <Entrance duration={400}>
+          <Surface style={styles.mapCard} testID="metro-map-card">
+            <LoadedMapCanvas
+              selected={selected}
+              onStationTapped={setSelected}
+              transform={transform}
             />
-          ))}
-        </View>
-      </ScrollView>
-      <StationDetailSheet
-        open={detail.open}
-        station={detail.station}
-        onClose={closeDetail}
-        onCalculateFare={calculateFrom}
-      />
-    </View>
+          </Surface>
+        </Entrance>
+      ) : null}
+      <AppText variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+        {listHeading(query, stations.length)}
+      </AppText>
+      <View style={styles.list}>
+        {stations.map((station, index) => (
+          <StationListTile
+            key={station.code}
+            station={station}
+            index={index}
+            isSelected={station.equals(selected)}
+            onTap={() => {
+              setSelected(station);
+              showStationDetail(station);
+            }}
+          />
+        ))}
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  barGroup: { zIndex: 1 },
   searchBand: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
-  content: { paddingHorizontal: spacing[4], paddingTop: spacing[2], paddingBottom: spacing[8] },
   mapCard: { height: 260, overflow: 'hidden' },
   heading: { marginTop: spacing[5], marginBottom: spacing[3] },
   list: { gap: spacing[2] },

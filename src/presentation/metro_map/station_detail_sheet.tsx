@@ -18,7 +18,7 @@ interface StationDetailStatProps {
 }
 
 /** One figure of the station detail: its icon over the value and caption, on a tint of its colour. */
-export function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
+function StationDetailStat({ caption, value, icon, color }: StationDetailStatProps) {
   return (
     <View
       style={[styles.stat, { backgroundColor: withOpacity(color, 0.08) }]}

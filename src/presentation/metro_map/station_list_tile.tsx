@@ -19,7 +19,7 @@ interface StationListTileProps {
 }
 
 /** The small red "Interchange" mark. */
-export function InterchangeBadge() {
+function InterchangeBadge() {
   return (
     <View style={styles.interchange}>
       <AppText variant="overline" tone="error" style={styles.interchangeText}>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { spacing } from '@/core/theme/spacing';
+import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Surface } from '@/presentation/common/widgets/surface';
@@ -10,7 +10,7 @@ import { Surface } from '@/presentation/common/widgets/surface';
 export function NfcInfoNote() {
   const { palette } = useAppTheme();
   return (
-    <Surface tone="muted" radius={12} style={styles.note}>
+    <Surface tone="muted" radius={radius[3]} style={styles.note}>
       <AppIcon name="information-outline" size={16} color={palette.textSecondary} />
       <AppText variant="caption" tone="secondary" style={styles.text}>
         Demo mode — no real NFC hardware required

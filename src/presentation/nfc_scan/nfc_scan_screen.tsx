@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/core/routing/app_router';
@@ -10,7 +10,7 @@ import { useRead, useWatch } from '@/core/state/provider_scope';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { cardStateProvider, type CardState } from '@/data/providers/app_providers';
-import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -23,7 +23,7 @@ import { CancelButton, ScanButton } from './scan_buttons';
 import { scanStatus, ScanUIState } from './scan_status';
 
 /** How long the success view stays before the screen returns to where it came from. */
-export const RETURN_DELAY_MS = 2000;
+const RETURN_DELAY_MS = 2000;
 
 /** The display state a card state asks for, or undefined when the screen keeps what it shows. */
 function displayFor(card: CardState): ScanUIState | undefined {
@@ -135,67 +135,63 @@ export function NfcScanScreen() {
   const status = scanStatus(uiState, nfcUnavailable, theme.colors.primary);
   // The actions change with what is shown; the close button stays put and is never guarded.
   const guarded = usePressGuard(`${uiState}:${nfcUnavailable}`);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
+  // Centred in the height left; it scrolls where large text makes it taller than that.
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar
-        title="Scan Card"
-        leading={<CloseButton onPressed={close} />}
-        scrolledUnder={scrolledUnder}
-      />
-      {/* Centred in the height left; it scrolls where large text makes it taller than that. */}
-      <ScrollView style={styles.page} contentContainerStyle={styles.scroll} {...scroll}>
-        <View style={styles.body}>
-          <NfcScanAnimation
-            isScanning={uiState === ScanUIState.scanning}
-            isSuccess={uiState === ScanUIState.success}
-            isError={uiState === ScanUIState.error}
-          />
-          <View style={styles.status}>
-            <Entrance duration={300}>
-              <AppText
-                variant="headlineSmall"
-                color={status.colour}
-                accessibilityRole="header"
-                accessibilityLiveRegion="polite"
-                style={styles.centred}
-              >
-                {status.title}
-              </AppText>
-            </Entrance>
-            <Entrance duration={300} delay={100}>
-              <AppText tone="secondary" style={styles.centred}>
-                {status.text}
-              </AppText>
-            </Entrance>
-          </View>
-          <NfcInfoNote />
+    <Screen
+      title="Scan Card"
+      leading={<CloseButton onPressed={close} />}
+      contentContainerStyle={styles.scroll}
+    >
+      <View style={styles.body}>
+        <NfcScanAnimation
+          isScanning={uiState === ScanUIState.scanning}
+          isSuccess={uiState === ScanUIState.success}
+          isError={uiState === ScanUIState.error}
+        />
+        <View style={styles.status}>
+          <Entrance duration={300}>
+            <AppText
+              variant="headlineSmall"
+              color={status.colour}
+              accessibilityRole="header"
+              accessibilityLiveRegion="polite"
+              style={styles.centred}
+            >
+              {status.title}
+            </AppText>
+          </Entrance>
+          <Entrance duration={300} delay={100}>
+            <AppText tone="secondary" style={styles.centred}>
+              {status.text}
+            </AppText>
+          </Entrance>
         </View>
-        <View style={[styles.actions, { paddingBottom: insets.bottom + spacing[6] }]}>
-          {uiState === ScanUIState.idle ? (
-            <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
-          ) : null}
-          {uiState === ScanUIState.scanning ? (
-            <CancelButton onPressed={() => guarded(cancelScan)} />
-          ) : null}
-          {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
-            <>
-              {nfcUnavailable && uiState === ScanUIState.error ? (
-                <ScanButton
-                  key="demo"
-                  label="Use Demo Card"
-                  onPressed={() => guarded(loadDemoCard)}
-                />
-              ) : (
-                <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
-              )}
-              <CancelButton onPressed={() => guarded(leave)} />
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+        <NfcInfoNote />
+      </View>
+      <View style={[styles.actions, { paddingBottom: insets.bottom + spacing[6] }]}>
+        {uiState === ScanUIState.idle ? (
+          <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
+        ) : null}
+        {uiState === ScanUIState.scanning ? (
+          <CancelButton onPressed={() => guarded(cancelScan)} />
+        ) : null}
+        {uiState === ScanUIState.error || uiState === ScanUIState.unsupported ? (
+          <>
+            {nfcUnavailable && uiState === ScanUIState.error ? (
+              <ScanButton
+                key="demo"
+                label="Use Demo Card"
+                onPressed={() => guarded(loadDemoCard)}
+              />
+            ) : (
+              <ScanButton key="retry" label="Try Again" onPressed={() => guarded(startScan)} />
+            )}
+            <CancelButton onPressed={() => guarded(leave)} />
+          </>
+        ) : null}
+      </View>
+    </Screen>
   );
 }
 
@@ -215,7 +211,6 @@ function CloseButton({ onPressed }: { readonly onPressed: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { flexGrow: 1 },
   body: {
     flexGrow: 1,

@@ -1,11 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity, type AppThemeData } from '@/core/theme/app_theme';
 import { Button, Dialog, Portal } from '@/core/theme/paper';
 import { radius, spacing } from '@/core/theme/spacing';
 import { appVersion, composedTexts } from '@/l10n/app_localizations';
+import { TextField } from '@/presentation/common/ui/text_field';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -64,7 +65,7 @@ export function AboutSheet({ visible, onDismiss }: SheetProps) {
 }
 
 /** Why the balance and trips are sample values. Pale orange in both themes. */
-export function NfcDisclaimerCard() {
+function NfcDisclaimerCard() {
   return (
     <View
       style={[
@@ -210,9 +211,6 @@ function dialogButtonColour(theme: AppThemeData): string {
   return theme.isDark ? BrandColors.success : theme.colors.primary;
 }
 
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-const commentLineHeight = 20;
-
 interface FeedbackDialogProps {
   readonly onCancel: () => void;
   readonly onDone: () => void;
@@ -228,8 +226,6 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
   const titleStyle = useTextStyle({ variant: 'titleLarge' }, l10n.sendFeedback);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const [focused, setFocused] = useState(false);
-  const input = theme.components.inputDecoration;
   return (
     <Portal>
       <Dialog
@@ -256,31 +252,12 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
               </AppPressable>
             ))}
           </View>
-          <TextInput
-            accessibilityLabel="Share your thoughts or suggestions..."
-            placeholder="Share your thoughts or suggestions..."
-            placeholderTextColor={theme.palette.textSecondary}
+          <TextField
+            hint="Share your thoughts or suggestions..."
             value={comment}
             onChangeText={setComment}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            style={[
-              theme.textTheme.bodyMedium,
-              {
-                lineHeight: commentLineHeight,
-                maxHeight: commentLineHeight * 3 + input.paddingVertical * 2,
-                paddingHorizontal: input.paddingHorizontal,
-                paddingVertical: input.paddingVertical,
-                backgroundColor: input.fillColor,
-                borderRadius: input.borderRadius,
-                borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-                borderColor: focused ? input.focusedBorderColor : input.borderColor,
-              },
-              noFocusRing,
-            ]}
+            maxLines={3}
+            testID="feedback-field"
           />
         </Dialog.Content>
         <Dialog.Actions>

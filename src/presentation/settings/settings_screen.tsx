@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { useRead, useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
+import { BrandColors } from '@/core/theme/app_theme';
 import { Snackbar } from '@/core/theme/paper';
 import { spacing } from '@/core/theme/spacing';
 import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
-import { AppBar, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -24,7 +24,6 @@ type Panel = 'about' | 'help' | 'privacy' | 'feedback';
  * the holder holds.
  */
 export function SettingsScreen() {
-  const theme = useAppTheme();
   const l10n = useL10n();
   const settings = useWatch(safeSettingsProvider);
   const notifier = useRead(settingsProvider);
@@ -35,104 +34,100 @@ export function SettingsScreen() {
   // The snack bar is placed once first needed: idle, it would still run its hiding animation.
   const [thanksPlaced, setThanksPlaced] = useState(false);
   const close = () => setPanel(null);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
 
   return (
-    <View
+    <Screen
+      title={l10n.settingsTitle}
+      contentContainerStyle={styles.body}
       testID="settings-page"
-      style={[styles.page, { backgroundColor: theme.palette.background }]}
+      overlay={
+        <>
+          <AboutSheet visible={panel === 'about'} onDismiss={close} />
+          <HelpSheet visible={panel === 'help'} onDismiss={close} />
+          <PrivacySheet visible={panel === 'privacy'} onDismiss={close} />
+          {panel === 'feedback' ? (
+            <FeedbackDialog
+              onCancel={close}
+              onDone={() => {
+                close();
+                setThanked(true);
+                setThanksPlaced(true);
+              }}
+            />
+          ) : null}
+
+          {thanksPlaced ? (
+            <Snackbar
+              visible={thanked}
+              onDismiss={() => setThanked(false)}
+              duration={4000}
+              style={{ backgroundColor: BrandColors.primary }}
+              theme={{ colors: { inverseOnSurface: BrandColors.white } }}
+            >
+              Thank you for your feedback!
+            </Snackbar>
+          ) : null}
+        </>
+      }
     >
-      <AppBar title={l10n.settingsTitle} scrolledUnder={scrolledUnder} />
-      <ScrollView contentContainerStyle={styles.body} {...scroll}>
-        <SettingsSection title={l10n.appearance}>
-          <ThemeTile
-            mode={settings.themeMode}
-            onChanged={(mode) => void notifier.setThemeMode(mode)}
-          />
-        </SettingsSection>
-        <SettingsSection title={l10n.language}>
-          <LanguageTile
-            code={settings.locale}
-            onChanged={(code) => void notifier.setLocale(code)}
-          />
-        </SettingsSection>
-        <SettingsSection title={l10n.security}>
-          <SwitchTile
-            icon="face-recognition"
-            title={l10n.faceIdBiometrics}
-            subtitle="Use biometrics to unlock the app"
-            value={settings.biometricsEnabled}
-            onChanged={(enabled) => void notifier.setBiometrics(enabled)}
-          />
-        </SettingsSection>
-        <SettingsSection title={l10n.about}>
-          <NavTile
-            icon="information-outline"
-            title={composed.aboutTileLabel}
-            onPress={() => setPanel('about')}
-          />
-          <NavTile
-            icon="help-circle-outline"
-            title={l10n.helpSupport}
-            onPress={() => setPanel('help')}
-          />
-          <NavTile
-            icon="message-alert-outline"
-            title={l10n.sendFeedback}
-            onPress={() => setPanel('feedback')}
-          />
-          <NavTile
-            icon="shield-lock-outline"
-            title={l10n.privacy}
-            onPress={() => setPanel('privacy')}
-            last
-          />
-        </SettingsSection>
-        <Entrance duration={300} delay={200} style={styles.footer}>
-          <AppMark size={56} />
-          <AppText variant="titleMedium" style={styles.footerTitle}>
-            {l10n.appTitle}
-          </AppText>
-          <AppText variant="bodySmall" tone="secondary">
-            {composed.versionLine}
-          </AppText>
-          <AppText variant="bodySmall" tone="warning" style={styles.demo}>
-            ⚠️ Demo Mode Active — NFC reads use mock data
-          </AppText>
-        </Entrance>
-      </ScrollView>
-
-      <AboutSheet visible={panel === 'about'} onDismiss={close} />
-      <HelpSheet visible={panel === 'help'} onDismiss={close} />
-      <PrivacySheet visible={panel === 'privacy'} onDismiss={close} />
-      {panel === 'feedback' ? (
-        <FeedbackDialog
-          onCancel={close}
-          onDone={() => {
-            close();
-            setThanked(true);
-            setThanksPlaced(true);
-          }}
+      <SettingsSection title={l10n.appearance}>
+        <ThemeTile
+          mode={settings.themeMode}
+          onChanged={(mode) => void notifier.setThemeMode(mode)}
         />
-      ) : null}
-
-      {thanksPlaced ? (
-        <Snackbar
-          visible={thanked}
-          onDismiss={() => setThanked(false)}
-          duration={4000}
-          style={{ backgroundColor: BrandColors.primary }}
-          theme={{ colors: { inverseOnSurface: BrandColors.white } }}
-        >
-          Thank you for your feedback!
-        </Snackbar>
-      ) : null}
-    </View>
+      </SettingsSection>
+      <SettingsSection title={l10n.language}>
+        <LanguageTile code={settings.locale} onChanged={(code) => void notifier.setLocale(code)} />
+      </SettingsSection>
+      <SettingsSection title={l10n.security}>
+        <SwitchTile
+          icon="face-recognition"
+          title={l10n.faceIdBiometrics}
+          subtitle="Use biometrics to unlock the app"
+          value={settings.biometricsEnabled}
+          onChanged={(enabled) => void notifier.setBiometrics(enabled)}
+        />
+      </SettingsSection>
+      <SettingsSection title={l10n.about}>
+        <NavTile
+          icon="information-outline"
+          title={composed.aboutTileLabel}
+          onPress={() => setPanel('about')}
+        />
+        <NavTile
+          icon="help-circle-outline"
+          title={l10n.helpSupport}
+          onPress={() => setPanel('help')}
+        />
+        <NavTile
+          icon="message-alert-outline"
+          title={l10n.sendFeedback}
+          onPress={() => setPanel('feedback')}
+        />
+        <NavTile
+          icon="shield-lock-outline"
+          title={l10n.privacy}
+          onPress={() => setPanel('privacy')}
+          last
+        />
+      </SettingsSection>
+      <Entrance duration={300} delay={200} style={styles.footer}>
+        <AppMark size={56} />
+        <AppText variant="titleMedium" style={styles.footerTitle}>
+          {l10n.appTitle}
+        </AppText>
+        <AppText variant="bodySmall" tone="secondary">
+          {composed.versionLine}
+        </AppText>
+        <AppText variant="bodySmall" tone="warning" style={styles.demo}>
+          ⚠️ Demo Mode Active — NFC reads use mock data
+        </AppText>
+      </Entrance>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { paddingBottom: spacing[8] },
   footer: {
     alignItems: 'center',

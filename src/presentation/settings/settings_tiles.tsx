@@ -10,7 +10,7 @@ import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useLanguageProps, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-import { Hairline } from '@/presentation/common/widgets/info_widgets';
+import { Hairline } from '@/presentation/common/widgets/hairline';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 const iconSize = 22;

@@ -20,7 +20,7 @@ const WEEKDAY_NAMES = [
 ] as const;
 
 export const BAR_WIDTH = 16;
-export const BAR_RADIUS = 4;
+const BAR_RADIUS = 4;
 /** The band of the value labels at the left. */
 export const LEFT_BAND = 36;
 /** The band of the weekday labels at the bottom. */
@@ -40,7 +40,7 @@ export function axisMaximum(monthlySpent: number): number {
  * units of plot height: 100 over 118 units (three steps of 33.3) gives 50, and 156 (three of 52)
  * gives 50 too.
  */
-export function axisStep(maximum: number, plotHeight: number): number {
+function axisStep(maximum: number, plotHeight: number): number {
   const count = Math.max(1, Math.round(plotHeight / PIXELS_PER_STEP));
   const rough = maximum / count;
   const power = 10 ** Math.floor(Math.log10(rough));
@@ -52,14 +52,14 @@ export function axisStep(maximum: number, plotHeight: number): number {
   return power;
 }
 
-export interface AxisLabel {
+interface AxisLabel {
   readonly value: number;
   readonly text: string;
   /** The height of its grid line, from the top of the chart view. */
   readonly y: number;
 }
 
-export interface Bar {
+interface Bar {
   /** 0 for Monday … 6 for Sunday. */
   readonly position: number;
   readonly amount: number;
@@ -70,7 +70,7 @@ export interface Bar {
   readonly path: string;
 }
 
-export interface WeekdayLabel {
+interface WeekdayLabel {
   readonly text: string;
   /** The centre of its bar. */
   readonly x: number;

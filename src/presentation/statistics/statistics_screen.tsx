@@ -1,23 +1,19 @@
 import { lazy, Suspense, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { km, taka } from '@/core/format/format';
 import { useWatch } from '@/core/state/provider_scope';
-import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
 import { loadDrawingKit } from '@/presentation/common/kit_loader';
-import { AppBar, AppBarBack, useScrolledUnder } from '@/presentation/common/widgets/app_bar';
+import { Screen } from '@/presentation/common/ui/screen';
+import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
-import { SectionHeader, StatCard } from '@/presentation/common/widgets/info_widgets';
+import { SectionHeader } from '@/presentation/common/widgets/section_header';
+import { StatCard } from '@/presentation/common/widgets/stat_card';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import { spendingChartDescription } from './spending_chart_layout';
@@ -127,13 +123,7 @@ function OverviewGrid({ stats }: { readonly stats: TravelStatistics }) {
 }
 
 /** A period's spending: its label over the amount in brand green. */
-export function SpendSummaryTile({
-  label,
-  amount,
-}: {
-  readonly label: string;
-  readonly amount: number;
-}) {
+function SpendSummaryTile({ label, amount }: { readonly label: string; readonly amount: number }) {
   return (
     <Surface style={styles.tile}>
       <AppText variant="bodySmall" tone="secondary">
@@ -183,7 +173,7 @@ interface InsightCardProps {
 }
 
 /** One finding: an icon on its accent's tint, a grey title over the value. */
-export function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
+function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
   return (
     <Entrance delay={delay}>
       <Surface style={styles.insight}>
@@ -233,40 +223,33 @@ function Insights({ stats }: { readonly stats: TravelStatistics }) {
 
 /** The loaded card's travel at a glance: totals, the week's spending by weekday, and findings. */
 export function StatisticsScreen() {
-  const theme = useAppTheme();
   const stats = useWatch(statisticsProvider);
-  const { scrolledUnder, ...scroll } = useScrolledUnder();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
-      <AppBar
-        title="Statistics"
-        leading={<AppBarBack />}
-        scrolledUnder={stats ? scrolledUnder : false}
-      />
-      {stats ? (
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} {...scroll}>
-          <SectionHeader title="Overview" />
-          <OverviewGrid stats={stats} />
-          <SectionHeader title="Spending" />
-          <SpendingSection stats={stats} />
-          <SectionHeader title="Insights" />
-          <Insights stats={stats} />
-        </ScrollView>
-      ) : (
+  if (!stats) {
+    return (
+      <Screen preset="fixed" title="Statistics" leading={<AppBarBack />}>
         <EmptyBody />
-      )}
-    </View>
+      </Screen>
+    );
+  }
+  return (
+    <Screen
+      title="Statistics"
+      leading={<AppBarBack />}
+      padded
+      contentContainerStyle={styles.content}
+    >
+      <SectionHeader title="Overview" />
+      <OverviewGrid stats={stats} />
+      <SectionHeader title="Spending" />
+      <SpendingSection stats={stats} />
+      <SectionHeader title="Insights" />
+      <Insights stats={stats} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: {
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[2],
-    paddingBottom: spacing[8],
-    gap: spacing[3],
-  },
+  content: { gap: spacing[3] },
   empty: {
     flex: 1,
     alignItems: 'center',

@@ -8,7 +8,7 @@ export const PreferenceKey = Object.freeze({
 } as const);
 export type PreferenceKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
 
-export const preferenceKeys: readonly PreferenceKey[] = Object.freeze(Object.values(PreferenceKey));
+const preferenceKeys: readonly PreferenceKey[] = Object.freeze(Object.values(PreferenceKey));
 
 /**
  * The user's preferences, read into memory when the store is opened. Reads are synchronous and see

@@ -57,7 +57,6 @@ describe('TavroCard', () => {
       balance: 1,
     });
     expect(new TavroCard(cardFields).equals(later)).toBe(true);
-    expect(new TavroCard(cardFields).hashCode()).toBe(later.hashCode());
     expect(new TavroCard(cardFields).equals(new TavroCard({ ...cardFields, cardId: 'X' }))).toBe(
       false,
     );

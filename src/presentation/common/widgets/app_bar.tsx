@@ -1,12 +1,6 @@
 import { useCanGoBack, useNavigation } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppThemeData } from '@/core/theme/app_theme';
@@ -22,20 +16,8 @@ interface AppBarProps {
   readonly leading?: ReactNode;
   /** Shown at the end of the bar (icon buttons). */
   readonly actions?: ReactNode;
-  /** Whether the page's content is scrolled under the bar (see `useScrolledUnder`). */
+  /** Whether the page's content is scrolled under the bar (a `Screen` tells it). */
   readonly scrolledUnder?: boolean;
-}
-
-/**
- * Follows a page's scroll position for its top bar: pass `onScroll` and `scrollEventThrottle` to the
- * page's scroll view and `scrolledUnder` to the bar, which then takes its raised look.
- */
-export function useScrolledUnder() {
-  const [scrolledUnder, setScrolledUnder] = useState(false);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setScrolledUnder(event.nativeEvent.contentOffset.y > 0);
-  }, []);
-  return { scrolledUnder, onScroll, scrollEventThrottle: 16 } as const;
 }
 
 /**

@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { TextFieldProps } from '@/presentation/common/ui/text_field';
 
 import { useGestureKit } from '../kit_loader';
 
@@ -8,7 +10,7 @@ import { useGestureKit } from '../kit_loader';
 // weighs on the first screen.
 
 /** A height the sheet can rest at: logical pixels or a percentage of the screen ("40%"). */
-export type SnapPoint = number | `${number}%`;
+type SnapPoint = number | `${number}%`;
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is shown. Set it back to false in `onClose`. */
@@ -68,11 +70,10 @@ function LoadedSheet(props: AppBottomSheetProps & { readonly onHidden: () => voi
 }
 
 /**
- * A one-line text field for use inside an `AppBottomSheet` (search fields): while it is focused the
- * sheet rises above the keyboard. Takes the props of a `TextInput`; filled and outlined as the
- * theme's text fields, with a 1.5 px primary outline while focused.
+ * The theme's text field (`TextField`) for use inside an `AppBottomSheet` (search fields): while it
+ * is focused the sheet rises above the keyboard.
  */
-export function SheetTextInput(props: TextInputProps) {
+export function SheetTextInput(props: TextFieldProps) {
   const kit = useGestureKit();
   return kit ? <kit.SheetTextInputField {...props} /> : null;
 }

@@ -1,5 +1,5 @@
 import { iconGlyphs } from './icon_glyphs';
-import MaterialCommunityIcons from './icon_set';
+import MaterialCommunityIcons from '../bundler_stand_ins/icon_set';
 
 /** A Material Design icon the app ships (scripts/icon_glyphs.mjs lists them). */
 export type IconName = keyof typeof iconGlyphs;

@@ -12,11 +12,10 @@ import {
 import type { LinkTarget } from '@/core/routing/app_router';
 
 /** The app's one pressed feedback: whatever is pressed dims to this opacity. */
-export const pressedOpacity = 0.85;
+const pressedOpacity = 0.85;
 
 /** What a touchable is to a screen reader. */
-export type PressableRole =
-  'button' | 'link' | 'radio' | 'tab' | 'checkbox' | 'switch' | 'menuitem';
+type PressableRole = 'button' | 'link' | 'radio' | 'tab' | 'checkbox' | 'switch' | 'menuitem';
 
 export interface AppPressableProps extends Omit<
   PressableProps,

@@ -14,13 +14,13 @@ import type { textStyles, TypeRole } from '@/core/theme/typography';
 import { useTextLanguage } from './text_language';
 
 /** A role of the type scale ("bodyMedium", "titleLarge", …) or one of the fixed styles ("caption", "amountLarge", …). */
-export type TextVariant = TypeRole | keyof typeof textStyles;
+type TextVariant = TypeRole | keyof typeof textStyles;
 
 /**
  * The colour of a text by what it says: `primary` and `secondary` are the neutral text colours of
  * the theme in effect; the others are the app's meaningful colours, the same in both themes.
  */
-export type TextTone =
+type TextTone =
   'primary' | 'secondary' | 'brand' | 'success' | 'warning' | 'error' | 'info' | 'onBrand';
 
 const fixedTones = {
@@ -69,7 +69,7 @@ function textOf(children: ReactNode): string {
 }
 
 /** Whether a text is set in the Bengali face: it is as soon as it holds a Bengali letter. */
-export function isBengaliText(text: string): boolean {
+function isBengaliText(text: string): boolean {
   return bengaliLetters.test(text);
 }
 
@@ -88,7 +88,7 @@ export interface TextLook {
  * The style `AppText` gives a text, for the few places that draw text another way (an
  * `Animated.Text` whose colour blends). `text` decides the face unless `look.script` does.
  */
-export function textStyle(theme: AppThemeData, look: TextLook, text: string): TextStyle {
+function textStyle(theme: AppThemeData, look: TextLook, text: string): TextStyle {
   const variant = look.variant ?? 'bodyMedium';
   const base =
     variant in theme.textTheme

@@ -1,8 +1,10 @@
-import BottomSheet, {
-  BottomSheetScrollView,
-  BottomSheetTextInput,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
+// The sheet's parts by their own modules: the package's index also loads its modal, footer,
+// backdrop and list kinds, and the bundler keeps whatever is loaded (package_modules.d.ts gives
+// the module paths their types).
+import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
+import BottomSheet from '@gorhom/bottom-sheet/lib/module/components/bottomSheet';
+import BottomSheetScrollView from '@gorhom/bottom-sheet/lib/module/components/bottomSheetScrollable/BottomSheetScrollView';
+import BottomSheetTextInput from '@gorhom/bottom-sheet/lib/module/components/bottomSheetTextInput';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,8 +15,6 @@ import {
   useWindowDimensions,
   TextInput,
   View,
-  type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { Portal } from '@/core/theme/paper';
 import { spacing } from '@/core/theme/spacing';
+import { TextField, type TextFieldProps } from '@/presentation/common/ui/text_field';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
 
@@ -190,12 +191,9 @@ export default function SheetHost({
   );
 }
 
-// The field's border shows the focus; the browser draws no ring of its own on top of it.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
-
 // The library's field tracks the focused input through a part of React Native that the web lacks
 // (its blur handler throws there); the web has no on-screen keyboard to rise above anyway.
-const FieldInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+const FieldInput = (Platform.OS === 'web' ? TextInput : BottomSheetTextInput) as typeof TextInput;
 
 // The browser's own autofocus scrolls the page to bring the field into view while the sheet is
 // still sliding up from below the screen, which leaves the whole app shifted: on the web the field
@@ -204,45 +202,15 @@ const webAutoFocus = (node: unknown) => {
   if (node instanceof HTMLElement) HTMLElement.prototype.focus.call(node, { preventScroll: true });
 };
 
-/** The keyboard-aware field of `SheetTextInput`. */
-export function SheetTextInputField({
-  style,
-  onFocus,
-  onBlur,
-  autoFocus,
-  ...props
-}: TextInputProps) {
-  const theme = useAppTheme();
-  const input = theme.components.inputDecoration;
-  const [focused, setFocused] = useState(false);
+/** The keyboard-aware field of `SheetTextInput`: the theme's text field on the sheet's input. */
+export function SheetTextInputField({ autoFocus, ...props }: TextFieldProps) {
   const web = Platform.OS === 'web';
   return (
-    <FieldInput
-      placeholderTextColor={input.hintStyle.color}
+    <TextField
       {...props}
+      input={FieldInput}
       autoFocus={autoFocus && !web}
-      ref={autoFocus && web ? webAutoFocus : undefined}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
-      style={[
-        theme.textTheme.bodyMedium,
-        {
-          backgroundColor: input.fillColor,
-          paddingHorizontal: input.paddingHorizontal,
-          paddingVertical: input.paddingVertical,
-          borderRadius: input.borderRadius,
-          borderWidth: focused ? input.focusedBorderWidth : input.borderWidth,
-          borderColor: focused ? input.focusedBorderColor : input.borderColor,
-        },
-        noFocusRing,
-        style,
-      ]}
+      inputRef={autoFocus && web ? webAutoFocus : undefined}
     />
   );
 }

@@ -7,7 +7,7 @@ import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon } from './app_icon';
 
 /** The app's diagonal gradients, top-left to bottom-right. */
-export const gradients = Object.freeze({
+const gradients = Object.freeze({
   /** The brand mark, the scan pill and the hero disc: brand green to deep green. */
   brand: [BrandColors.primary, BrandColors.deepGreen] as const,
   /** The balance card while the balance is healthy. */

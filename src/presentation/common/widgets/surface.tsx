@@ -43,7 +43,7 @@ export interface SurfaceProps extends ViewProps, SurfaceLook {
  *
  * ```tsx
  * <Surface style={{ padding: spacing[4], gap: spacing[2] }}>…</Surface>
- * <Surface tone="muted" radius={12}>…</Surface>
+ * <Surface tone="muted" radius={radius[3]}>…</Surface>
  * ```
  */
 export function Surface({ tone, radius, bordered, style, children, ...viewProps }: SurfaceProps) {

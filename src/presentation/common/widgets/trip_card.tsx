@@ -11,7 +11,7 @@ import { AppPressable } from './app_pressable';
 import { AppText } from './app_text';
 import { Entrance } from './entrance';
 import { Expandable } from './expandable';
-import { Hairline } from './info_widgets';
+import { Hairline } from './hairline';
 import { Surface } from './surface';
 
 /** Cards of a list come in one after another, this far apart. */

@@ -12,14 +12,16 @@ import { mapScaleLimits, viewScalePerMapScale } from '../zoom_transform';
 
 // The props the map hands its pan-and-zoom view, as last rendered.
 const zoomProps: { current: Record<string, unknown> } = { current: {} };
-jest.mock('react-native-zoom-toolkit', () => {
-  const actual = jest.requireActual('react-native-zoom-toolkit');
+jest.mock('react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js', () => {
+  const actual = jest.requireActual(
+    'react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js',
+  );
   const { createElement, forwardRef } = jest.requireActual('react');
   const ResumableZoom = forwardRef((props: Record<string, unknown>, ref: unknown) => {
     zoomProps.current = props;
-    return createElement(actual.ResumableZoom, { ...props, ref });
+    return createElement(actual.default, { ...props, ref });
   });
-  return { ...actual, ResumableZoom };
+  return { __esModule: true, default: ResumableZoom };
 });
 
 // The map and the sheet load the gesture kit, which a cold cache takes a while to transform.

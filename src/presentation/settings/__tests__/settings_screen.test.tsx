@@ -111,11 +111,13 @@ describe('SettingsScreen', () => {
       await open();
       expect(screen.getByText('Rate your experience:')).toBeOnTheScreen();
       expect(filledStars()).toHaveLength(5);
-      // The theme's text field: 16 across, 12 down.
+      // The theme's text field: 16 across, 12 down, in a 1 px outline.
       expect(screen.getByLabelText('Share your thoughts or suggestions...')).toHaveStyle({
-        paddingHorizontal: 16,
+        paddingLeft: 16,
+        paddingRight: 16,
         paddingVertical: 12,
       });
+      expect(screen.getByTestId('feedback-field')).toHaveStyle({ borderWidth: 1 });
 
       await press(screen.getByRole('button', { name: '2 stars' }));
       expect(filledStars()).toHaveLength(2);

@@ -28,7 +28,8 @@ function Picker({ onClosed = () => {} }: { readonly onClosed?: () => void }) {
       header={
         <SheetTextInput
           accessibilityLabel="Search stations"
-          placeholder="Search stations"
+          hint="Search stations"
+          testID="search-field"
           value={query}
           onChangeText={setQuery}
         />
@@ -110,13 +111,14 @@ describe('AppBottomSheet', () => {
     await renderWithApp(<Picker />);
     const field = await screen.findByLabelText('Search stations');
     const { focusedBorderWidth, borderWidth } = AppTheme.light.components.inputDecoration;
-    expect(field).toHaveStyle({ borderWidth });
+    const outline = () => screen.getByTestId('search-field');
+    expect(outline()).toHaveStyle({ borderWidth });
 
     await userEvent.setup().type(field, 'mirp', { skipBlur: true });
 
     // The same field, still focused (its outline thickens only while it has the focus).
     expect(screen.getByLabelText('Search stations')).toBe(field);
-    expect(field).toHaveStyle({ borderWidth: focusedBorderWidth });
+    expect(outline()).toHaveStyle({ borderWidth: focusedBorderWidth });
     expect(field).toHaveDisplayValue('mirp');
     expect(screen.getByText('Mirpur 10')).toBeOnTheScreen();
     expect(screen.getByText('Mirpur 11')).toBeOnTheScreen();

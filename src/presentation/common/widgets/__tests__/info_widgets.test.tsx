@@ -5,7 +5,10 @@ import { AppTheme, BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { renderWithApp } from '@test/render_with_app';
 
 import { PrimaryButton } from '../app_buttons';
-import { EmptyState, InfoCard, InfoRow, SectionHeader, StatCard } from '../info_widgets';
+import { EmptyState } from '../empty_state';
+import { InfoCard, InfoRow } from '../info_widgets';
+import { SectionHeader } from '../section_header';
+import { StatCard } from '../stat_card';
 
 describe('InfoRow', () => {
   it.each([

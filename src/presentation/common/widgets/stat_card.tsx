@@ -1,0 +1,66 @@
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { radius, spacing } from '@/core/theme/spacing';
+
+import { AppIcon, type IconName } from './app_icon';
+import { AppText } from './app_text';
+import { Surface } from './surface';
+
+interface StatCardProps {
+  readonly title: string;
+  readonly value: string;
+  readonly icon: IconName;
+  /** The accent of the icon and the subtitle; brand green when not given. */
+  readonly color?: string;
+  readonly subtitle?: string;
+  /** Its size in a layout (`{ flex: 1 }` to fill a grid cell). */
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A tile with an icon, a large figure, what it counts and an optional note in the accent colour. */
+export function StatCard({
+  title,
+  value,
+  icon,
+  color = BrandColors.primary,
+  subtitle,
+  style,
+}: StatCardProps) {
+  return (
+    <Surface style={[styles.statCard, style]}>
+      <View
+        testID="stat-card-icon"
+        style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.12) }]}
+      >
+        <AppIcon name={icon} size={20} color={color} />
+      </View>
+      <AppText variant="titleLarge" weight={700} style={styles.statValue}>
+        {value}
+      </AppText>
+      <AppText variant="bodySmall" tone="secondary">
+        {title}
+      </AppText>
+      {subtitle ? (
+        <AppText variant="caption" weight={500} color={color} style={styles.spaced}>
+          {subtitle}
+        </AppText>
+      ) : null}
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A figure too wide for the card breaks rather than being cut.
+  statValue: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {},
+  statCard: { padding: spacing[4], gap: spacing[1], alignItems: 'flex-start', overflow: 'hidden' },
+  statIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius[2.5],
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing[2],
+  },
+  spaced: { letterSpacing: 0.5 },
+});
