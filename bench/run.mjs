@@ -24,7 +24,9 @@ import {
 import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { buildPhoneBundles, formatPhoneReport, phoneFigures } from './lib/phone_report.mjs';
+import { measureStartTaps } from './lib/start_taps.mjs';
 import { measureWebRounds } from './lib/web.mjs';
+import { precompressExport } from '../scripts/precompress.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 
 const USAGE = `Usage: npm run bench -- [options]
@@ -35,6 +37,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --lighthouse-runs N      Lighthouse runs per page (default 3)
   --no-build               reuses the exports already in bench/results/
   --no-lighthouse          skips the Lighthouse runs
+  --start-loads N          loads for the flash and lost-tap count (default 100)
   --breakdown              only the bundle breakdown: where the web bundle's bytes go
   --top N                  rows per table of the breakdown (default 15)
   --bundle                 only the phone bundle: Hermes bytes per package from its map
@@ -110,8 +113,10 @@ async function buildAll(floorDir, jobs, { sourceMaps = false, suffix = '' } = {}
         sourceMaps,
         webOutput: cwd === floorDir ? undefined : output,
       });
-      // The app's web exports get their service worker, as `npm run export:web` writes it.
+      // The app's web exports get their service worker, as `npm run export:web` writes it, and
+      // every web export its precompressed copies, which the test server sends as a host would.
       if (name === 'app' && platform === 'web') await writeServiceWorker(out(target));
+      if (platform === 'web') precompressExport(out(target));
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }
   };
@@ -296,7 +301,78 @@ const COLUMNS = [
   ['floor-pages', 'Floor, pages'],
 ];
 
-function figureRows(samples, hermes, lighthouse) {
+// The app's pages Lighthouse scores besides "/" (Home's page): every tab and the statistics.
+const LIGHTHOUSE_ROUTES = [
+  '/history',
+  '/fare-calculator',
+  '/metro-map',
+  '/statistics',
+  '/settings',
+];
+
+/** The median of one figure of one build's loads of one variant. */
+function loadMedian(samples, build, variant, key) {
+  const values = samples.map((s) => s[build]?.[variant]?.[key]).filter((v) => v !== undefined);
+  return values.length ? median(values) : NaN;
+}
+
+/**
+ * A figure of the app's pages against another build's, each in its own variant: the medians, and
+ * the median of the per-round ratios.
+ */
+function crossRow(samples, { title, app, against, format, budget, label }) {
+  const ratio = median(
+    samples.map(
+      (s) => s['app-pages'][app.variant][app.key] / s[against.build][against.variant][against.key],
+    ),
+  );
+  const cells = Object.fromEntries(COLUMNS.map(([key]) => [key, '–']));
+  cells['app-pages'] = format(loadMedian(samples, 'app-pages', app.variant, app.key));
+  cells[against.build] = format(loadMedian(samples, against.build, against.variant, against.key));
+  return {
+    figure: title,
+    cells,
+    ratio: ratio.toFixed(2),
+    budget: `≤ ${budget} × ${label}`,
+    over: ratio > budget,
+    values: { app: cells['app-pages'], against: cells[against.build], ratio },
+  };
+}
+
+function startTapRow(start) {
+  const cells = Object.fromEntries(COLUMNS.map(([key]) => [key, '–']));
+  cells['app-pages'] = `${start.flashes} / ${start.lostTaps}`;
+  return {
+    figure: `web: flashes / lost taps in ${start.loads} loads (${start.shownTaps} taps on a shown page)`,
+    cells,
+    ratio: '–',
+    budget: '0 / 0',
+    over: start.flashes > 0 || start.lostTaps > 0 || start.errors.length > 0,
+    values: { ...start, samples: undefined },
+  };
+}
+
+function lighthouseRouteRows(lighthouse) {
+  const floor = lighthouse['floor-pages'].scores.performance;
+  return ['/home', ...LIGHTHOUSE_ROUTES].map((route) => {
+    const result = lighthouse[route === '/home' ? 'app-pages' : `app-pages ${route}`];
+    const { performance, accessibility } = result.scores;
+    const bestPractices = result.scores['best-practices'];
+    const cells = Object.fromEntries(COLUMNS.map(([key]) => [key, '–']));
+    cells['app-pages'] = `${performance} / ${accessibility} / ${bestPractices}`;
+    cells['floor-pages'] = String(floor);
+    return {
+      figure: `Lighthouse ${route}: performance / accessibility / best practices`,
+      cells,
+      ratio: (performance / floor).toFixed(2),
+      budget: '≥ floor, pages; ≥ 95; 100; 100',
+      over: performance < floor || performance < 95 || accessibility < 100 || bestPractices < 100,
+      values: { route, ...result.scores, floor, runs: result.runs },
+    };
+  });
+}
+
+function figureRows(samples, hermes, lighthouse, start) {
   const rows = [];
   const cellsOf = (format, valueOf) =>
     Object.fromEntries(
@@ -327,6 +403,44 @@ function figureRows(samples, hermes, lighthouse) {
   loads('web: first text (nothing stored)', 'plain', 'ms', fmtMs, 'floor-single', 1.25);
   loads('web: first text (stored dark, Bengali)', 'darkBengali', 'ms', fmtMs, 'app-single', 1);
   loads('web: time until a tap works', 'tap', 'tapMs', fmtMs, 'app-single', 1);
+  // The browser's paint timing, and the start on a phone's CPU: title, the app's variant and
+  // figure, the build, variant and figure it is set against, the budget and its words.
+  for (const [title, app, against, budget, label] of [
+    [
+      'web: first contentful paint (nothing stored)',
+      ['plain', 'fcpMs'],
+      ['floor-pages', 'plain', 'fcpMs'],
+      1.25,
+      'floor, pages',
+    ],
+    [
+      'web: first contentful paint (stored dark, Bengali)',
+      ['darkBengali', 'fcpMs'],
+      ['floor-single', 'plain', 'fcpMs'],
+      0.25,
+      'floor, single page',
+    ],
+    [
+      'web: time until a tap works, CPU 4×',
+      ['tapPhone', 'tapMs'],
+      ['floor-single', 'phone', 'ms'],
+      1,
+      'floor, single page, first text at 4×',
+    ],
+  ]) {
+    rows.push(
+      crossRow(samples, {
+        title,
+        app: { variant: app[0], key: app[1] },
+        against: { build: against[0], variant: against[1], key: against[2] },
+        format: fmtMs,
+        budget,
+        label,
+      }),
+    );
+  }
+  loads('web: first text, CPU 4×', 'phone', 'ms', fmtMs, 'floor-single', 1.25);
+  if (start) rows.push(startTapRow(start));
   // The app's loads with its call that registers the offline worker skipped: what registering
   // the worker costs the start. Each cell: with the worker / without.
   // The pages' first text is in the HTML, before any script: a few milliseconds where noise alone
@@ -380,6 +494,7 @@ function figureRows(samples, hermes, lighthouse) {
         values: Object.fromEntries(COLUMNS.map(([k]) => [k, lighthouse[k]?.scores[id]])),
       });
     }
+    rows.push(...lighthouseRouteRows(lighthouse));
     const tbt = (build) => lighthouse[build]?.tbtMs;
     rows.push({
       figure: 'Lighthouse mobile: total blocking time',
@@ -480,33 +595,66 @@ async function bench() {
   const hermes = { app: hermesBytes(out('app-android')), floor: hermesBytes(out('floor-android')) };
 
   const appText = FIRST_TEXT.app;
+  const scanTap = { button: 'Scan Card', later: 'Ready to Scan' };
+  // Every build once more with a phone's CPU (4× slower), as Lighthouse emulates one.
+  const phone = { cpu: 4 };
   const appVariants = {
     darkBengali: { stored: { theme_mode: 'dark', locale: 'bn' } },
-    tap: { tap: { button: 'Scan Card', later: 'Ready to Scan' } },
+    tap: { tap: scanTap },
     noWorker: { withoutWorker: true },
-    tapNoWorker: { tap: { button: 'Scan Card', later: 'Ready to Scan' }, withoutWorker: true },
+    tapNoWorker: { tap: scanTap, withoutWorker: true },
+    phone,
+    tapPhone: { tap: scanTap, ...phone },
   };
+  const floorVariants = { phone };
   const builds = [
     { name: 'app-pages', dir: out('app-web-pages'), text: appText, variants: appVariants },
     { name: 'app-single', dir: out('app-web-single'), text: appText, variants: appVariants },
-    { name: 'floor-single', dir: out('floor-web-single'), text: FIRST_TEXT.floor },
-    { name: 'floor-pages', dir: out('floor-web-pages'), text: FIRST_TEXT.floor },
+    {
+      name: 'floor-single',
+      dir: out('floor-web-single'),
+      text: FIRST_TEXT.floor,
+      variants: floorVariants,
+    },
+    {
+      name: 'floor-pages',
+      dir: out('floor-web-pages'),
+      text: FIRST_TEXT.floor,
+      variants: floorVariants,
+    },
   ];
   step(`loading the four web exports: 1 warm-up round, then ${rounds} rounds`);
   const samples = await measureWebRounds({ builds, rounds });
+  const startLoads = option('--start-loads', 100);
+  step(`the start on a phone's CPU: ${startLoads} loads of Home with a tap each`);
+  const start =
+    startLoads > 0
+      ? await measureStartTaps({ dir: out('app-web-pages'), loads: startLoads })
+      : null;
 
   let lighthouse = null;
   if (!flag('--no-lighthouse')) {
     const runs = option('--lighthouse-runs', 3);
-    step(`Lighthouse (mobile), ${runs} rounds over the four web exports`);
+    step(`Lighthouse (mobile), ${runs} rounds over the four web exports and the app's pages`);
     lighthouse = await runLighthouse(
-      Object.fromEntries(builds.map((build) => [build.name, build.dir])),
+      {
+        ...Object.fromEntries(builds.map((build) => [build.name, build.dir])),
+        ...Object.fromEntries(
+          LIGHTHOUSE_ROUTES.map((route) => [
+            `app-pages ${route}`,
+            { dir: out('app-web-pages'), path: route },
+          ]),
+        ),
+      },
       { runs },
     );
   }
 
   const history = await historyFigures({ build: !flag('--no-build') });
-  const rows = [...figureRows(samples, hermes, lighthouse), ...historyRows(history, shippedSeam())];
+  const rows = [
+    ...figureRows(samples, hermes, lighthouse, start),
+    ...historyRows(history, shippedSeam()),
+  ];
   const table = markdownTable(rows);
   const notes = [lighthouseNotes(lighthouse), historyNotes(history)].filter(Boolean).join('\n\n');
   const over = rows.filter((r) => r.over).length;
@@ -534,6 +682,7 @@ async function bench() {
         })),
         samples,
         lighthouse,
+        start,
         history,
       },
       null,

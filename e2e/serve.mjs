@@ -2,13 +2,16 @@
 // the export gets that file; any other path gets the page the README tells a static host to
 // answer it with (scripts/host_pages.mjs, the offline worker's rule too): a pre-rendered export
 // gives each route its own page and the not-found page with 404 for the rest, a single-page export
-// answers with index.html, so the app's router sees every location.
+// answers with index.html, so the app's router sees every location. A file with a precompressed
+// copy beside it (scripts/precompress.mjs) goes out as that copy to a client that accepts its
+// encoding, brotli before gzip.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { pageFor } from '../scripts/host_pages.mjs';
+import { ENCODINGS } from '../scripts/precompress.mjs';
 import { exportPageTable, isPrerendered } from '../scripts/web_pages.mjs';
 
 const TYPES = {
@@ -58,6 +61,36 @@ function urlPathOf(requestUrl = '/') {
   }
 }
 
+/** The encodings a request's Accept-Encoding allows (a weight of 0 refuses one). */
+function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const weight = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+    if (name && (weight === undefined || Number(weight) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * The copy of `file` to send for a request: its best precompressed copy the client accepts, else
+ * the file itself. `compressed` tells whether the file has copies at all. As on a real host, a
+ * folder whose files change must have its copies made again (scripts/precompress.mjs).
+ */
+async function copyToSend(file, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  let compressed = false;
+  for (const { encoding, suffix } of ENCODINGS) {
+    const copy = await stat(file + suffix).catch(() => null);
+    if (!copy?.isFile()) continue;
+    compressed = true;
+    if (accepted.has(encoding)) {
+      return { path: file + suffix, encoding, compressed };
+    }
+  }
+  return { path: file, encoding: undefined, compressed };
+}
+
 /** Starts serving `root`; resolves with the base URL and a `close` that always settles. */
 export async function serveStatic(root, { port = 0 } = {}) {
   const base = path.resolve(root);
@@ -82,11 +115,14 @@ export async function serveStatic(root, { port = 0 } = {}) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
       return;
     }
+    const send = await copyToSend(file, req.headers['accept-encoding']);
     res.writeHead(status, {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...(send.encoding ? { 'content-encoding': send.encoding } : {}),
+      ...(send.compressed ? { vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    createReadStream(send.path).pipe(res);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -16,8 +16,11 @@ import { injectManifest } from 'workbox-build';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
-/** The export's own bookkeeping and source maps: never loaded by the app. */
-const NOT_SHIPPED = ['sw.js', '**/*.map', 'metadata.json'];
+/**
+ * The export's own bookkeeping and source maps, never loaded by the app, and the precompressed
+ * copies (scripts/precompress.mjs), which are for the wire: the worker stores the files.
+ */
+const NOT_SHIPPED = ['sw.js', '**/*.map', 'metadata.json', '**/*.gz', '**/*.br'];
 
 /**
  * The address a page file is fetched and stored by: its clean address, the one a host serves it

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { serveCompressed } from './serve_gzip.mjs';
 import { browserArgs, findBrowser } from '../../e2e/browser.mjs';
+import { serveStatic } from '../../e2e/serve.mjs';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = [
@@ -170,15 +170,20 @@ export async function runLighthouse(dirs, { runs = 3 } = {}) {
   );
 }
 
-/** One Lighthouse run per export, one after another, each against its export served for the run. */
-async function runLighthouseOnce(dirs) {
+/**
+ * One Lighthouse run per target (an export's folder, or `{ dir, path }` for a page of it other
+ * than "/"), one after another, each against its export served for the run as a host serves it:
+ * the precompressed copies to a browser that accepts them (scripts/precompress.mjs).
+ */
+async function runLighthouseOnce(targets) {
   const chromium = await startChromium();
   try {
     const results = {};
-    for (const [name, dir] of Object.entries(dirs)) {
-      const server = await serveCompressed(dir);
+    for (const [name, target] of Object.entries(targets)) {
+      const { dir, path: address = '/' } = typeof target === 'string' ? { dir: target } : target;
+      const server = await serveStatic(dir);
       try {
-        const run = await lighthouse(server.url + '/', {
+        const run = await lighthouse(server.url + address, {
           port: chromium.port,
           hostname: '127.0.0.1',
           output: 'json',

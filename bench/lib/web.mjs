@@ -20,6 +20,12 @@ function watchForText({ target, later, stored }) {
   for (const [key, value] of Object.entries(stored ?? {})) {
     window.localStorage.setItem(key, JSON.stringify(value));
   }
+  // The browser's own first contentful paint: later than the DOM insertion the text check sees.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const isScript = (entry) =>
     entry.initiatorType === 'script' || /\.m?js$/.test(new URL(entry.name).pathname);
   const shows = (text) =>
@@ -56,18 +62,28 @@ function gzipSizer(root) {
   };
 }
 
-/** Taps the target's button until the later text shows; resolves with when it showed. */
-async function tapUntil(page, { button, later }) {
+/**
+ * Taps the target's control until the later text shows; resolves with when it showed, in
+ * milliseconds from `origin` (the time origin of the load's first document). A link tapped
+ * before the app is live opens its own page, a new document: times are compared on the clock
+ * both documents share, and a lookup cut short by the navigation is tried again.
+ */
+async function tapUntil(page, { button, later }, origin) {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    const shown = await page.evaluate(() => window.__benchLater ?? null);
-    if (shown !== null) return shown;
+    const shown = await page
+      .evaluate(() =>
+        window.__benchLater === undefined ? null : performance.timeOrigin + window.__benchLater,
+      )
+      .catch(() => null);
+    if (shown !== null) return shown - origin;
+    // A link or a button, by the name a screen reader speaks.
     const box = await page
-      .getByRole('button', { name: button, exact: true })
+      .locator(`[aria-label="${button}"]`)
       .first()
       .boundingBox()
       .catch(() => null);
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2).catch(() => {});
     await page.waitForTimeout(25);
   }
   throw new Error(`"${later}" did not show within 30 s of tapping "${button}".`);
@@ -80,10 +96,18 @@ function skipWorkerRegistration() {
   }
 }
 
-async function load(browser, { name, url, text, gzipOf }, { stored, tap, withoutWorker } = {}) {
+async function load(
+  browser,
+  { name, url, text, gzipOf },
+  { stored, tap, withoutWorker, cpu } = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
     const page = await context.newPage();
+    if (cpu) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    }
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript(watchForText, { target: text, later: tap?.later, stored });
@@ -99,12 +123,18 @@ async function load(browser, { name, url, text, gzipOf }, { stored, tap, without
         { cause: error },
       );
     }
-    const tapMs = tap ? await tapUntil(page, tap) : undefined;
     const { at, scripts } = await page.evaluate(() => window.__benchFirstText);
+    await page.waitForFunction(() => window.__benchFcp !== undefined, null, { timeout: 30_000 });
+    const { fcpMs, origin } = await page.evaluate(() => ({
+      fcpMs: window.__benchFcp,
+      origin: performance.timeOrigin,
+    }));
+    const tapMs = tap ? await tapUntil(page, tap, origin) : undefined;
     const own = scripts.filter((script) => script.startsWith(url));
     if (errors.length) throw new Error(`${name}: page errors: ${errors.join(' | ')}`);
     return {
       ms: at,
+      fcpMs,
       gzipJsBytes: own.reduce((sum, script) => sum + gzipOf(script), 0),
       scripts: own.length,
       ...(tapMs !== undefined ? { tapMs } : {}),

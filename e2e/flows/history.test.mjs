@@ -29,7 +29,7 @@ async function openHistory(app, { colorScheme = 'light', locale } = {}) {
 
 /** History with no card → "Scan Card" → the demo card → the scan screen pops back to History. */
 async function loadDemoCard(page) {
-  await visibleRole(page, 'button', 'Scan Card').click();
+  await visibleRole(page, 'link', 'Scan Card').click();
   await visibleRole(page, 'button', 'Start Scan').waitFor(WAIT);
   await visibleRole(page, 'button', 'Start Scan').click();
   await visibleRole(page, 'button', 'Use Demo Card').waitFor(WAIT);

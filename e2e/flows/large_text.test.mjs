@@ -143,7 +143,7 @@ describe('large text and the page language', () => {
           }
         };
         await clear('loaded Home');
-        await page.getByRole('button', { name: /^Total Trips/ }).click();
+        await page.getByRole('link', { name: /^Total Trips/ }).click();
         await visibleText(page, 'Overview').waitFor(WAIT);
         await page.waitForTimeout(800);
         await screenshot(page, `large-text-${locale}-${theme}-statistics-loaded`);

@@ -8,13 +8,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { precompressExport } from '../../scripts/precompress.mjs';
 import { writeServiceWorker } from '../../scripts/service_worker.mjs';
 import {
   DIST,
   WAIT,
   launchProfile,
   screenshot,
-  visibleButton,
+  visibleRole,
   visibleText,
   withApp,
 } from '../harness.mjs';
@@ -146,10 +147,24 @@ describe('the installed web app', () => {
         background_color: '#F8F9FA',
       },
     );
+    // Long-pressing the installed icon offers the three pages a rider opens most.
+    assert.deepEqual(
+      manifest.shortcuts.map(({ name, url }) => [name, url]),
+      [
+        ['Scan Card', '/nfc-scan'],
+        ['Fare Calculator', '/fare-calculator'],
+        ['Metro Map', '/metro-map'],
+      ],
+    );
     const icons = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
     assert.deepEqual(icons.sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
     // Every icon named is served as the PNG of the size it claims.
-    for (const icon of [...manifest.icons, { src: head.touchIcon, sizes: '180x180' }]) {
+    const shortcutIcons = manifest.shortcuts.flatMap((shortcut) => shortcut.icons);
+    for (const icon of [
+      ...manifest.icons,
+      ...shortcutIcons,
+      { src: head.touchIcon, sizes: '180x180' },
+    ]) {
       const response = await page.request.get(new URL(icon.src, app.url).href);
       assert.equal(response.status(), 200, icon.src);
       const png = await response.body();
@@ -208,13 +223,15 @@ describe('the installed web app', () => {
     assert.deepEqual(failed, [], 'no request failed offline');
     await context.setOffline(false);
 
-    // A rebuild: the same files but one changed script, and the worker made for it.
+    // A rebuild: the same files but one changed script, the worker made for it, and the copies
+    // for the wire compressed afresh, as the export makes them.
     const rebuilt = path.join(scratch, 'rebuilt');
     cpSync(DIST, rebuilt, { recursive: true });
     const entryPath = entryScriptOf(rebuilt);
     const entry = path.posix.basename(entryPath);
     appendFileSync(path.join(rebuilt, entryPath), '\nglobalThis.__tavroBuild = "second";\n');
     await writeServiceWorker(rebuilt);
+    precompressExport(rebuilt);
     assert.notEqual(
       readFileSync(path.join(rebuilt, 'sw.js'), 'utf8'),
       readFileSync(path.join(live, 'sw.js'), 'utf8'),
@@ -316,7 +333,7 @@ describe('the installed web app', () => {
     const home = await page.goto(`${app.url}/home`);
     assert.ok(home?.fromServiceWorker(), 'Home came from the worker');
     assert.equal(home?.status(), 200);
-    await visibleButton(page, 'Scan Card').click();
+    await visibleRole(page, 'link', 'Scan Card').click();
     await visibleText(page, 'Ready to Scan').waitFor(WAIT);
     await context.setOffline(false);
     await context.close();

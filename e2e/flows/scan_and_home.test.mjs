@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleRole, visibleText, withApp } from '../harness.mjs';
 
 async function openHome(app, colorScheme) {
   const page = await app.newPage({ colorScheme });
@@ -12,7 +12,7 @@ async function openHome(app, colorScheme) {
 
 /** From Home with no card, through the scan screen's demo card, back to Home. */
 async function loadDemoCard(page) {
-  await visibleButton(page, 'Scan Card').click();
+  await visibleRole(page, 'link', 'Scan Card').click();
   await visibleButton(page, 'Start Scan').waitFor(WAIT);
   assert.match(new URL(page.url()).pathname, /^\/nfc-scan\/?$/);
   await visibleButton(page, 'Start Scan').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { WAIT, screenshot, visibleButton, visibleText, withApp } from '../harness.mjs';
+import { WAIT, screenshot, visibleButton, visibleRole, visibleText, withApp } from '../harness.mjs';
 
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -12,7 +12,7 @@ async function loadDemoCard(page) {
   // A rider taps once the page has settled, not in the moment it first shows.
   await visibleText(page, 'Scan Your Tavro').waitFor(WAIT);
   await page.waitForTimeout(500);
-  await visibleButton(page, 'Scan Card').click();
+  await visibleRole(page, 'link', 'Scan Card').click();
   await visibleButton(page, 'Start Scan').click();
   await visibleText(page, 'NFC Unsupported').waitFor(WAIT);
   await visibleButton(page, 'Use Demo Card').click();
@@ -39,7 +39,7 @@ describe('the statistics of the demo card', () => {
       assert.deepEqual(chartScripts(), [], 'the chart loads with its screen, not with Home');
 
       await page
-        .getByRole('button', { name: /^Total Spent: ৳4820/ })
+        .getByRole('link', { name: /^Total Spent: ৳4820/ })
         .locator('visible=true')
         .first()
         .click();

@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { type PropsWithChildren } from 'react';
 
+import { earlyTapScript } from '@/core/app/early_taps';
 import { fontFaceRules } from '@/core/app/fonts';
 import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_check';
 import { appTitle } from '@/core/routing/app_router';
@@ -30,6 +31,8 @@ export default function Root({ children }: PropsWithChildren) {
         {/* Runs before the first paint: decides between hydrating and a fresh render. */}
         <script dangerouslySetInnerHTML={{ __html: prerenderCheckScript }} />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
+        {/* Holds the taps made before the app is live and replays them once it is. */}
+        <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
 
         {/* The installed app: its manifest, the brand green for the browser's frame, the icon an
             iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}

@@ -6,17 +6,15 @@
 import '@expo/metro-runtime';
 import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
 
+import { appLiveEvent } from './early_taps';
 import { setDrawingFirstPage } from './first_page';
 import { freshRenderAttribute } from './prerender_check';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-// The route files, matched as the router itself matches them (no page document, no server routes).
-const routes = require.context(
-  '../../app',
-  true,
-  /^(?:\.\/)(?!(?:(?:(?:.*\+api)|(?:\+middleware)|(?:\+(html|native-intent))))\.[tj]sx?$).*(?:\.android|\.ios|\.native)?\.[tj]sx?$/,
-);
+// The app's route files: every .tsx under src/app but the page document (+html.tsx), which is
+// rendered at build time only. The app has no server routes and no platform variants of a route.
+const routes = require.context('../../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
 
 // Evaluated one per step ahead of the router's index, which then finds them done.
 const routerParts = [
@@ -51,7 +49,19 @@ function showPage(): void {
   page.style.backgroundColor = '';
 }
 
-/** Marks the first page as in: its content shows, and parts built from now on come in animated. */
+/**
+ * Tells the page that the app answers taps now: its root element takes the live mark, and the
+ * head's script replays the taps it held until now.
+ */
+function announceLive(): void {
+  document.documentElement.setAttribute(appLiveAttribute, '');
+  document.dispatchEvent(new Event(appLiveEvent));
+}
+
+/**
+ * Marks the first page as in: its content shows, parts built from now on come in animated, and
+ * once its effects have run (every control wired) the taps made before are replayed.
+ */
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
   useLayoutEffect(() => {
     setDrawingFirstPage(false);
@@ -59,9 +69,7 @@ function FirstPageIn({ children }: { readonly children: ReactNode }) {
   }, []);
   // Effects run from the leaves up: by this one the router listens to the address and every
   // control of the first page answers. The mark tells the page's own checks (and tools) so.
-  useEffect(() => {
-    document.documentElement.setAttribute(appLiveAttribute, '');
-  }, []);
+  useEffect(announceLive, []);
   return children;
 }
 
@@ -110,6 +118,8 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   // Nothing may stay hidden behind a start that failed; the error goes to the page's error report.
   showPage();
+  // The held taps are let go (nothing answers them); the page is not marked live.
+  document.dispatchEvent(new Event(appLiveEvent));
   setTimeout(() => {
     throw error;
   });

@@ -60,8 +60,11 @@ export const prerenderCheckScript = `(function () {
 })();`;
 
 /**
- * Hides the pre-rendered content of a page marked for a fresh render. Pre-rendered views carry
- * inline `visibility` of their own, which an inherited value does not beat: every element under
- * the root is hidden, with the weight of `!important`.
+ * Hides the pre-rendered content of a page marked for a fresh render. Every element is hidden, not
+ * only the root: an element with its own `visibility: visible` (the router's screens carry it
+ * inline) would show through a hidden ancestor, and a rider would see and tap a page that is about
+ * to be replaced.
  */
-export const freshRenderStyle = `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * { visibility: hidden !important; }`;
+export const freshRenderStyle =
+  `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * ` +
+  `{ visibility: hidden !important; }`;

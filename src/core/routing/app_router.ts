@@ -19,6 +19,24 @@ export const AppRoutes = Object.freeze({
   tripDetail: (id: string) => ({ pathname: '/history/trip/[id]', params: { id } }) as const,
 } satisfies Record<string, Href | ((id: string) => Href)>);
 
+/** Where a link leads: a location, pushed above the page shown or gone to. */
+export interface LinkTarget {
+  readonly href: Href;
+  readonly push?: boolean;
+}
+
+/**
+ * The links of the screens: the scan and statistics pages open above the page shown, the tabs
+ * are switched to.
+ */
+export const AppLinks = Object.freeze({
+  nfcScan: { href: AppRoutes.nfcScan, push: true },
+  statistics: { href: AppRoutes.statistics, push: true },
+  history: { href: AppRoutes.history },
+  fareCalculator: { href: AppRoutes.fareCalculator },
+  metroMap: { href: AppRoutes.metroMap },
+} satisfies Record<string, LinkTarget>);
+
 /** Where the app starts when no other location is asked for. */
 export const initialLocation = AppRoutes.home;
 

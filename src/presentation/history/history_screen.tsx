@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -9,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { AppRoutes } from '@/core/routing/app_router';
+import { AppLinks } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, legibleOn, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
@@ -219,7 +218,6 @@ function Panel({ children }: { readonly children: React.ReactNode }) {
  * The search and the filter belong to the screen and outlast a new scan.
  */
 export function HistoryScreen() {
-  const router = useRouter();
   const state = useWatch(cardStateProvider);
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [searchQuery, setSearchQuery] = useState('');
@@ -239,9 +237,7 @@ export function HistoryScreen() {
           icon="history"
           title="No Trip History"
           subtitle="Scan your Tavro card to see your trip history."
-          action={
-            <PrimaryButton label="Scan Card" onPressed={() => router.push(AppRoutes.nfcScan)} />
-          }
+          action={<PrimaryButton label="Scan Card" link={AppLinks.nfcScan} />}
         />
       </Panel>
     );

@@ -1,7 +1,5 @@
-import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
@@ -21,12 +19,12 @@ import { StatsRow } from './stats_row';
 // The balance card opens nothing from here.
 const ignoreTap = () => {};
 
-function NoCardBody({ onScan }: { readonly onScan: () => void }) {
+function NoCardBody() {
   return (
     <View style={styles.body}>
       <DemoBanner />
-      <NoCardHero onScan={onScan} />
-      <QuickActions onScan={onScan} />
+      <NoCardHero />
+      <QuickActions />
     </View>
   );
 }
@@ -54,14 +52,12 @@ function LoadedBody({ state }: { readonly state: CardStateLoaded }) {
 
 /** The app's first page: what is known of the card, or an invitation to read one. */
 export function HomeScreen() {
-  const router = useRouter();
   const state = useWatch(cardStateProvider);
-  const openScan = () => router.push(AppRoutes.nfcScan);
 
   let body;
   switch (state.kind) {
     case 'initial':
-      body = <NoCardBody onScan={openScan} />;
+      body = <NoCardBody />;
       break;
     case 'scanning':
       body = <ScanningBody />;
@@ -72,7 +68,7 @@ export function HomeScreen() {
     case 'error':
       body = (
         <View style={styles.body}>
-          <ScanFailedPanel onScanAgain={openScan} />
+          <ScanFailedPanel />
         </View>
       );
       break;

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppLinks } from '@/core/routing/app_router';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
@@ -9,12 +10,8 @@ import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Surface } from '@/presentation/common/widgets/surface';
 
-interface NoCardHeroProps {
-  readonly onScan: () => void;
-}
-
 /** The invitation to read a card, shown while none is loaded. */
-export function NoCardHero({ onScan }: NoCardHeroProps) {
+export function NoCardHero() {
   return (
     // Fades in while rising a twentieth of its height into place.
     <Entrance duration={400} from={{ y: 0.05 }}>
@@ -36,7 +33,7 @@ export function NoCardHero({ onScan }: NoCardHeroProps) {
           {'Hold your Kelvor card near the top\nof your phone to view your balance.'}
         </AppText>
         <View style={styles.button}>
-          <PrimaryButton label="Scan Card" icon="nfc" onPressed={onScan} />
+          <PrimaryButton label="Scan Card" icon="nfc" link={AppLinks.nfcScan} />
         </View>
       </Surface>
     </Entrance>

@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { AppRoutes } from '@/core/routing/app_router';
+import { AppLinks, type LinkTarget } from '@/core/routing/app_router';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
@@ -14,16 +13,16 @@ interface QuickActionTileProps {
   readonly icon: IconName;
   readonly label: string;
   readonly color: string;
-  readonly onTap: () => void;
+  readonly link: LinkTarget;
 }
 
-function QuickActionTile({ icon, label, color, onTap }: QuickActionTileProps) {
+function QuickActionTile({ icon, label, color, link }: QuickActionTileProps) {
   const theme = useAppTheme();
   return (
     <AppPressable
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={label}
-      onPress={onTap}
+      link={link}
       style={[surfaceStyle(theme), styles.tile]}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
@@ -36,32 +35,32 @@ function QuickActionTile({ icon, label, color, onTap }: QuickActionTileProps) {
   );
 }
 
-interface QuickActionsProps {
-  readonly onScan: () => void;
-}
-
 /**
  * Three shortcuts under the scan invitation: scan, and switches to the fare calculator and the line
  * map tabs.
  */
-export function QuickActions({ onScan }: QuickActionsProps) {
-  const router = useRouter();
+export function QuickActions() {
   return (
     <View style={styles.section}>
       <SectionHeader title="Quick Actions" />
       <View style={styles.row}>
-        <QuickActionTile icon="nfc" label="Scan Card" color={BrandColors.primary} onTap={onScan} />
+        <QuickActionTile
+          icon="nfc"
+          label="Scan Card"
+          color={BrandColors.primary}
+          link={AppLinks.nfcScan}
+        />
         <QuickActionTile
           icon="calculator"
           label="Fare Calc"
           color={BrandColors.info}
-          onTap={() => router.navigate(AppRoutes.fareCalculator)}
+          link={AppLinks.fareCalculator}
         />
         <QuickActionTile
           icon="map-outline"
           label="Metro Map"
           color={BrandColors.success}
-          onTap={() => router.navigate(AppRoutes.metroMap)}
+          link={AppLinks.metroMap}
         />
       </View>
     </View>

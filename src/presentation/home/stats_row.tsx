@@ -1,8 +1,7 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { taka } from '@/core/format/format';
-import { AppRoutes } from '@/core/routing/app_router';
+import { AppLinks } from '@/core/routing/app_router';
 import { BrandColors } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
@@ -17,8 +16,6 @@ const STATISTICS_HINT = 'Opens your travel statistics';
 
 /** The card's lifetime trips and spending, side by side; each tile opens the statistics. */
 export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
-  const router = useRouter();
-  const openStatistics = () => router.push(AppRoutes.statistics);
   const tiles = [
     { title: 'Total Trips', value: String(totalTrips), icon: 'train' as const, color: undefined },
     {
@@ -33,10 +30,10 @@ export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
       {tiles.map((tile) => (
         <AppPressable
           key={tile.title}
-          accessibilityRole="button"
+          accessibilityRole="link"
           accessibilityLabel={`${tile.title}: ${tile.value}`}
           accessibilityHint={STATISTICS_HINT}
-          onPress={openStatistics}
+          link={AppLinks.statistics}
           style={styles.tile}
         >
           <StatCard title={tile.title} value={tile.value} icon={tile.icon} color={tile.color} />

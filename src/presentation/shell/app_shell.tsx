@@ -1,7 +1,7 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/extensions/context_extensions';
@@ -36,6 +36,23 @@ const destinations: Record<TabName, Destination> = {
   'metro-map': { label: (l) => l.navMap, icon: 'map-outline', selectedIcon: 'map' },
   settings: { label: (l) => l.settingsTitle, icon: 'cog-outline', selectedIcon: 'cog' },
 };
+
+/**
+ * On the web each destination is a link to its tab's address (`<a href>`): it can be opened in a
+ * new tab or copied, and a tap before the app is live opens that tab's page. A plain click is the
+ * app's to handle (the browser does not follow the link); one with a modifier key is the browser's.
+ */
+function tabLink(name: TabName): object {
+  return Platform.OS === 'web' ? { href: `/${name}` } : {};
+}
+
+function isPlainClick(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return true;
+  const click = event as unknown as Partial<MouseEvent>;
+  const plain = !click.metaKey && !click.ctrlKey && !click.shiftKey && !click.button;
+  if (plain) click.preventDefault?.();
+  return plain;
+}
 
 /** The bottom navigation: five destinations, labels always shown. */
 function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
@@ -75,7 +92,8 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
             const selected = state.index === index;
             const label = destination.label(l10n);
             const color = selected ? bar.selectedColor : bar.unselectedColor;
-            const onPress = () => {
+            const onPress = (press: GestureResponderEvent) => {
+              if (!isPlainClick(press)) return;
               // A stack entered at a deeper location (a trip's address) starts with a root page (and
               // the pages around the shell) carrying that location's parameters, which would stay in
               // the address once the pages above are dropped: tapping such a tab while it is shown starts its stack afresh at
@@ -119,6 +137,7 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
                 onPress={onPress}
                 style={styles.destination}
                 testID={`tab-${route.name}`}
+                {...tabLink(route.name as TabName)}
               >
                 <View
                   style={[

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { LinkTarget } from '@/core/routing/app_router';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 
@@ -9,27 +10,36 @@ import { AppText } from './app_text';
 
 interface PrimaryButtonProps {
   readonly label: string;
-  /** Without it the button is disabled. */
+  /** Without it (or a link) the button is disabled. */
   readonly onPressed?: () => void;
+  /** Makes it a link to that location instead. */
+  readonly link?: LinkTarget;
   readonly icon?: IconName;
   /** Extra words for screen readers, after the label. */
   readonly accessibilityHint?: string;
 }
 
 /** A filled button as wide as its container: brand green with white content. */
-export function PrimaryButton({ label, onPressed, icon, accessibilityHint }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPressed,
+  link,
+  icon,
+  accessibilityHint,
+}: PrimaryButtonProps) {
   const theme = useAppTheme();
   const button = theme.components.elevatedButton;
-  const disabled = !onPressed;
+  const disabled = !onPressed && !link;
   const foreground = disabled ? theme.palette.textSecondary : button.foregroundColor;
   return (
     <AppPressable
-      accessibilityRole="button"
+      accessibilityRole={link ? 'link' : 'button'}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed}
+      link={link}
       style={[
         styles.button,
         {

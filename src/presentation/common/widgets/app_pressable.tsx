@@ -1,14 +1,18 @@
+import { Link } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type PressableProps,
   type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import type { LinkTarget } from '@/core/routing/app_router';
 
 /** The app's one pressed feedback: whatever is pressed dims to this opacity. */
 const pressedOpacity = 0.85;
@@ -32,6 +36,43 @@ export interface AppPressableProps extends Omit<
    * laid over it speaks the label, so they hear one name rather than the pieces of text.
    */
   readonly labelCoversContent?: boolean;
+  /**
+   * Makes the control a link to a location (on the web an `<a href>`: it opens in a new tab,
+   * its address can be copied, and a tap before the app is live opens that page).
+   */
+  readonly link?: LinkTarget;
+}
+
+type PressableStyle = PressableProps['style'];
+
+interface LinkedPressableProps extends Omit<PressableProps, 'style'> {
+  readonly pressableStyle: PressableStyle;
+  /** Set by the router's link on the web, with its address (`href`) and role. */
+  readonly onClick?: (event: GestureResponderEvent) => void;
+}
+
+// The pressable under a router link. The link hands over its address and its handler, which on
+// the web is a click handler: the pressable takes it as its press, so the link navigates inside
+// the app (and a click with a modifier key is left to the browser). The style goes by another
+// name, as the link would flatten a style array or function.
+function LinkedPressable({ pressableStyle, onClick, onPress, ...props }: LinkedPressableProps) {
+  return <Pressable {...props} onPress={onPress ?? onClick} style={pressableStyle} />;
+}
+
+/** A pressable, under a router link when it leads to a location. */
+function Control({
+  link,
+  style,
+  ...props
+}: PressableProps & { readonly link?: LinkTarget; readonly style: PressableStyle }) {
+  if (link && !props.disabled) {
+    return (
+      <Link href={link.href} push={link.push} asChild>
+        <LinkedPressable {...props} pressableStyle={style} />
+      </Link>
+    );
+  }
+  return <Pressable {...props} style={style} />;
 }
 
 /**
@@ -48,6 +89,7 @@ export function AppPressable({
   style,
   disabled,
   labelCoversContent,
+  link,
   children,
   ...props
 }: AppPressableProps) {
@@ -67,8 +109,9 @@ export function AppPressable({
             ? children({ pressed } as PressableStateCallbackType)
             : children}
         </View>
-        <Pressable
+        <Control
           {...props}
+          link={link}
           disabled={disabled}
           onPressIn={(event) => {
             setPressed(true);
@@ -84,12 +127,13 @@ export function AppPressable({
     );
   }
   return (
-    <Pressable
+    <Control
       {...props}
+      link={link}
       disabled={disabled}
       style={({ pressed: down }) => [style, down && !disabled ? { opacity: pressedOpacity } : null]}
     >
       {children}
-    </Pressable>
+    </Control>
   );
 }

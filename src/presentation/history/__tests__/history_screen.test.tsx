@@ -132,7 +132,7 @@ describe('HistoryScreen bodies by card state', () => {
 
   it('"Scan Card" opens the scan screen on top', async () => {
     await openAt('/history');
-    await fireEvent.press(screen.getByRole('button', { name: 'Scan Card' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Scan Card' }));
     expect(await screen.findByText('page nfc-scan')).toBeOnTheScreen();
     expect(screen).toHavePathname('/nfc-scan');
   });

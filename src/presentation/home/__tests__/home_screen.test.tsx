@@ -84,9 +84,9 @@ describe('HomeScreen bodies by card state', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
     for (const name of ['Scan Card', 'Fare Calc', 'Metro Map']) {
-      expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+      expect(screen.getAllByRole('link', { name }).length).toBeGreaterThan(0);
     }
-    expect(screen.getAllByRole('button', { name: 'Scan Card' })).toHaveLength(2);
+    expect(screen.getAllByRole('link', { name: 'Scan Card' })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
   });
@@ -141,7 +141,7 @@ describe('HomeScreen bodies by card state', () => {
     });
     expect(screen.getByText('Scan Failed')).toBeOnTheScreen();
     expect(screen.getByText('Could not read your card. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Scan Again' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Scan Again' })).toBeOnTheScreen();
     expect(screen.queryByText('Scan Your Tavro')).not.toBeOnTheScreen();
   });
 });
@@ -193,8 +193,9 @@ describe('HomeScreen recent trips', () => {
 describe('HomeScreen navigation', () => {
   // The router's test renderer runs on fake timers: the presses move them on.
   const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  // Controls that lead to another location are links; the rest are buttons.
   const press = (name: string, which = 0) =>
-    user().press(screen.getAllByRole('button', { name })[which]!);
+    user().press(screen.getAllByRole(/^(link|button)$/, { name })[which]!);
 
   it.each([
     ['the hero "Scan Card"', '/nfc-scan', 'Scan Card', 0],
@@ -234,7 +235,7 @@ describe('HomeScreen navigation', () => {
 
   it.each(['Total Trips', 'Total Spent'])('the "%s" tile opens the statistics', async (title) => {
     await renderLoaded([journey('J1', 'Uttara North', 'Agargaon', 14)]);
-    const tile = screen.getByRole('button', { name: new RegExp(`^${title}`) });
+    const tile = screen.getByRole('link', { name: new RegExp(`^${title}`) });
     expect(tile.props.accessibilityHint).toBe('Opens your travel statistics');
     await user().press(tile);
     expect(screen).toHavePathname('/statistics');

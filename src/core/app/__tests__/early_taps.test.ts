@@ -1,0 +1,125 @@
+/**
+ * @jest-environment jsdom
+ */
+import { appLiveEvent, earlyTapScript } from '../early_taps';
+
+// The page as pre-rendered: a control, a link and something outside the app's root.
+function preparePage() {
+  document.body.innerHTML = `
+    <div id="root">
+      <div role="button" id="scan"><span id="scan-label">Scan Card</span></div>
+      <div role="button" id="other">Other</div>
+      <a href="/history" id="link"><span id="link-label">History</span></a>
+    </div>
+    <div id="outside">Outside</div>`;
+  const clicks: string[] = [];
+  for (const id of ['scan', 'other', 'link', 'outside']) {
+    document.getElementById(id)!.addEventListener('click', (event) => {
+      clicks.push(id);
+      event.preventDefault(); // no navigation in the test page
+    });
+  }
+  // What the browser hit-tests at a point; the test says what lies there.
+  let hit: Element | null = null;
+  document.elementFromPoint = () => hit;
+  return {
+    clicks,
+    lieAtPoint: (id: string | null) => (hit = id ? document.getElementById(id) : null),
+  };
+}
+
+function tap(id: string, { fromKeys = false } = {}): MouseEvent {
+  const event = new MouseEvent('click', {
+    bubbles: true,
+    cancelable: true,
+    clientX: 20,
+    clientY: 30,
+    detail: fromKeys ? 0 : 1,
+  });
+  document.getElementById(id)!.dispatchEvent(event);
+  return event;
+}
+
+const turns = async (count = 5) => {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('taps made before the app is live', () => {
+  beforeEach(() => {
+    new Function(earlyTapScript)();
+  });
+  // The window is shared by the tests: the live event takes each run's listeners off again.
+  afterEach(async () => {
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+  });
+
+  test('a tap on a control is held, then replayed once on it when the app is live', async () => {
+    const page = preparePage();
+    page.lieAtPoint('scan-label');
+    const event = tap('scan-label');
+    expect(event.defaultPrevented).toBe(true);
+    expect(page.clicks).toEqual([]);
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+    expect(page.clicks).toEqual(['scan']);
+    // Once live, taps go straight through.
+    tap('other');
+    expect(page.clicks).toEqual(['scan', 'other']);
+  });
+
+  test('taps are replayed in their order, each on its own control', async () => {
+    const page = preparePage();
+    page.lieAtPoint('other');
+    tap('other');
+    document.elementFromPoint = (x) => document.getElementById(x === 20 ? 'other' : 'scan');
+    tap('other', { fromKeys: true });
+    tap('scan', { fromKeys: true });
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+    expect(page.clicks).toEqual(['other', 'other', 'scan']);
+  });
+
+  test('a link is left to the browser, and so is anything outside the app', () => {
+    const page = preparePage();
+    expect(tap('link-label').defaultPrevented).toBe(true); // by its own handler, not held
+    tap('outside');
+    expect(page.clicks).toEqual(['link', 'outside']);
+  });
+
+  test('a tap whose point no longer lands on its control is not replayed', async () => {
+    const page = preparePage();
+    page.lieAtPoint('scan');
+    tap('scan');
+    page.lieAtPoint('other'); // the page moved on under the finger
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+    expect(page.clicks).toEqual([]);
+  });
+
+  test('a click from the keys is not replayed once its control has left the page', async () => {
+    const page = preparePage();
+    tap('scan', { fromKeys: true });
+    document.getElementById('scan')!.remove();
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+    expect(page.clicks).toEqual([]);
+  });
+
+  test('a control the app drew anew under the point takes the tap', async () => {
+    const page = preparePage();
+    page.lieAtPoint('scan');
+    tap('scan');
+    // The render replaced the element; the new one lies at the same point.
+    const fresh = document.getElementById('scan')!;
+    fresh.remove();
+    const drawn = document.createElement('div');
+    drawn.id = 'scan-again';
+    drawn.addEventListener('click', () => page.clicks.push('scan-again'));
+    document.getElementById('root')!.appendChild(drawn);
+    page.lieAtPoint('scan-again');
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+    expect(page.clicks).toEqual(['scan-again']);
+  });
+});
