@@ -15,7 +15,7 @@ import {
   openApp,
   settled,
 } from '../audit.mjs';
-import { ARTIFACTS, WAIT, visibleButton as button, withApp } from '../harness.mjs';
+import { ARTIFACTS, WAIT, visibleButton as button, visibleRole, withApp } from '../harness.mjs';
 
 const visible = (locator) => locator.locator('visible=true').first();
 const byTestId = (page, id) => visible(page.getByTestId(id));
@@ -111,7 +111,7 @@ describe('accessibility: axe finds nothing on any page', () => {
 
         // Without a card.
         await check('home, no card');
-        await visit(page, '/history', (p) => button(p, 'Scan Card'));
+        await visit(page, '/history', (p) => visibleRole(p, 'link', 'Scan Card'));
         await check('history, no card');
         await visit(page, '/history/trip/TXN001', (p) => visible(p.getByText('Trip not found')));
         await check('trip detail, no card');
