@@ -21,7 +21,6 @@ const routerParts = [
   () => require('expo-router/react-navigation'),
   () => require('expo-router/stack'),
   () => require('expo-router/js-tabs'),
-  () => require('expo-router/head'),
   () => require('@/core/theme/paper'),
 ];
 
@@ -90,7 +89,6 @@ async function start(): Promise<void> {
     await yieldToBrowser();
   }
   const { ExpoRoot } = require('expo-router') as typeof import('expo-router');
-  const Head = (require('expo-router/head') as typeof import('expo-router/head')).default;
   await yieldToBrowser();
   for (const key of routes.keys()) {
     routes(key);
@@ -104,9 +102,7 @@ async function start(): Promise<void> {
   setDrawingFirstPage(true);
   const app = (
     <FirstPageIn>
-      <Head.Provider>
-        <ExpoRoot context={routes} />
-      </Head.Provider>
+      <ExpoRoot context={routes} />
     </FirstPageIn>
   );
   startTransition(() => {
