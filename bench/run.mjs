@@ -43,6 +43,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --bundle                 only the phone bundle: Hermes bytes per package from its map
                            against the floor's, and the module factories each start runs
                            before its first frame (bench/lib/factories.mjs)
+  --no-history             skips the history figures
   --history-only           only the history figures (logic, and the browser's with the seam
                            export, built unless --no-build)
   --bundle                 only the phone bundle: Hermes bytes per package from its map against
@@ -56,11 +57,12 @@ const FLAGS = new Set([
   '--breakdown',
   '--bundle',
   '--history-only',
+  '--no-history',
   '--bundle',
   '--help',
   '-h',
 ]);
-const OPTIONS = new Set(['--rounds', '--pairs', '--lighthouse-runs', '--top']);
+const OPTIONS = new Set(['--rounds', '--pairs', '--lighthouse-runs', '--top', '--start-loads']);
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -650,13 +652,17 @@ async function bench() {
     );
   }
 
-  const history = await historyFigures({ build: !flag('--no-build') });
+  const history = flag('--no-history')
+    ? null
+    : await historyFigures({ build: !flag('--no-build') });
   const rows = [
     ...figureRows(samples, hermes, lighthouse, start),
-    ...historyRows(history, shippedSeam()),
+    ...(history ? historyRows(history, shippedSeam()) : []),
   ];
   const table = markdownTable(rows);
-  const notes = [lighthouseNotes(lighthouse), historyNotes(history)].filter(Boolean).join('\n\n');
+  const notes = [lighthouseNotes(lighthouse), history && historyNotes(history)]
+    .filter(Boolean)
+    .join('\n\n');
   const over = rows.filter((r) => r.over).length;
   const summary =
     `${revision()}, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC; ` +
