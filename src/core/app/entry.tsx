@@ -39,6 +39,42 @@ function yieldToBrowser(): Promise<void> {
   });
 }
 
+/**
+ * Lets the browser paint the pre-rendered page before the first step: the page's first task then
+ * holds no more than this module. The frame's callback and the timer after it see the paint
+ * through; a page in the background (no frames) goes on at once.
+ */
+function yieldPastPaint(): Promise<void> {
+  if (document.visibilityState === 'hidden') return yieldToBrowser();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The router's navigators start from a frame of 0 × 0 on the web (the size a page is rendered
+ * with at build time) and measure the window once drawn, which re-renders every card. In the
+ * browser the window's size is known before the first render, so they start from it and their
+ * first measurement changes nothing. Nothing they draw for a settled page depends on the size,
+ * so the render still matches the pre-rendered page.
+ */
+function startNavigatorsAtWindowSize(): void {
+  const { SafeAreaProviderCompat } =
+    require('expo-router/react-navigation') as typeof import('expo-router/react-navigation');
+  Object.assign(SafeAreaProviderCompat.initialMetrics.frame, {
+    width: window.innerWidth,
+    height: window.innerHeight,
+  });
+}
+
+/** Runs `then` once the browser is idle (a browser without idle callbacks: after a while). */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(then);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(then, 500);
+  return () => clearTimeout(timer);
+}
+
 /** Set on the page's root element once the app is live. */
 const appLiveAttribute = 'data-app-live';
 
@@ -63,8 +99,11 @@ function announceLive(): void {
  */
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
   useLayoutEffect(() => {
-    setDrawingFirstPage(false);
     showPage();
+    // The router's layouts and the page itself are hydrated in passes after this one (each
+    // route is a Suspense boundary of its own): the page counts as drawn once they are through,
+    // when the browser first has nothing left to do.
+    return whenIdle(() => setDrawingFirstPage(false));
   }, []);
   // Effects run from the leaves up: by this one the router listens to the address and every
   // control of the first page answers. The mark tells the page's own checks (and tools) so.
@@ -77,7 +116,11 @@ async function start(): Promise<void> {
   if (!rootTag) throw new Error('The page has no element with id "root".');
 
   // The platform first, then the router's parts through its public entry points, then the app's
-  // routes one by one.
+  // routes one by one. Nothing is evaluated before the page is painted; evaluating the platform
+  // throws and catches an error (a module sets a function's read-only name), which costs most
+  // when the page's top-level script is on the stack: the browser then works out source
+  // positions for the whole bundle.
+  await yieldPastPaint();
   require('expo-modules-core');
   await yieldToBrowser();
   require('expo');
@@ -88,6 +131,7 @@ async function start(): Promise<void> {
     part();
     await yieldToBrowser();
   }
+  startNavigatorsAtWindowSize();
   const { ExpoRoot } = require('expo-router') as typeof import('expo-router');
   await yieldToBrowser();
   for (const key of routes.keys()) {
