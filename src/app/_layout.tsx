@@ -16,8 +16,12 @@ export default function RootLayout() {
     <ProviderScope container={container}>
       <PageHead />
       <TavroApp>
+        {/* The screens in the order the router seeds its state with (its own order of the route
+            files: groups first, then by the length of the name), so the state it starts from
+            already names them as this navigator does and it changes nothing once drawn. */}
         <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
           <RootStack.Screen name="(tabs)" />
+          <RootStack.Screen name="_sitemap" />
           <RootStack.Screen name="nfc-scan" options={overShellPage} />
           <RootStack.Screen name="statistics" options={overShellPage} />
         </RootStack>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { entrancesStartSettled } from '@/core/app/first_page';
 import { useL10n } from '@/core/extensions/context_extensions';
 import { appTitle, fadePage, tabBranches, type TabName } from '@/core/routing/app_router';
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
@@ -54,6 +55,19 @@ function isPlainClick(event: GestureResponderEvent): boolean {
   return plain;
 }
 
+/**
+ * What a tab of `width` shows: where a tab is too narrow for any label (large text on a narrow
+ * phone), the tabs show their icons alone; each keeps its label as its name.
+ */
+function tabLayout(width: number | undefined) {
+  return {
+    labelled: width === undefined || width >= MIN_LABELLED_TAB,
+    // Before the bar is measured (a pre-rendered page), the width a phone's tab leaves it.
+    indicatorWidth:
+      width === undefined ? INDICATOR_WIDTH : Math.min(INDICATOR_WIDTH, width - spacing[2]),
+  };
+}
+
 /** The bottom navigation: five destinations, labels always shown. */
 function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabBarProps) {
   const theme = useAppTheme();
@@ -61,13 +75,17 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const [tabWidth, setTabWidth] = useState<number>();
-  // Where a tab is too narrow for any label (large text on a narrow phone), the tabs show their
-  // icons alone; each keeps its label as its name.
-  const labelled = tabWidth === undefined || tabWidth >= MIN_LABELLED_TAB;
-  const indicatorWidth = Math.min(INDICATOR_WIDTH, (tabWidth ?? INDICATOR_WIDTH) - spacing[2]);
+  const { labelled, indicatorWidth } = tabLayout(tabWidth);
   return (
     <View
-      onLayout={(event) => setTabWidth(event.nativeEvent.layout.width / state.routes.length)}
+      onLayout={(event) => {
+        // Drawn again only where the width changes what a tab shows.
+        const width = event.nativeEvent.layout.width / tabBranches.length;
+        const next = tabLayout(width);
+        if (next.labelled !== labelled || next.indicatorWidth !== indicatorWidth) {
+          setTabWidth(width);
+        }
+      }}
       role="navigation"
       // The tabs are the app's navigation; the row of them is their list.
     >
@@ -86,9 +104,11 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
             },
           ]}
         >
-          {state.routes.map((route, index) => {
-            const destination = destinations[route.name as TabName];
-            if (!destination) return null;
+          {tabBranches.map(({ name }) => {
+            const index = state.routes.findIndex((route) => route.name === name);
+            const route = state.routes[index];
+            if (!route) return null;
+            const destination = destinations[name];
             const selected = state.index === index;
             const label = destination.label(l10n);
             const color = selected ? bar.selectedColor : bar.unselectedColor;
@@ -174,23 +194,38 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   );
 }
 
+/**
+ * The tabs in the order the router seeds its state with (the anchor, Home, first; then "index";
+ * then by the length of the name), so the state it starts from already names them as the
+ * navigator does and nothing changes once the first page is drawn. The bar draws them in
+ * `tabBranches` order.
+ */
+const routerOrder = ['history', 'settings', 'metro-map', 'fare-calculator'] as const;
+
+const noFade = { animation: 'none' } as const;
+
 /** The page around the tab content: the current tab's stack above the bottom navigation. */
 export function AppShell() {
   return (
     <Tabs
       tabBar={(props) => <AppBottomNav {...props} />}
+      // Back from a tab leads to Home, the tabs' anchor (their layout's settings).
+      backBehavior="initialRoute"
       screenOptions={({ navigation }) => ({
-        ...fadePage(navigation.isFocused()),
+        // The first page is on screen already (pre-rendered): it does not fade in. The tabs
+        // would otherwise run a fade of the shown tab from full to full, drawn frame by frame.
+        ...(entrancesStartSettled() ? noFade : fadePage(navigation.isFocused())),
         headerShown: false,
         title: appTitle,
         lazy: true,
       })}
     >
-      {tabBranches.map((branch) => (
-        <Tabs.Screen key={branch.name} name={branch.name} />
-      ))}
+      <Tabs.Screen name="home" />
       {/* "/" is no page of its own: it sends the rider on to Home. */}
       <Tabs.Screen name="index" options={{ href: null }} />
+      {routerOrder.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
     </Tabs>
   );
 }
