@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 
@@ -44,6 +51,15 @@ export function BrandGradient({
   children,
   ...viewProps
 }: BrandGradientProps) {
+  const angle = webAngleOfFixedBox(style);
+  if (angle !== undefined) {
+    const image = `linear-gradient(${angle}deg, ${gradients[kind].join(', ')})`;
+    return (
+      <View {...viewProps} style={[style, { backgroundImage: image } as ViewStyle]}>
+        <Ground colour={gradients[kind][0]}>{children}</Ground>
+      </View>
+    );
+  }
   return (
     <LinearGradient
       {...viewProps}
@@ -55,6 +71,21 @@ export function BrandGradient({
       <Ground colour={gradients[kind][0]}>{children}</Ground>
     </LinearGradient>
   );
+}
+
+/**
+ * On the web the gradient library measures its box once drawn and draws again with the angle of
+ * the box's diagonal. A box whose size its style gives is drawn at that angle from the start, so
+ * nothing is drawn twice. Undefined elsewhere, and for a box that takes its size from its content.
+ */
+function webAngleOfFixedBox(style: StyleProp<ViewStyle>): number | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0 && height > 0)) {
+    return undefined;
+  }
+  // Top-left to bottom-right: the angle from the top, clockwise, of the box's diagonal.
+  return 90 + (Math.atan2(height, width) * 180) / Math.PI;
 }
 
 /**

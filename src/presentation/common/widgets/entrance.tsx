@@ -100,7 +100,8 @@ export function Entrance({
   return (
     <Animated.View
       {...viewProps}
-      onLayout={from ? measure : onLayout}
+      // A part that starts in its place has no distance to come from: nothing to measure.
+      onLayout={from && !settled ? measure : onLayout}
       style={[
         style,
         {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
@@ -24,15 +24,31 @@ export function FitText({ boxStyle, style, minScale, variant, ...textProps }: Fi
   const theme = useAppTheme();
   const size = textStyleSize(theme, variant);
   const floor = minScale ?? Math.min(1, theme.textTheme.bodyMedium.fontSize / size.fontSize);
-  const [room, setRoom] = useState<number>();
-  // The width of the text on one line at its full size, measured while drawn so.
-  const [natural, setNatural] = useState<{ text: unknown; width: number }>();
-  const measured = natural && natural.text === textProps.children ? natural.width : undefined;
-  const wanted = room && measured && measured > room ? room / measured : 1;
+  // The room the box has and the width of the text on one line at its full size (measured while
+  // drawn so), as last laid out. Only the share the text is drawn at is state: a layout that
+  // leaves it as it is (the text fits, as it mostly does) draws nothing again.
+  const room = useRef<number>(undefined);
+  const natural = useRef<{ text: unknown; width: number }>(undefined);
+  const [fitted, setFitted] = useState<{ text: unknown; share: number }>();
+  const wanted = fitted && fitted.text === textProps.children ? fitted.share : 1;
   const scale = Math.max(wanted, floor);
   const wraps = wanted < floor;
+  const refit = () => {
+    const measured =
+      natural.current && natural.current.text === textProps.children
+        ? natural.current.width
+        : undefined;
+    const share = room.current && measured && measured > room.current ? room.current / measured : 1;
+    if (share !== wanted) setFitted({ text: textProps.children, share });
+  };
   return (
-    <View style={[styles.box, boxStyle]} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+    <View
+      style={[styles.box, boxStyle]}
+      onLayout={(e) => {
+        room.current = e.nativeEvent.layout.width;
+        refit();
+      }}
+    >
       <AppText
         {...textProps}
         variant={variant}
@@ -44,8 +60,10 @@ export function FitText({ boxStyle, style, minScale, variant, ...textProps }: Fi
             : null,
         ]}
         onLayout={(e) => {
-          if (scale === 1 && !wraps)
-            setNatural({ text: textProps.children, width: e.nativeEvent.layout.width });
+          if (scale === 1 && !wraps) {
+            natural.current = { text: textProps.children, width: e.nativeEvent.layout.width };
+            refit();
+          }
         }}
       />
     </View>
