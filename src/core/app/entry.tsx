@@ -125,6 +125,10 @@ async function start(): Promise<void> {
   await yieldToBrowser();
   require('expo');
   await yieldToBrowser();
+  // The views on their own: their style sheet tries rules this browser refuses (and catches what
+  // it throws), cheaper with no router module below it on the stack.
+  require('react-native');
+  await yieldToBrowser();
   const { createRoot, hydrateRoot } =
     require('react-dom/client') as typeof import('react-dom/client');
   for (const part of routerParts) {
