@@ -1,8 +1,3 @@
 import { AppShell } from '@/presentation/shell/app_shell';
 
-export const unstable_settings = {
-  // Back from any tab leads to Home.
-  initialRouteName: 'home',
-};
-
 export default AppShell;

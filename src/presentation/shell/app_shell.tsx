@@ -104,11 +104,9 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
             },
           ]}
         >
-          {tabBranches.map(({ name }) => {
-            const index = state.routes.findIndex((route) => route.name === name);
-            const route = state.routes[index];
-            if (!route) return null;
-            const destination = destinations[name];
+          {state.routes.map((route, index) => {
+            const destination = destinations[route.name as TabName];
+            if (!destination) return null;
             const selected = state.index === index;
             const label = destination.label(l10n);
             const color = selected ? bar.selectedColor : bar.unselectedColor;
@@ -194,23 +192,16 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   );
 }
 
-/**
- * The tabs in the order the router seeds its state with (the anchor, Home, first; then "index";
- * then by the length of the name), so the state it starts from already names them as the
- * navigator does and nothing changes once the first page is drawn. The bar draws them in
- * `tabBranches` order.
- */
-const routerOrder = ['history', 'settings', 'metro-map', 'fare-calculator'] as const;
-
-const noFade = { animation: 'none' } as const;
+const noFade = {
+  animation: 'fade',
+  transitionSpec: { animation: 'timing', config: { duration: 0 } },
+} as const;
 
 /** The page around the tab content: the current tab's stack above the bottom navigation. */
 export function AppShell() {
   return (
     <Tabs
       tabBar={(props) => <AppBottomNav {...props} />}
-      // Back from a tab leads to Home, the tabs' anchor (their layout's settings).
-      backBehavior="initialRoute"
       screenOptions={({ navigation }) => ({
         // The first page is on screen already (pre-rendered): it does not fade in. The tabs
         // would otherwise run a fade of the shown tab from full to full, drawn frame by frame.
@@ -220,12 +211,11 @@ export function AppShell() {
         lazy: true,
       })}
     >
-      <Tabs.Screen name="home" />
+      {tabBranches.map((branch) => (
+        <Tabs.Screen key={branch.name} name={branch.name} />
+      ))}
       {/* "/" is no page of its own: it sends the rider on to Home. */}
       <Tabs.Screen name="index" options={{ href: null }} />
-      {routerOrder.map((name) => (
-        <Tabs.Screen key={name} name={name} />
-      ))}
     </Tabs>
   );
 }
