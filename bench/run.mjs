@@ -414,8 +414,8 @@ function figureRows(samples, hermes, lighthouse, start) {
       'floor, pages',
     ],
     [
-      'web: first contentful paint (stored dark, Bengali)',
-      ['darkBengali', 'fcpMs'],
+      'web: first contentful paint (stored dark, Bengali, offline worker in)',
+      ['darkBengaliReturning', 'fcpMs'],
       ['floor-single', 'plain', 'fcpMs'],
       0.25,
       'floor, single page',
@@ -608,7 +608,16 @@ async function bench() {
   };
   const floorVariants = { phone };
   const builds = [
-    { name: 'app-pages', dir: out('app-web-pages'), text: appText, variants: appVariants },
+    {
+      name: 'app-pages',
+      dir: out('app-web-pages'),
+      text: appText,
+      // A rider who has been here before: the offline worker holds the pages in their look.
+      variants: {
+        ...appVariants,
+        darkBengaliReturning: { stored: { theme_mode: 'dark', locale: 'bn' }, returning: true },
+      },
+    },
     { name: 'app-single', dir: out('app-web-single'), text: appText, variants: appVariants },
     {
       name: 'floor-single',

@@ -6,21 +6,15 @@ import { useColorScheme } from 'react-native';
 import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, lerpTheme, navigationThemeOf, type AppThemeData } from '@/core/theme/app_theme';
 import { PaperProvider } from '@/core/theme/paper';
-import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_provider';
+import { safeSettingsProvider } from '@/data/providers/settings_provider';
 import { resolveAppLanguage } from '@/l10n/app_localizations';
 
 import { useDocumentLanguage } from './document_language';
+import { isDarkFor } from './page_look';
 import { blendColoursInPlace } from './theme_blend';
 
 /** How long a change of theme takes to blend into the new colours. */
 const themeAnimationMs = 200;
-
-/** Whether the dark theme is in effect for a mode and the device's brightness. */
-export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {
-  if (mode === AppThemeMode.dark) return true;
-  if (mode === AppThemeMode.light) return false;
-  return deviceScheme === 'dark';
-}
 
 /**
  * The theme to draw for `target`. In the browser a change of brightness is drawn once, and the
