@@ -60,7 +60,7 @@ const FLAGS = new Set([
   '--help',
   '-h',
 ]);
-const OPTIONS = new Set(['--rounds', '--pairs', '--lighthouse-runs', '--top']);
+const OPTIONS = new Set(['--rounds', '--pairs', '--lighthouse-runs', '--top', '--start-loads']);
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
