@@ -104,8 +104,9 @@ async function visitBefore(context, { url, text }, stored) {
   const page = await context.newPage();
   await page.addInitScript(watchForText, { target: text, stored });
   await page.goto(url);
-  await page.waitForFunction(
-    async () => {
+  // (Polled from here: a page function that returns a promise would count as done at once.)
+  const ready = () =>
+    page.evaluate(async () => {
       if (!navigator.serviceWorker.controller) return false;
       for (const name of await caches.keys()) {
         if (!name.startsWith('tavro-looks-')) continue;
@@ -115,10 +116,13 @@ async function visitBefore(context, { url, text }, stored) {
         }
       }
       return false;
-    },
-    null,
-    { timeout: 60_000, polling: 200 },
-  );
+    });
+  const deadline = Date.now() + 60_000;
+  while (!(await ready())) {
+    if (Date.now() > deadline)
+      throw new Error(`${url}: the offline worker never held the look's pages`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
   await page.close();
 }
 

@@ -37,14 +37,27 @@ function watchFailures(app, context) {
   return failed;
 }
 
+/**
+ * Waits until `check` (run in the page, it may return a promise) gives true. Polled from here:
+ * `page.waitForFunction` takes a returned promise for a true value at once.
+ */
+async function until(page, check, what) {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!(await page.evaluate(check))) {
+    assert.ok(Date.now() < deadline, `never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Waits until the page's service worker is active and answers the page's requests. */
 async function workerReady(page) {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active != null,
-    null,
-    WAIT,
+  await until(
+    page,
+    async () =>
+      (await navigator.serviceWorker.getRegistration())?.active != null &&
+      navigator.serviceWorker.controller !== null,
+    'the worker is active and answers the page',
   );
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
 }
 
 /** The build of the page: the mark a rebuilt script leaves, or "first". */
@@ -245,14 +258,14 @@ describe('the installed web app', () => {
     await finding.goto(`${app.url}/home`);
     await visibleText(finding, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(finding), 'first');
-    await finding.waitForFunction(
+    await until(
+      finding,
       async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update().catch(() => {});
         return registration?.waiting !== null && registration?.waiting !== undefined;
       },
-      null,
-      { ...WAIT, polling: 500 },
+      'the new build installs and waits',
     );
     // While it is open, the old page still gets its own build's files (as a script it loads later
     // would), not the new build's.
