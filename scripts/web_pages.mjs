@@ -20,7 +20,6 @@ export function finishWebExport(dir) {
   const home = path.join(dir, 'home', 'index.html');
   if (existsSync(home)) copyFileSync(home, path.join(dir, 'index.html'));
   rmSync(path.join(dir, '(tabs)'), { recursive: true, force: true });
-  rmSync(path.join(dir, '_sitemap.html'), { force: true });
 }
 
 /**
