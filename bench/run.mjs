@@ -45,9 +45,6 @@ const USAGE = `Usage: npm run bench -- [options]
                            before its first frame (bench/lib/factories.mjs)
   --history-only           only the history figures (logic, and the browser's with the seam
                            export, built unless --no-build)
-  --bundle                 only the phone bundle: Hermes bytes per package from its map against
-                           the floor's, and the module factories each start runs before its
-                           first frame (bench/lib/factories.mjs)
   --help                   this text`;
 
 const FLAGS = new Set([
@@ -56,7 +53,6 @@ const FLAGS = new Set([
   '--breakdown',
   '--bundle',
   '--history-only',
-  '--bundle',
   '--help',
   '-h',
 ]);

@@ -1,7 +1,7 @@
 // The pre-rendered web export as a static host serves it. After `expo export --platform web`:
 //   - "/" gets Home's page (the router's "/" only redirects to Home, which pre-renders as nothing);
-//   - the copies under "(tabs)/" (the same pages under the group's name) and the router's
-//     development sitemap are removed: no address of the app reaches them;
+//   - the copies under "(tabs)/" (the same pages under the group's name) are removed: no address
+//     of the app reaches them;
 //   - every page gets the head's check (scripts/page_check.mjs) in place of the stand-in the
 //     development server runs;
 //   - the pages are rendered again in each other look (src/core/app/page_look.ts: dark, Bengali)
@@ -48,7 +48,6 @@ function finishPages(dir, check) {
   const home = path.join(dir, 'home', 'index.html');
   if (existsSync(home)) copyFileSync(home, path.join(dir, 'index.html'));
   rmSync(path.join(dir, '(tabs)'), { recursive: true, force: true });
-  rmSync(path.join(dir, '_sitemap.html'), { force: true });
   for (const file of filesOf(dir).filter((name) => name.endsWith('.html'))) {
     const page = path.join(dir, file);
     const html = readFileSync(page, 'utf8');

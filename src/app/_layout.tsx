@@ -7,7 +7,7 @@ import { ProviderScope } from '@/core/state/provider_scope';
 
 export const unstable_settings = {
   // A start at "/statistics" or "/nfc-scan" still has the tabs below to go back to.
-  initialRouteName: '(tabs)',
+  anchor: '(tabs)',
 };
 
 export default function RootLayout() {

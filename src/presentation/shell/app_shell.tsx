@@ -1,5 +1,11 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
+import {
+  CommonActions,
+  getFocusedRouteNameFromRoute,
+  useNavigationState,
+  useRoute,
+  type NavigationState,
+} from 'expo-router/react-navigation';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -176,11 +182,19 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
 
 /** The page around the tab content: the current tab's stack above the bottom navigation. */
 export function AppShell() {
+  // The tab shown, read from the state of the stack the shell is a page of (the tabs' state is
+  // the shell route's child state), so a switch renders the shell with it: every tab's fade
+  // follows whether it is the one shown.
+  const { key } = useRoute();
+  const shownTab = useNavigationState((state) => {
+    const own = state.routes.find((route) => route.key === key);
+    return own && getFocusedRouteNameFromRoute(own);
+  });
   return (
     <Tabs
       tabBar={(props) => <AppBottomNav {...props} />}
-      screenOptions={({ navigation }) => ({
-        ...fadePage(navigation.isFocused()),
+      screenOptions={({ route }) => ({
+        ...fadePage(route.name === shownTab),
         headerShown: false,
         title: appTitle,
         lazy: true,
