@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -20,6 +21,13 @@ const fullIconSets = new Set([
 // export never reuses one of their transforms, and an ordinary export resolves the seam to nothing.
 const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
 if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
+
+// The web transforms inline the app's configuration (expo-constants' manifest, the router's plugin
+// options among it), which Metro's cache key does not cover: an edit of app.json would otherwise
+// ship the configuration of the transforms cached before it.
+const appJson = fs.readFileSync(path.join(__dirname, 'app.json'));
+const appJsonHash = crypto.createHash('sha256').update(appJson).digest('hex');
+config.cacheVersion = `${config.cacheVersion ?? ''}+app-${appJsonHash.slice(0, 12)}`;
 
 // expo-router's native stack reaches expo-symbols on Android, which bundles its Material Symbols
 // face (976 KB) for symbol views and native tab icons; the app uses neither.

@@ -46,9 +46,6 @@ const USAGE = `Usage: npm run bench -- [options]
   --no-history             skips the history figures
   --history-only           only the history figures (logic, and the browser's with the seam
                            export, built unless --no-build)
-  --bundle                 only the phone bundle: Hermes bytes per package from its map against
-                           the floor's, and the module factories each start runs before its
-                           first frame (bench/lib/factories.mjs)
   --help                   this text`;
 
 const FLAGS = new Set([
@@ -58,7 +55,6 @@ const FLAGS = new Set([
   '--bundle',
   '--history-only',
   '--no-history',
-  '--bundle',
   '--help',
   '-h',
 ]);
@@ -416,8 +412,8 @@ function figureRows(samples, hermes, lighthouse, start) {
       'floor, pages',
     ],
     [
-      'web: first contentful paint (stored dark, Bengali)',
-      ['darkBengali', 'fcpMs'],
+      'web: first contentful paint (stored dark, Bengali, offline worker in)',
+      ['darkBengaliReturning', 'fcpMs'],
       ['floor-single', 'plain', 'fcpMs'],
       0.25,
       'floor, single page',
@@ -610,7 +606,16 @@ async function bench() {
   };
   const floorVariants = { phone };
   const builds = [
-    { name: 'app-pages', dir: out('app-web-pages'), text: appText, variants: appVariants },
+    {
+      name: 'app-pages',
+      dir: out('app-web-pages'),
+      text: appText,
+      // A rider who has been here before: the offline worker holds the pages in their look.
+      variants: {
+        ...appVariants,
+        darkBengaliReturning: { stored: { theme_mode: 'dark', locale: 'bn' }, returning: true },
+      },
+    },
     { name: 'app-single', dir: out('app-web-single'), text: appText, variants: appVariants },
     {
       name: 'floor-single',

@@ -10,7 +10,7 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { pageFor } from '../scripts/host_pages.mjs';
+import { looksFolder, pageFor } from '../scripts/host_pages.mjs';
 import { ENCODINGS } from '../scripts/precompress.mjs';
 import { exportPageTable, isPrerendered } from '../scripts/web_pages.mjs';
 
@@ -61,6 +61,9 @@ function urlPathOf(requestUrl = '/') {
   }
 }
 
+/** Whether `file` is a page in one of the other looks (served by its name, for the worker). */
+const isLookPage = (root, file) => file.startsWith(path.join(root, looksFolder) + path.sep);
+
 /** The encodings a request's Accept-Encoding allows (a weight of 0 refuses one). */
 function acceptedEncodings(header = '') {
   const accepted = new Set();
@@ -103,7 +106,8 @@ export async function serveStatic(root, { port = 0 } = {}) {
     let file = await fileFor(base, urlPath);
     let status = 200;
     // Pre-rendered pages are reached by their clean address only.
-    if (file && pages && file.endsWith('.html')) file = null;
+    // Pages answer their addresses, not their file names; the pages in the other looks are files.
+    if (file && pages && file.endsWith('.html') && !isLookPage(base, file)) file = null;
     if (!file) {
       const page = pageFor(table, urlPath);
       if (page) {

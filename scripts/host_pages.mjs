@@ -9,11 +9,19 @@
 // folder names ((tabs)/home.html). Pages may also be named by their clean address ("/metro-map",
 // "/history/trip/[id]", "/"), as the worker stores them.
 
+/**
+ * The folder of the pages in the other looks (dark, Bengali; scripts/web_pages.mjs): the offline
+ * worker answers with them, no address does.
+ */
+export const looksFolder = '_looks';
+
 const GROUP = /^\(.+\)$/;
 const PARAM = /^\[(\.\.\.)?[^\]]+\]$/;
 
 /** Whether a build file is a page: an .html file, or a clean address (no extension). */
-const isPage = (file) => file.endsWith('.html') || !/\.[^/]*$/.test(file);
+const isPage = (file) =>
+  (file.endsWith('.html') || !/\.[^/]*$/.test(file)) &&
+  file.replace(/^\//, '').split('/')[0] !== looksFolder;
 
 /** The address a page file serves, as its segments: groups and a last "index" dropped. */
 function segmentsOfFile(file) {

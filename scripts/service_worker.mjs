@@ -3,7 +3,7 @@
 // list of every file with a revision of its content. `npm run export:web` runs it after the export.
 //   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,13 +14,22 @@ import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
 import { injectManifest } from 'workbox-build';
 
+import { looksFolder } from './host_pages.mjs';
+
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * The export's own bookkeeping and source maps, never loaded by the app, and the precompressed
  * copies (scripts/precompress.mjs), which are for the wire: the worker stores the files.
  */
-const NOT_SHIPPED = ['sw.js', '**/*.map', 'metadata.json', '**/*.gz', '**/*.br'];
+const NOT_SHIPPED = [
+  'sw.js',
+  '**/*.map',
+  'metadata.json',
+  '**/*.gz',
+  '**/*.br',
+  `${looksFolder}/**`,
+];
 
 /**
  * The address a page file is fetched and stored by: its clean address, the one a host serves it
@@ -31,6 +40,37 @@ export function pageAddress(file) {
   return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 }
 
+const integrityOf = (file) =>
+  `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
+
+/**
+ * The pages in the other looks (scripts/web_pages.mjs), which the worker stores only for the look
+ * a rider's pages are in: for each look, each page's clean address with the file that holds it
+ * there and its integrity hash; `id` changes with any of them.
+ */
+export function lookTable(root) {
+  const folder = path.join(root, looksFolder);
+  const looks = {};
+  if (existsSync(folder)) {
+    for (const look of readdirSync(folder).sort()) {
+      const pages = {};
+      const files = readdirSync(path.join(folder, look), { recursive: true, encoding: 'utf8' })
+        .map((file) => file.split(path.sep).join('/'))
+        .filter((file) => file.endsWith('.html'))
+        .sort();
+      for (const file of files) {
+        pages[pageAddress(file)] = {
+          url: `/${looksFolder}/${look}/${file}`,
+          integrity: integrityOf(path.join(folder, look, file)),
+        };
+      }
+      looks[look] = pages;
+    }
+  }
+  const id = createHash('sha256').update(JSON.stringify(looks)).digest('hex').slice(0, 16);
+  return { id, looks };
+}
+
 /**
  * Each file gets the integrity hash of its content, which the browser checks on every fetch of it
  * by the worker: a file fetched again to complete the store is proven to be this build's own.
@@ -38,8 +78,7 @@ export function pageAddress(file) {
  */
 const manifestFor = (root) => async (entries) => ({
   manifest: entries.map((entry) => {
-    const content = readFileSync(path.join(root, entry.url));
-    const integrity = `sha256-${createHash('sha256').update(content).digest('base64')}`;
+    const integrity = integrityOf(path.join(root, entry.url));
     const url = entry.url.endsWith('.html') ? pageAddress(entry.url) : entry.url;
     return { ...entry, url, integrity };
   }),
@@ -47,12 +86,18 @@ const manifestFor = (root) => async (entries) => ({
 });
 
 /** Bundles the worker's source with the Workbox modules it imports, for production. */
-async function bundleWorker() {
+async function bundleWorker(looks) {
   const bundle = await rollup({
     input: path.join(HERE, 'service_worker', 'worker.js'),
     plugins: [
       nodeResolve({ browser: true }),
-      replace({ preventAssignment: true, 'process.env.NODE_ENV': JSON.stringify('production') }),
+      replace({
+        preventAssignment: true,
+        values: {
+          'process.env.NODE_ENV': JSON.stringify('production'),
+          'self.__PAGE_LOOKS': JSON.stringify(looks),
+        },
+      }),
       terser({ format: { comments: false } }),
     ],
     onwarn(warning, warn) {
@@ -79,7 +124,7 @@ export async function writeServiceWorker(dir) {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'tavro-sw-'));
   try {
     const source = path.join(scratch, 'sw.js');
-    writeFileSync(source, await bundleWorker());
+    writeFileSync(source, await bundleWorker(lookTable(root)));
     const { count, size, warnings } = await injectManifest({
       swSrc: source,
       swDest: path.join(root, 'sw.js'),

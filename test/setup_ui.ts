@@ -66,3 +66,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The router reads its options (those of its plugin entry in app.json) from the app's configuration,
+// which jest-expo leaves empty: hand it the app's own, as a build does.
+{
+  const Constants = require('expo-constants').default;
+  const plugins: unknown[] = require('../app.json').expo.plugins;
+  const router = plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-router');
+  Constants.expoConfig.extra = { ...Constants.expoConfig.extra, router: (router as unknown[])[1] };
+}

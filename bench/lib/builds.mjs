@@ -122,8 +122,14 @@ export function exportBuild({
     child.on('close', (code) => {
       stream.end(() => {
         if (code === 0) {
-          if (platform === 'web') finishWebExport(out);
-          resolve({ out, seconds: (Date.now() - started) / 1000 });
+          // The floor's pages are served as its export wrote them.
+          const finished =
+            platform === 'web' && cwd === ROOT
+              ? finishWebExport(out, {
+                  env: { ...(webOutput ? { TAVRO_WEB_OUTPUT: webOutput } : {}), ...env },
+                })
+              : Promise.resolve();
+          finished.then(() => resolve({ out, seconds: (Date.now() - started) / 1000 }), reject);
           return;
         }
         const tail = readFileSync(log, 'utf8').split('\n').slice(-30).join('\n');

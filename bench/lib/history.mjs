@@ -75,11 +75,10 @@ function topTrips(transactions, query, count) {
 }
 
 // Runs in the page: resolves, after the next keystroke, with the milliseconds from the key event to
-// the end of the first frame that draws a change of the list (anything below the search controls).
+// the end of the first frame that draws a change of the list. (The list alone is watched: the
+// search field is not in it, wherever the page places the two.)
 function armKeystrokeProbe() {
   const list = document.querySelector('[data-testid="history-list"]');
-  const page = list.parentElement;
-  const controls = page.firstElementChild;
   window.__tavroProbe = new Promise((resolve) => {
     let pressedAt;
     document.addEventListener(
@@ -89,9 +88,8 @@ function armKeystrokeProbe() {
       },
       { capture: true, once: true },
     );
-    const observer = new MutationObserver((records) => {
+    const observer = new MutationObserver(() => {
       if (pressedAt === undefined) return;
-      if (records.every((record) => controls.contains(record.target))) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         // After the frame's own work: the update is on screen.
@@ -100,7 +98,7 @@ function armKeystrokeProbe() {
         channel.port2.postMessage(0);
       });
     });
-    observer.observe(page, {
+    observer.observe(list, {
       subtree: true,
       childList: true,
       characterData: true,
@@ -136,7 +134,16 @@ function shownState() {
   const cards = [...list.querySelectorAll('[aria-expanded]')];
   const viewport = list.getBoundingClientRect();
   return {
-    trips: cards.slice(0, 4).map((node) => node.getAttribute('aria-label')),
+    // A card is named by all it shows ("Farmgate → Motijheel, 19:41, -৳40, Bal: ৳287.50"): the
+    // trip and its amount tell the rows apart.
+    trips: cards
+      .slice(0, 4)
+      .map((node) =>
+        (node.getAttribute('aria-label') ?? '').replace(
+          /^(.*?), \d{1,2}:\d{2}, (.*?), Bal: .*$/,
+          '$1, $2',
+        ),
+      ),
     drawn: cards.length,
     headers: list.querySelectorAll('[role="heading"]').length,
     onScreen: cards.filter((node) => {

@@ -96,13 +96,44 @@ function skipWorkerRegistration() {
   }
 }
 
+/**
+ * A visit before the measured one, as a returning rider has made: the offline worker is in
+ * control and holds the pages in the look the page told it (the app's builds only).
+ */
+async function visitBefore(context, { url, text }, stored) {
+  const page = await context.newPage();
+  await page.addInitScript(watchForText, { target: text, stored });
+  await page.goto(url);
+  // (Polled from here: a page function that returns a promise would count as done at once.)
+  const ready = () =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('tavro-looks-')) continue;
+        const held = await (await caches.open(name)).keys();
+        if (held.some((request) => new URL(request.url).pathname.endsWith('/home/index.html'))) {
+          return true;
+        }
+      }
+      return false;
+    });
+  const deadline = Date.now() + 60_000;
+  while (!(await ready())) {
+    if (Date.now() > deadline)
+      throw new Error(`${url}: the offline worker never held the look's pages`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  await page.close();
+}
+
 async function load(
   browser,
   { name, url, text, gzipOf },
-  { stored, tap, withoutWorker, cpu } = {},
+  { stored, tap, withoutWorker, cpu, returning } = {},
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
+    if (returning) await visitBefore(context, { url, text }, stored);
     const page = await context.newPage();
     if (cpu) {
       const cdp = await context.newCDPSession(page);

@@ -13,6 +13,7 @@ import { writeServiceWorker } from '../../scripts/service_worker.mjs';
 import {
   DIST,
   WAIT,
+  appLive,
   launchProfile,
   screenshot,
   visibleRole,
@@ -36,14 +37,27 @@ function watchFailures(app, context) {
   return failed;
 }
 
+/**
+ * Waits until `check` (run in the page, it may return a promise) gives true. Polled from here:
+ * `page.waitForFunction` takes a returned promise for a true value at once.
+ */
+async function until(page, check, what) {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!(await page.evaluate(check))) {
+    assert.ok(Date.now() < deadline, `never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** Waits until the page's service worker is active and answers the page's requests. */
 async function workerReady(page) {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active != null,
-    null,
-    WAIT,
+  await until(
+    page,
+    async () =>
+      (await navigator.serviceWorker.getRegistration())?.active != null &&
+      navigator.serviceWorker.controller !== null,
+    'the worker is active and answers the page',
   );
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
 }
 
 /** The build of the page: the mark a rebuilt script leaves, or "first". */
@@ -244,14 +258,14 @@ describe('the installed web app', () => {
     await finding.goto(`${app.url}/home`);
     await visibleText(finding, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(finding), 'first');
-    await finding.waitForFunction(
+    await until(
+      finding,
       async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update().catch(() => {});
         return registration?.waiting !== null && registration?.waiting !== undefined;
       },
-      null,
-      { ...WAIT, polling: 500 },
+      'the new build installs and waits',
     );
     // While it is open, the old page still gets its own build's files (as a script it loads later
     // would), not the new build's.
@@ -292,6 +306,70 @@ describe('the installed web app', () => {
     const stored = await storedPaths(next);
     assert.equal(stored.filter((stored) => stored.endsWith(`/${entry}`)).length, 1);
     await context.setOffline(false);
+    assert.deepEqual(failed, []);
+    await context.close();
+  });
+
+  it('answers a rider with a dark theme and Bengali with pages in their look, from the first paint on', async () => {
+    const page = await app.newPage();
+    const context = page.context();
+    const failed = watchFailures(app, context);
+    // What each page showed when its document was parsed, before the app's scripts ran.
+    await page.addInitScript(() => {
+      if (typeof document === 'undefined') return; // the service worker
+      document.addEventListener('DOMContentLoaded', () => {
+        globalThis.__atStart = {
+          fresh: document.documentElement.hasAttribute('data-fresh-render'),
+          look: document.querySelector('meta[name="tavro-page-look"]')?.getAttribute('content'),
+          lang: document.documentElement.lang,
+        };
+      });
+    });
+    const atStart = () => page.evaluate(() => globalThis.__atStart);
+    await page.goto(`${app.url}/home`);
+    await visibleText(page, 'Tavro BD').waitFor(WAIT);
+    await workerReady(page);
+    // The rider's choices, as the settings page stores them; the page drawn in them tells the worker.
+    await page.evaluate(() => {
+      localStorage.setItem('theme_mode', '"dark"');
+      localStorage.setItem('locale', '"bn"');
+    });
+    await page.reload();
+    assert.deepEqual(await atStart(), { fresh: true, look: 'light-en', lang: 'bn' });
+    await appLive(page);
+    const lookPages = ['/home', '/metro-map', '/fare-calculator', '/settings'].map(
+      (address) => `/_looks/dark-bn${address}/index.html`,
+    );
+    await untilStored(page, lookPages);
+
+    for (const offline of [false, true]) {
+      await context.setOffline(offline);
+      for (const address of ['/metro-map', '/fare-calculator', '/settings']) {
+        const response = await page.goto(`${app.url}${address}`);
+        assert.ok(response?.fromServiceWorker(), `${address} came from the service worker`);
+        assert.deepEqual(await atStart(), { fresh: false, look: 'dark-bn', lang: 'bn' }, address);
+        await appLive(page);
+        // The page's ground: the first colour behind the middle of the screen.
+        const ground = await page.evaluate(() => {
+          for (let at = document.elementFromPoint(200, 450); at; at = at.parentElement) {
+            const colour = getComputedStyle(at).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return null;
+        });
+        assert.equal(ground, 'rgb(8, 9, 12)', `${address} is dark`);
+      }
+    }
+    await screenshot(page, 'offline-settings-dark-bengali');
+    await context.setOffline(false);
+
+    // Back to the defaults: the next pages are the ones a host serves.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await appLive(page);
+    await page.goto(`${app.url}/metro-map`);
+    assert.deepEqual(await atStart(), { fresh: false, look: 'light-en', lang: 'en' });
+    await appLive(page);
     assert.deepEqual(failed, []);
     await context.close();
   });

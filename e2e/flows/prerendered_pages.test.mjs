@@ -4,26 +4,32 @@
 // a route added later is checked as soon as it is built; a trip's page and the not-found page are
 // reached by addresses of their own.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { looksFolder } from '../../scripts/host_pages.mjs';
 import { DIST, screenshot, withApp } from '../harness.mjs';
 
 const NOT_FOUND = '/no/such/place';
 
-/** The address each pre-rendered page is opened at. */
-function addressesOfExport() {
+/**
+ * The address each pre-rendered page is opened at. (The pages in the other looks answer no address:
+ * the offline worker hands them out, e2e/flows/offline.test.mjs.)
+ */
+function pagesOfExport() {
   const pages = readdirSync(DIST, { recursive: true })
     .map((file) => file.split(path.sep).join('/'))
-    .filter((file) => file.endsWith('.html'));
+    .filter((file) => file.endsWith('.html') && !file.startsWith(`${looksFolder}/`));
   return pages.map((file) => {
-    if (file === 'index.html') return '/';
-    if (file === '+not-found.html') return NOT_FOUND;
+    if (file === 'index.html') return { file, address: '/' };
+    if (file === '+not-found.html') return { file, address: NOT_FOUND };
     const route = '/' + file.replace(/(\/index)?\.html$/, '');
-    return route.replace(/\[[^\]]+\]/g, 'T42');
+    return { file, address: route.replace(/\[[^\]]+\]/g, 'T42') };
   });
 }
+
+const addressesOfExport = () => pagesOfExport().map(({ address }) => address);
 
 const ROUTES_THE_APP_HAS = [
   '/',
@@ -38,11 +44,12 @@ const ROUTES_THE_APP_HAS = [
   NOT_FOUND,
 ];
 
+// Each with the look of the pages the offline worker hands such a rider (none: the host's own).
 const SETTINGS = [
   { name: 'light/en', theme_mode: 'light', locale: 'en' },
-  { name: 'dark/en', theme_mode: 'dark', locale: 'en' },
-  { name: 'light/bn', theme_mode: 'light', locale: 'bn' },
-  { name: 'dark/bn', theme_mode: 'dark', locale: 'bn' },
+  { name: 'dark/en', theme_mode: 'dark', locale: 'en', look: 'dark-en' },
+  { name: 'light/bn', theme_mode: 'light', locale: 'bn', look: 'light-bn' },
+  { name: 'dark/bn', theme_mode: 'dark', locale: 'bn', look: 'dark-bn' },
 ];
 
 const HYDRATION_TROUBLE = /hydrat|#418|#419|#422|#423|#425|did not match/i;
@@ -108,10 +115,11 @@ describe('pre-rendered pages', () => {
 
   for (const settings of SETTINGS) {
     it(`every page hydrates or renders afresh to what a fresh render shows (${settings.name})`, async () => {
-      const { name, ...stored } = settings;
+      const { name, look, ...stored } = settings;
       const failures = [];
-      for (const address of addressesOfExport()) {
-        const open = async (fresh) => {
+      for (const { address, file } of pagesOfExport()) {
+        // `fresh`: without its pre-rendered content; `inLook`: the page in the rider's look.
+        const open = async (fresh, inLook = false) => {
           const page = await app.newPage();
           const problems = [];
           page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -123,6 +131,21 @@ describe('pre-rendered pages', () => {
             }
           });
           await page.addInitScript(storeSettings, stored);
+          if (inLook) {
+            // As the offline worker answers the rider (e2e/flows/offline.test.mjs).
+            const html = readFileSync(path.join(DIST, looksFolder, look, file), 'utf8');
+            await page.route(`${app.url}${address}`, async (route) => {
+              const response = await route.fetch();
+              await route.fulfill({ response, body: html });
+            });
+            await page.addInitScript(() => {
+              if (typeof document === 'undefined') return;
+              document.addEventListener('DOMContentLoaded', () => {
+                globalThis.__freshAtStart =
+                  document.documentElement.hasAttribute('data-fresh-render');
+              });
+            });
+          }
           if (fresh) {
             // The same page with its pre-rendered content taken out: the app renders it from nothing.
             await page.route(`${app.url}${address}`, async (route) => {
@@ -137,30 +160,43 @@ describe('pre-rendered pages', () => {
           await page.goto(`${app.url}${address}`);
           await untilLive(page);
           const state = await pageState(page);
-          return { page, problems, state };
+          const freshAtStart = await page.evaluate(() => globalThis.__freshAtStart);
+          return { page, problems, state, freshAtStart };
         };
-        const served = await open(false);
         const fresh = await open(true);
-        if (served.problems.length) failures.push(`${address}: ${served.problems.join(' | ')}`);
+        // The page in the rider's look hydrates (but for the settings page's "light" mark, which
+        // the look's "dark" or "system" page does not show) to what a fresh render shows.
+        const served = await open(false);
+        const candidates = [['', served]];
+        if (look) {
+          const inLook = await open(false, true);
+          candidates.push([` (in the look ${look})`, inLook]);
+          // (Pages rendered for another location, the trip's and the not-found page, always do.)
+          const elsewhere = address === NOT_FOUND || address.includes('T42');
+          const marksDiffer = address === '/settings' && stored.theme_mode === 'light';
+          if (inLook.freshAtStart !== (marksDiffer || elsewhere)) {
+            failures.push(
+              `${address} (in the look ${look}): ${inLook.freshAtStart ? 'rendered afresh' : 'hydrated'}`,
+            );
+          }
+        }
+        for (const [how, opened] of candidates) {
+          const at = `${address}${how}`;
+          if (opened.problems.length) failures.push(`${at}: ${opened.problems.join(' | ')}`);
+          for (const [what, ours, theirs] of [
+            ['text', opened.state.text, fresh.state.text],
+            ['background', opened.state.background, fresh.state.background],
+            ['choices', opened.state.marks.join('\n'), fresh.state.marks.join('\n')],
+          ]) {
+            if (ours !== theirs)
+              failures.push(`${at}: ${what} differs from a fresh render:\n${ours}\n---\n${theirs}`);
+          }
+          if (opened.state.title !== 'Tavro BD')
+            failures.push(`${at}: title "${opened.state.title}"`);
+          if (opened !== served) await opened.page.context().close();
+        }
         if (fresh.problems.length)
           failures.push(`${address} (fresh): ${fresh.problems.join(' | ')}`);
-        if (served.state.text !== fresh.state.text) {
-          failures.push(
-            `${address}: text differs from a fresh render:\n${served.state.text}\n---\n${fresh.state.text}`,
-          );
-        }
-        if (served.state.background !== fresh.state.background) {
-          failures.push(
-            `${address}: background ${served.state.background}, fresh ${fresh.state.background}`,
-          );
-        }
-        if (served.state.marks.join('\n') !== fresh.state.marks.join('\n')) {
-          failures.push(
-            `${address}: choices differ from a fresh render:\n${served.state.marks.join('\n')}\n---\n${fresh.state.marks.join('\n')}`,
-          );
-        }
-        if (served.state.title !== 'Tavro BD')
-          failures.push(`${address}: title "${served.state.title}"`);
         if (address === '/' || address === '/settings') {
           const where = address === '/' ? 'home' : address.slice(1);
           await screenshot(served.page, `prerendered-${where}-${name.replace('/', '-')}`);

@@ -43,11 +43,15 @@ describe('the page that answers an address', () => {
     '/+not-found.html',
     '/+html.html',
     '/_expo/static/js/web/index-abc.js',
+    // The pages in the other looks are for the offline worker, never an address's page.
+    '/_looks/dark-bn/home/index.html',
+    '/_looks/dark-bn/index.html',
   ]);
 
   it.each([
     ['/', ok('/index.html')],
     ['/home', ok('/home.html')],
+    ['/_looks/dark-bn/home', notFound('/+not-found.html')],
     ['/home/', ok('/home.html')],
     // Segments are matched as they stand, as the app's router matches them.
     ['/%68ome', notFound('/+not-found.html')],

@@ -13,6 +13,10 @@
 // - Files are answered from the store; one missing from it is fetched from the app's own server
 //   (and stored again, as its integrity hash proves it is this build's). Requests to other origins
 //   are never answered or made here.
+// - The pages are pre-rendered in several looks (theme and language). The app's pages tell the
+//   worker the look they are drawn in; the worker stores that look's pages and answers the next
+//   navigations with them, so a rider with a dark theme or Bengali is shown their own page from the
+//   first paint. Any other page is answered in the look a host serves.
 import { cacheNames, clientsClaim, copyResponse } from 'workbox-core';
 import {
   addRoute,
@@ -27,6 +31,8 @@ import { pageFor, pageTable } from '../host_pages.mjs';
 import { connectionPage } from './connection_page.js';
 
 const files = self.__WB_MANIFEST;
+/** The pages in the other looks: { id, looks: { [look]: { [clean address]: { url, integrity } } } }. */
+const pageLooks = self.__PAGE_LOOKS;
 
 precache(files);
 cleanupOutdatedCaches();
@@ -76,6 +82,99 @@ function completeStore(missing) {
   return completing;
 }
 
+/** Where this build's pages in other looks are kept, and where the rider's look is noted. */
+const looksCacheName = `tavro-looks-${pageLooks.id}`;
+const riderLookCacheName = 'tavro-rider-look';
+const riderLookKey = '/rider-look';
+
+/** The look the rider's pages were last drawn in, when it is one of the other looks; else null. */
+let riderLook;
+
+async function currentLook() {
+  if (riderLook === undefined) {
+    const noted = await (await caches.open(riderLookCacheName)).match(riderLookKey);
+    const name = noted ? await noted.text() : null;
+    riderLook = Object.hasOwn(pageLooks.looks, name ?? '') ? name : null;
+  }
+  return riderLook;
+}
+
+let storingLook = null;
+
+/** Stores the pages of `look` that are not stored yet, each proven this build's by its hash. */
+function storeLook(look) {
+  storingLook ??= (async () => {
+    const cache = await caches.open(looksCacheName);
+    const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+    const pages = Object.values(pageLooks.looks[look]).filter(({ url }) => !held.has(url));
+    await Promise.all(
+      pages.map(async ({ url, integrity }) => {
+        const response = await fetch(
+          new Request(url, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
+        );
+        if (response.ok) await cache.put(url, response);
+      }),
+    );
+  })()
+    .catch(() => {})
+    .finally(() => (storingLook = null));
+  return storingLook;
+}
+
+/** Notes the look a page of the app tells, and stores its pages. Any other name is the default. */
+async function noteLook(name) {
+  const look = Object.hasOwn(pageLooks.looks, name) ? name : null;
+  if (look === (await currentLook())) {
+    if (look) await storeLook(look);
+    return;
+  }
+  riderLook = look;
+  const cache = await caches.open(riderLookCacheName);
+  if (look) {
+    await cache.put(riderLookKey, new Response(look));
+    await storeLook(look);
+  } else {
+    await cache.delete(riderLookKey);
+  }
+}
+
+self.addEventListener('message', (event) => {
+  // Only the app's own pages (which are of this origin, as the browser guarantees for a worker's
+  // clients) tell the look, as a plain name.
+  const { data, source } = event;
+  if (!(source instanceof self.WindowClient) || data?.type !== 'page-look') return;
+  if (typeof data.look !== 'string') return;
+  event.waitUntil(noteLook(data.look));
+});
+
+self.addEventListener('activate', (event) => {
+  // The pages in other looks of earlier builds go with them.
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('tavro-looks-') && name !== looksCacheName)
+            .map((name) => caches.delete(name)),
+        ),
+      ),
+  );
+});
+
+/**
+ * The stored page for `address` in the rider's look, if there is one and it is stored. One that is
+ * not stored yet is fetched behind this answer.
+ */
+async function pageInRiderLook(address, event) {
+  const look = await currentLook();
+  const entry = look ? pageLooks.looks[look][address] : undefined;
+  if (!entry) return undefined;
+  const stored = await (await caches.open(looksCacheName)).match(entry.url);
+  if (!stored) event?.waitUntil(storeLook(look));
+  return stored;
+}
+
 /** The stored page as the host answers it: the not-found page with status 404. */
 function asServed(status, response) {
   if (status === response.status) return response;
@@ -109,7 +208,10 @@ async function answerNavigation({ request, url, event }) {
     missingFiles(),
     page ? matchPrecache(page.page) : undefined,
   ]);
-  if (page && stored && missing.length === 0) return asServed(page.status, stored);
+  if (page && stored && missing.length === 0) {
+    const inLook = await pageInRiderLook(page.page, event);
+    return asServed(page.status, inLook ?? stored);
+  }
   if (missing.length > 0) {
     const completed = completeStore(missing);
     event?.waitUntil(completed);

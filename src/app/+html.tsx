@@ -3,7 +3,8 @@ import { type PropsWithChildren } from 'react';
 
 import { earlyTapScript } from '@/core/app/early_taps';
 import { fontFaceRules } from '@/core/app/fonts';
-import { freshRenderStyle, prerenderCheckScript } from '@/core/app/prerender_check';
+import { buildLook } from '@/core/app/open_store';
+import { freshRenderStyle, unbuiltPageCheck } from '@/core/app/page_check';
 import { appTitle } from '@/core/routing/app_router';
 
 /**
@@ -15,8 +16,8 @@ export default function Root({ children }: PropsWithChildren) {
   // What the renderer adds: the page styles of the pre-rendered views, the scripts.
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    // The page's language: English as pre-rendered; the head script and the app set the chosen one.
-    <html {...htmlAttributes} lang="en">
+    // The page's language as pre-rendered; the head's check and the app set the chosen one.
+    <html {...htmlAttributes} lang={buildLook().endsWith('-bn') ? 'bn' : 'en'}>
       <head>
         {/* Document basics */}
         <meta charSet="utf-8" />
@@ -28,8 +29,9 @@ export default function Root({ children }: PropsWithChildren) {
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
         />
 
-        {/* Runs before the first paint: decides between hydrating and a fresh render. */}
-        <script dangerouslySetInnerHTML={{ __html: prerenderCheckScript }} />
+        {/* Runs before the first paint: decides between hydrating and a fresh render. The export
+            writes the built check in (scripts/web_pages.mjs). */}
+        <script data-page-check="" dangerouslySetInnerHTML={{ __html: unbuiltPageCheck }} />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
         {/* Holds the taps made before the app is live and replays them once it is. */}
         <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />

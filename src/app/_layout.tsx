@@ -7,7 +7,7 @@ import { ProviderScope } from '@/core/state/provider_scope';
 
 export const unstable_settings = {
   // A start at "/statistics" or "/nfc-scan" still has the tabs below to go back to.
-  initialRouteName: '(tabs)',
+  anchor: '(tabs)',
 };
 
 export default function RootLayout() {
@@ -16,12 +16,11 @@ export default function RootLayout() {
     <ProviderScope container={container}>
       <PageHead />
       <TavroApp>
-        {/* The screens in the order the router seeds its state with (its own order of the route
-            files: groups first, then by the length of the name), so the state it starts from
-            already names them as this navigator does and it changes nothing once drawn. */}
+        {/* The screens in the order the router seeds its state with (the anchor first, then by
+            the length of the name), so the state it starts from already names them as this
+            navigator does: it changes nothing once drawn. */}
         <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
           <RootStack.Screen name="(tabs)" />
-          <RootStack.Screen name="_sitemap" />
           <RootStack.Screen name="nfc-scan" options={overShellPage} />
           <RootStack.Screen name="statistics" options={overShellPage} />
         </RootStack>

@@ -1,9 +1,8 @@
 import { AppLocalizationsBn } from './app_localizations_bn';
 import { AppLocalizationsEn } from './app_localizations_en';
+import { supportedLanguageOf, type SupportedLanguage } from './supported_languages';
 
-/** The languages the interface speaks, in the order the app root declares them. */
-export const supportedLanguages = Object.freeze(['bn', 'en'] as const);
-export type SupportedLanguage = (typeof supportedLanguages)[number];
+export { resolveAppLanguage, supportedLanguageOf, supportedLanguages } from './supported_languages';
 
 /**
  * The localized texts: the bottom navigation and the settings screen with its panels. Every other
@@ -56,17 +55,6 @@ export function composedTexts(l10n: AppLocalizations): {
 const english = new AppLocalizationsEn();
 const bengali = new AppLocalizationsBn();
 
-// "bn-BD", "bn_BD" and "bn-Beng-BD" all speak "bn": only the language subtag counts.
-function languageCodeOf(locale: string): string {
-  return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-}
-
-/** The supported language a locale speaks ("bn-BD" and "BN" speak "bn"), if any. */
-export function supportedLanguageOf(locale: string): SupportedLanguage | undefined {
-  const code = languageCodeOf(locale);
-  return supportedLanguages.find((language) => language === code);
-}
-
 /**
  * The texts for a locale's language. Any language other than Bengali or English is a programming
  * error: callers resolve the locale first (see `resolveAppLanguage`).
@@ -83,14 +71,6 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
           'Please report this fault to the developers of the app, with the steps that led to it.',
       );
   }
-}
-
-/**
- * The language to show for a locale setting: its own language when supported, else English. The
- * setting is stored unchecked, so this is where an unknown code is turned into one the app speaks.
- */
-export function resolveAppLanguage(locale: string): SupportedLanguage {
-  return supportedLanguageOf(locale) ?? 'en';
 }
 
 /** Hands the interface the texts of a locale. It holds nothing, so it never needs reloading. */

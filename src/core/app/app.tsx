@@ -6,8 +6,10 @@ import { AppTheme, BrandColors, type Palette } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppThemeMode, sharedPreferencesProvider } from '@/data/providers/settings_provider';
 
-import { AppFrame, isDarkFor } from './app_frame';
+import { AppFrame } from './app_frame';
 import { useAppFonts } from './fonts';
+import { PageLookHead } from './page_head';
+import { isDarkFor } from './page_look';
 import { registerServiceWorker } from './service_worker';
 
 /** The text of the view shown when the preferences cannot be opened. */
@@ -42,11 +44,17 @@ function FailureView() {
 /**
  * The app proper: the theme and language of the settings around the routed content. A change of
  * either renders this again with the same navigator below it, so every tab keeps its place. Once
- * its first screen is drawn, the web app registers its offline worker.
+ * its first screen is drawn, the web app registers its offline worker. The page's head names the
+ * look it is drawn in.
  */
 function AppWithSettings({ children }: { readonly children: ReactNode }) {
   useEffect(() => registerServiceWorker(), []);
-  return <AppFrame>{children}</AppFrame>;
+  return (
+    <AppFrame>
+      <PageLookHead />
+      {children}
+    </AppFrame>
+  );
 }
 
 /**

@@ -1,66 +1,94 @@
 import { ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { Animated, Easing, StyleSheet, useColorScheme } from 'react-native';
 
 import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, lerpTheme, navigationThemeOf, type AppThemeData } from '@/core/theme/app_theme';
 import { PaperProvider } from '@/core/theme/paper';
-import { AppThemeMode, safeSettingsProvider } from '@/data/providers/settings_provider';
+import { safeSettingsProvider } from '@/data/providers/settings_provider';
 import { resolveAppLanguage } from '@/l10n/app_localizations';
 
 import { useDocumentLanguage } from './document_language';
+import { isDarkFor } from './page_look';
 import { blendColoursInPlace } from './theme_blend';
 
 /** How long a change of theme takes to blend into the new colours. */
 const themeAnimationMs = 200;
 
-/** Whether the dark theme is in effect for a mode and the device's brightness. */
-export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {
-  if (mode === AppThemeMode.dark) return true;
-  if (mode === AppThemeMode.light) return false;
-  return deviceScheme === 'dark';
+/** What the frame draws for a theme: the theme itself, and the veil over it while a change blends. */
+interface ThemeBlend {
+  readonly theme: AppThemeData;
+  readonly veil: ReactNode;
 }
 
 /**
  * The theme to draw for `target`. In the browser a change of brightness is drawn once, and the
- * browser blends the page's colours over the animation time. Elsewhere the frame blends from the
- * theme last shown to the target, a frame at a time, and ends on the target itself.
+ * browser blends the page's colours over the animation time. Elsewhere a veil over the whole frame
+ * carries the blend, so the tree below renders the new theme once rather than once a frame: in the
+ * first half the veil, in the middle of the two page grounds, fades in over the old colours; the
+ * tree then takes the new theme under it, and the veil fades out. The ground thus passes linearly
+ * from the old colour to the new one, and the text fades out and in again on it. The veil's
+ * opacity runs on the native driver; a new target while it runs carries on from where it is.
  */
-function useAnimatedTheme(target: AppThemeData): AppThemeData {
+function useThemeBlend(target: AppThemeData): ThemeBlend {
   const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
-  // The target of the last render, and whether the browser blends the change to it. Worked out
-  // while rendering, before the commit that brings the new colours, so the blend starts from the
-  // colours on the page.
+  const [veilColour, setVeilColour] = useState<string | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const run = useRef({ from: 0, to: 0, start: 0, ms: 0 });
+  // The target of the last render. A change of brightness is worked out while rendering, before
+  // the commit that brings the new colours, so a blend starts from the colours on the screen.
   const [previous, setPrevious] = useState(target);
-  const [blended, setBlended] = useState(false);
   if (previous !== target) {
     setPrevious(target);
-    setBlended(previous.isDark !== target.isDark && blendColoursInPlace(themeAnimationMs));
-  }
-  useEffect(() => {
-    const from = shownRef.current;
-    if (from === target) return;
-    if (blended || from.isDark === target.isDark || typeof requestAnimationFrame !== 'function') {
-      shownRef.current = target;
-      setShown(target);
-      return;
+    if (previous.isDark !== target.isDark) {
+      if (blendColoursInPlace(themeAnimationMs) || typeof requestAnimationFrame !== 'function') {
+        setShown(target);
+      } else {
+        setVeilColour(lerpTheme(previous, target, 0.5).palette.background);
+      }
     }
-    let frame = 0;
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / themeAnimationMs);
-      const next = lerpTheme(from, target, t);
-      shownRef.current = next;
-      setShown(next);
-      if (t < 1) frame = requestAnimationFrame(step);
+  }
+  const veiled = veilColour !== null;
+  useEffect(() => {
+    const half = themeAnimationMs / 2;
+    const fade = (toValue: number, then: () => void) => {
+      // Where the veil is, from the fade in progress (a linear one): the native driver would
+      // report it only later.
+      const { from, to, start, ms } = run.current;
+      const at = ms > 0 ? from + (to - from) * Math.min(1, (Date.now() - start) / ms) : to;
+      const duration = half * Math.abs(toValue - at);
+      run.current = { from: at, to: toValue, start: Date.now(), ms: duration };
+      opacity.setValue(at);
+      Animated.timing(opacity, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        run.current = { from: toValue, to: toValue, start: 0, ms: 0 };
+        then();
+      });
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, blended]);
-  return blended ? target : shown;
+    if (!veiled) return;
+    // The tree has the colours of the target (the theme of a brightness is built afresh on each
+    // read, so brightness tells): the veil falls from where it is. Else it rises, and the tree
+    // takes the target under it.
+    if (shown.isDark === target.isDark) fade(0, () => setVeilColour(null));
+    else fade(1, () => setShown(target));
+    return () => opacity.stopAnimation();
+  }, [target, shown, veiled, opacity]);
+  const veil =
+    veilColour === null ? null : (
+      <Animated.View
+        testID="theme-veil"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[styles.veil, { backgroundColor: veilColour, opacity }]}
+      />
+    );
+  return { theme: shown, veil };
 }
 
 /**
@@ -77,14 +105,20 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
   const scheme = useColorScheme();
   const dark = isDarkFor(mode, scheme);
   const target = useMemo(() => (dark ? AppTheme.dark : AppTheme.light), [dark]);
-  const theme = useAnimatedTheme(target);
+  const { theme, veil } = useThemeBlend(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
     <PaperProvider theme={theme}>
       <ThemeProvider value={navigationTheme}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         {children}
+        {veil}
       </ThemeProvider>
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // Taps go through to the page under it.
+  veil: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

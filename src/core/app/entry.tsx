@@ -8,7 +8,7 @@ import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'rea
 
 import { appLiveEvent } from './early_taps';
 import { setDrawingFirstPage } from './first_page';
-import { freshRenderAttribute } from './prerender_check';
+import { freshRenderAttribute } from './page_look';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 

@@ -4,15 +4,30 @@ import {
 } from '@/data/datasources/local/preferences_store';
 import { PreferencesStoreHandle } from '@/data/providers/settings_provider';
 
+import { asPageLook, defaultPageLook, storedSettingsFor, type PageLook } from './page_look';
+
+/** The look the export renders its pages in (scripts/web_pages.mjs sets it for each). */
+export function buildLook(): PageLook {
+  const name = process.env.TAVRO_PAGE_LOOK;
+  if (name === undefined || name === '') return defaultPageLook;
+  const look = asPageLook(name);
+  if (!look) throw new Error(`TAVRO_PAGE_LOOK names no look of the pages: "${name}"`);
+  return look;
+}
+
 /**
  * In the browser the preferences live in localStorage, which answers at once: the store is open
  * before the first frame, so the app draws its first screen without a loading view.
  */
 export function openStore(): PreferencesStoreHandle {
-  // Pages rendered at build time have no browser storage: they show the default settings, and the
-  // page's head script renders afresh in the browser when the stored ones differ.
-  if (typeof window === 'undefined')
-    return PreferencesStoreHandle.ready(new InMemoryPreferencesStore());
+  // Pages rendered at build time have no browser storage: they show the settings of the look the
+  // export renders (the defaults unless it names another), and the page's head check renders
+  // afresh in the browser when what the rider stored draws otherwise.
+  if (typeof window === 'undefined') {
+    return PreferencesStoreHandle.ready(
+      new InMemoryPreferencesStore(storedSettingsFor(buildLook())),
+    );
+  }
   try {
     return PreferencesStoreHandle.ready(openPreferencesStoreNow(window.localStorage));
   } catch (error) {

@@ -2,3 +2,8 @@
 export function PageHead() {
   return null;
 }
+
+/** Phones have no document head. */
+export function PageLookHead() {
+  return null;
+}

@@ -60,3 +60,37 @@ export function registerServiceWorker(host: ServiceWorkerHost | null = browserHo
 export function resetServiceWorkerRequest(): void {
   requested = false;
 }
+
+/** The message that tells the offline worker the look of the rider's pages (page_look.ts). */
+export const pageLookMessage = 'page-look';
+
+/** What telling the worker needs of the browser. */
+export interface PageLookHost {
+  readonly dev: boolean;
+  readonly serviceWorker?: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
+}
+
+let lastLook: string | undefined;
+let heardBy: PageLookHost['serviceWorker'] | undefined;
+
+function pageLookHost(): PageLookHost | null {
+  if (typeof navigator === 'undefined') return null;
+  return { dev: __DEV__, serviceWorker: navigator.serviceWorker };
+}
+
+/**
+ * Tells the offline worker the look the rider's pages are drawn in now, so that it answers their
+ * next visit with the pre-rendered pages in that look. The worker that takes over the page later
+ * (its first install) is told when it does. Nothing happens without a worker, or in development.
+ */
+export function reportPageLook(look: string, host: PageLookHost | null = pageLookHost()): void {
+  const container = host?.serviceWorker;
+  if (!host || host.dev || !container) return;
+  lastLook = look;
+  const tell = () => container.controller?.postMessage({ type: pageLookMessage, look: lastLook });
+  if (heardBy !== container) {
+    heardBy = container;
+    container.addEventListener('controllerchange', tell);
+  }
+  tell();
+}

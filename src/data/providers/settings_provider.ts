@@ -7,48 +7,10 @@ import {
   PreferenceKey,
   type PreferencesStore,
 } from '@/data/datasources/local/preferences_store';
-import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';
-import { record } from '@/domain/entities/record';
 
-export const AppThemeMode = defineEnumeration('AppThemeMode', ['light', 'dark', 'system']);
-export type AppThemeMode = MemberOf<typeof AppThemeMode>;
+import { AppThemeMode, loadFromPrefs, type AppSettings } from './stored_settings';
 
-export interface AppSettingsFields {
-  themeMode: AppThemeMode;
-  /** Language code of the interface; the app itself only ever writes "en" or "bn". */
-  locale: string;
-  /** Kept and shown on the settings screen; nothing asks for biometric authentication. */
-  biometricsEnabled: boolean;
-}
-
-/** The user's three settings. Every change builds a new record (no value equality). */
-export class AppSettings extends record<AppSettingsFields>({
-  themeMode: true,
-  locale: true,
-  biometricsEnabled: true,
-}) {
-  copyWith(changes: Partial<AppSettingsFields> = {}): AppSettings {
-    return new AppSettings({
-      themeMode: changes.themeMode ?? this.themeMode,
-      locale: changes.locale ?? this.locale,
-      biometricsEnabled: changes.biometricsEnabled ?? this.biometricsEnabled,
-    });
-  }
-}
-
-// Only the exact member names count; "Dark", "" or any other word means "follow the system".
-function themeModeFromText(text: string): AppThemeMode {
-  if (text === AppThemeMode.light) return AppThemeMode.light;
-  if (text === AppThemeMode.dark) return AppThemeMode.dark;
-  return AppThemeMode.system;
-}
-
-function loadFromPrefs(prefs: PreferencesStore): AppSettings {
-  const themeText = prefs.getString(PreferenceKey.themeMode) ?? AppThemeMode.system;
-  const locale = prefs.getString(PreferenceKey.locale) ?? 'en';
-  const biometricsEnabled = prefs.getBool(PreferenceKey.biometricsEnabled) ?? false;
-  return new AppSettings({ themeMode: themeModeFromText(themeText), locale, biometricsEnabled });
-}
+export { AppSettings, AppThemeMode } from './stored_settings';
 
 /**
  * Holds the settings. Loaded from the store once, at construction; each change is applied in memory

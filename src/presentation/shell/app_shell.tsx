@@ -1,5 +1,11 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { CommonActions, type NavigationState } from 'expo-router/react-navigation';
+import {
+  CommonActions,
+  getFocusedRouteNameFromRoute,
+  useNavigationState,
+  useRoute,
+  type NavigationState,
+} from 'expo-router/react-navigation';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -199,13 +205,21 @@ const noFade = {
 
 /** The page around the tab content: the current tab's stack above the bottom navigation. */
 export function AppShell() {
+  // The tab shown, read from the state of the stack the shell is a page of (the tabs' state is
+  // the shell route's child state), so a switch renders the shell with it: every tab's fade
+  // follows whether it is the one shown.
+  const { key } = useRoute();
+  const shownTab = useNavigationState((state) => {
+    const own = state.routes.find((route) => route.key === key);
+    return own && getFocusedRouteNameFromRoute(own);
+  });
   return (
     <Tabs
       tabBar={(props) => <AppBottomNav {...props} />}
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ route }) => ({
         // The first page is on screen already (pre-rendered): it does not fade in. The tabs
         // would otherwise run a fade of the shown tab from full to full, drawn frame by frame.
-        ...(entrancesStartSettled() ? noFade : fadePage(navigation.isFocused())),
+        ...(entrancesStartSettled() ? noFade : fadePage(route.name === shownTab)),
         headerShown: false,
         title: appTitle,
         lazy: true,

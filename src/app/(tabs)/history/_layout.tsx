@@ -5,7 +5,7 @@ import { TabStack } from '@/core/routing/tab_stack';
 
 export const unstable_settings = {
   // A start at a trip's location keeps the history list below it to go back to.
-  initialRouteName: 'index',
+  anchor: 'index',
 };
 
 export default function HistoryStack() {

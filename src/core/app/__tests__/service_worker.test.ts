@@ -1,7 +1,10 @@
 import {
+  pageLookMessage,
   registerServiceWorker,
+  reportPageLook,
   resetServiceWorkerRequest,
   serviceWorkerUrl,
+  type PageLookHost,
   type ServiceWorkerHost,
 } from '../service_worker';
 
@@ -107,5 +110,59 @@ describe('registering the offline worker', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('telling the offline worker the look of the pages', () => {
+  /** A page's worker container: the worker in control (if any) hears messages. */
+  function fakeContainer() {
+    const heard: { by: string; message: unknown }[] = [];
+    const changes: (() => void)[] = [];
+    const workerNamed = (name: string) =>
+      ({
+        postMessage: (message: unknown) => heard.push({ by: name, message }),
+      }) as unknown as ServiceWorker;
+    const container = {
+      controller: null as ServiceWorker | null,
+      addEventListener: (type: string, run: () => void) => {
+        if (type === 'controllerchange') changes.push(run);
+      },
+    };
+    const takeOver = (name: string) => {
+      container.controller = workerNamed(name);
+      for (const run of changes) run();
+    };
+    const host = (dev = false): PageLookHost => ({
+      dev,
+      serviceWorker: container as unknown as PageLookHost['serviceWorker'],
+    });
+    return { host, heard, takeOver, workerNamed, container };
+  }
+  const told = (look: string) => ({ type: pageLookMessage, look });
+
+  it('tells the worker in control, and a worker that takes over later the latest look', () => {
+    const page = fakeContainer();
+    page.container.controller = page.workerNamed('first');
+    reportPageLook('dark-bn', page.host());
+    reportPageLook('light-bn', page.host());
+    page.takeOver('second');
+    expect(page.heard).toEqual([
+      { by: 'first', message: told('dark-bn') },
+      { by: 'first', message: told('light-bn') },
+      { by: 'second', message: told('light-bn') },
+    ]);
+  });
+
+  it('waits for a worker when none is in control yet, and stays quiet in development', () => {
+    const page = fakeContainer();
+    reportPageLook('dark-en', page.host());
+    page.takeOver('installed');
+    expect(page.heard).toEqual([{ by: 'installed', message: told('dark-en') }]);
+    const dev = fakeContainer();
+    dev.container.controller = dev.workerNamed('any');
+    reportPageLook('dark-en', dev.host(true));
+    dev.takeOver('later');
+    expect(dev.heard).toEqual([]);
+    expect(() => reportPageLook('dark-en', null)).not.toThrow();
   });
 });

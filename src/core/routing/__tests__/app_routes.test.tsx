@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Animated } from 'react-native';
 
 import { startApp, stopApp } from '@/core/app/main';
 import { AppRoutes } from '@/core/routing/app_router';
@@ -106,6 +107,25 @@ describe('the app frame', () => {
     // Exactly the tab's root: nothing of the trip page is left in the address.
     expect(screen).toHavePathnameWithParams('/history');
     expect(screen).toHaveSearchParams({});
+  });
+
+  it('fades the tab coming in over 200 ms and the one going out over 300 ms, warning of nothing', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await openApp('/history/trip/TXN001');
+    const timing = jest.spyOn(Animated, 'timing');
+    await press(tab('Fare'));
+    // Each tab's fade, by where it goes: 0 is shown, -1 and 1 hidden to either side; the tabs the
+    // switch does not involve move at once.
+    const fades = timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
+    expect(fades.filter(([, ms]) => ms !== 0)).toEqual(
+      expect.arrayContaining([
+        [0, 200],
+        [-1, 300],
+      ]),
+    );
+    expect(fades.filter(([, ms]) => ms !== 0)).toHaveLength(2);
+    await press(tab('History'));
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('takes a tab opened at a trip location back to its root exactly', async () => {

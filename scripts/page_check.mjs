@@ -1,0 +1,98 @@
+// Builds the script every pre-rendered page runs in its head before the first paint: the check of
+// src/core/app/page_check.ts bundled with what it imports (the settings' reading rules, the
+// palettes) into one plain script. scripts/web_pages.mjs writes it into the export's pages.
+//   node scripts/page_check.mjs    prints the script
+import { Buffer } from 'node:buffer';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import ts from 'typescript';
+
+// (Under jest, which runs this module as CommonJS, by its folder name.)
+/* global __dirname */
+const HERE =
+  typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..');
+const ENTRY = '\0page-check';
+
+/** Resolves the app's "@/" paths and relative imports to its TypeScript files. */
+function appSources() {
+  const candidates = (base) => [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')];
+  const find = (base) => candidates(base).find((file) => ts.sys.fileExists(file));
+  return {
+    name: 'app-sources',
+    resolveId(source, importer) {
+      if (source === ENTRY) return ENTRY;
+      if (path.isAbsolute(source)) return source;
+      if (source.startsWith('@/')) return find(path.join(ROOT, 'src', source.slice(2))) ?? null;
+      if (source.startsWith('.') && importer)
+        return find(path.resolve(path.dirname(importer), source)) ?? null;
+      // Anything else is a package, left out: the check must not need one (`buildPageCheck`).
+      return false;
+    },
+    load(id) {
+      if (id === ENTRY) {
+        const check = path.join(ROOT, 'src/core/app/page_check.ts');
+        return `import { checkPage } from ${JSON.stringify(check)};\ncheckPage({ window, document });\n`;
+      }
+      return null;
+    },
+    transform(code, id) {
+      if (!/\.tsx?$/.test(id)) return null;
+      const { outputText, sourceMapText } = ts.transpileModule(code, {
+        fileName: id,
+        compilerOptions: {
+          target: ts.ScriptTarget.ES2020,
+          module: ts.ModuleKind.ESNext,
+          sourceMap: true,
+          verbatimModuleSyntax: false,
+        },
+      });
+      return { code: outputText, map: sourceMapText };
+    },
+  };
+}
+
+/** Bundles `input` (the check, or a module of the app's) with the app's modules it imports. */
+async function bundleApp(input, format, plugins = []) {
+  const bundle = await rollup({
+    input,
+    plugins: [appSources(), ...plugins],
+    // Modules the check imports only for a part of theirs are taken only for that part.
+    // (The palettes are built by calls that only compute; the check takes two colours of them.)
+    treeshake: { moduleSideEffects: 'no-external', manualPureFunctions: ['argb', 'Object.freeze'] },
+    onwarn(warning, warn) {
+      if (warning.code !== 'UNUSED_EXTERNAL_IMPORT') warn(warning);
+    },
+  });
+  try {
+    const { output } = await bundle.generate({ format });
+    const [chunk] = output;
+    if (chunk.imports.length > 0) {
+      throw new Error(`${input}: it needs ${chunk.imports.join(', ')}, which a page head lacks`);
+    }
+    return chunk.code.trim();
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** The page head's check as one script, minified. Rejects if it would need a package. */
+export function buildPageCheck() {
+  return bundleApp(ENTRY, 'iife', [terser({ format: { comments: false } })]);
+}
+
+/**
+ * One of the app's plain modules (no packages), for the build scripts: "src/core/app/page_look.ts"
+ * gives its exports, so a script and the app read one rule.
+ */
+export async function loadAppModule(file) {
+  const code = await bundleApp(path.join(ROOT, file), 'es');
+  return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
+}
+
+if (typeof __dirname !== 'string' && import.meta.url === `file://${process.argv[1]}`) {
+  void buildPageCheck().then((script) => process.stdout.write(`${script}\n`));
+}
