@@ -17,7 +17,7 @@ import type { CardTransaction } from '@/domain/entities/transaction';
 import { Screen, useScreenScroll } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
-import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppPressable, choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { EmptyState } from '@/presentation/common/widgets/empty_state';
 import { TripCard } from '@/presentation/common/widgets/trip_card';
@@ -66,14 +66,7 @@ function FilterChip({ label, selected, onSelected }: FilterChipProps) {
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   const text = useTextStyle({ variant: 'labelLarge' }, label);
   return (
-    <AppPressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // react-native-web reads the state from the aria props.
-      aria-checked={selected}
-      onPress={onSelected}
-    >
+    <AppPressable {...choiceProps(selected)} accessibilityLabel={label} onPress={onSelected}>
       <Animated.View
         style={[
           styles.chip,

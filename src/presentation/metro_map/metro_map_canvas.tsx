@@ -23,6 +23,7 @@ import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
+import { choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 
 import type { MetroLinePainter } from './metro_line_painter';
@@ -122,11 +123,8 @@ function StationMarker({
         </View>
       </View>
       <Pressable
-        accessibilityRole="radio"
+        {...choiceProps(selected)}
         accessibilityLabel={`${station.name}, ${station.code}`}
-        accessibilityState={{ checked: selected }}
-        // react-native-web reads the state from the aria props.
-        aria-checked={selected}
         onPress={onTap}
         onPressIn={onPressIn}
         testID={`marker-${station.code}`}

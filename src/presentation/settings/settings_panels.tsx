@@ -9,7 +9,7 @@ import { appVersion, composedTexts } from '@/l10n/app_localizations';
 import { TextField } from '@/presentation/common/ui/text_field';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
-import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppPressable, choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText, faceFor, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
 import { Ground } from '@/presentation/common/widgets/ground';
@@ -253,11 +253,8 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                 {stars.map((star) => (
                   <AppPressable
                     key={star}
-                    accessibilityRole="radio"
+                    {...choiceProps(star === rating)}
                     accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-                    accessibilityState={{ checked: star === rating }}
-                    // react-native-web reads the state from the aria props.
-                    aria-checked={star === rating}
                     onPress={() => setRating(star)}
                     hitSlop={4}
                     style={styles.star}

@@ -7,7 +7,7 @@ import { radius, spacing } from '@/core/theme/spacing';
 import { AppThemeMode } from '@/data/providers/settings_provider';
 import { supportedLanguageOf } from '@/l10n/app_localizations';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
-import { AppPressable } from '@/presentation/common/widgets/app_pressable';
+import { AppPressable, choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useLanguageProps, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
 import { Hairline } from '@/presentation/common/widgets/hairline';
@@ -98,11 +98,8 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
     <AppPressable
-      accessibilityRole="radio"
+      {...choiceProps(selected)}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // react-native-web reads the state from the aria props.
-      aria-checked={selected}
       onPress={onPress}
       style={[styles.option, { minWidth: optionMinWidth * fontScale }]}
       {...languageProps}

@@ -59,6 +59,19 @@ function LinkedPressable({ pressableStyle, onClick, onPress, ...props }: LinkedP
   return <Pressable {...props} onPress={onPress ?? onClick} style={pressableStyle} />;
 }
 
+/**
+ * What makes a pressable one choice of a group (settings choices, chips, stars, map markers):
+ * the radio role and whether it is the one checked, for phones' screen readers and, through the
+ * aria prop that react-native-web reads, the browser's.
+ */
+export function choiceProps(checked: boolean) {
+  return {
+    accessibilityRole: 'radio',
+    accessibilityState: { checked },
+    'aria-checked': checked,
+  } as const;
+}
+
 /** A pressable, under a router link when it leads to a location. */
 function Control({
   link,
