@@ -41,6 +41,9 @@ describe('repeated taps on the scan screen', () => {
     const page = await openScanScreen(app);
     await visibleButton(page, 'Start Scan').click();
     await visibleText(page, 'NFC Unsupported').waitFor(WAIT);
+    // As a rider would, on a button that has been on screen for a moment: the screen ignores taps
+    // in the first moment after its buttons change (a tap meant for the buttons before).
+    await page.waitForTimeout(BETWEEN_TAPS_MS);
     await visibleButton(page, 'Use Demo Card').dblclick();
     await visibleText(page, 'Scanning...').waitFor(WAIT);
     await screenshot(page, 'scan-after-double-click');
