@@ -19,8 +19,9 @@ module.exports = {
       testMatch: ['**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: sharedIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
-      // The scripts' plain ES modules (.mjs) too.
+      // The scripts' plain ES modules (.mjs) too, and fast-check, which ships as ES modules only.
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!fast-check/)'],
     },
     {
       displayName: 'ui',
@@ -42,7 +43,7 @@ module.exports = {
           '<rootDir>/node_modules/react-native-zoom-toolkit/lib/module/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-nfc-manager|react-native-zoom-toolkit|standard-navigation|gifted-charts-core|@gorhom)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-nfc-manager|react-native-zoom-toolkit|standard-navigation|gifted-charts-core|@gorhom|fast-check)',
       ],
     },
   ],

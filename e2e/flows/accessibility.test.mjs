@@ -89,7 +89,7 @@ async function cardlessStates(page, locale, check) {
   await page.getByText('Rate your experience:').waitFor({ state: 'detached', ...WAIT });
 }
 
-describe('accessibility: axe finds nothing on any page', () => {
+describe('accessibility: axe finds nothing on any page', { concurrency: true }, () => {
   const app = withApp();
   const found = {};
   after(() => {

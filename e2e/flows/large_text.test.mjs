@@ -70,7 +70,7 @@ const pages = [
   { path: '/statistics', title: { en: 'Statistics', bn: 'Statistics' } },
 ];
 
-describe('large text and the page language', () => {
+describe('large text and the page language', { concurrency: true }, () => {
   const app = withApp();
 
   for (const locale of ['en', 'bn']) {

@@ -46,7 +46,9 @@ describe('locations no page answers to', () => {
   }
 
   it('any address shows a screen of the app, the not-found page exactly where the host says 404', async () => {
-    const addresses = [...new Set(fc.sample(typedAddress, { numRuns: 30, seed: ADDRESS_SEED }))];
+    const addresses = [
+      ...new Set(await fc.sample(typedAddress, { numRuns: 30, seed: ADDRESS_SEED })),
+    ];
     const wrong = [];
     for (const address of addresses) {
       const page = await app.newPage();

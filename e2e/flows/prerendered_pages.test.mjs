@@ -105,7 +105,7 @@ function pageState(page) {
   });
 }
 
-describe('pre-rendered pages', () => {
+describe('pre-rendered pages', { concurrency: true }, () => {
   const app = withApp();
 
   it('the export has a page for every route of the app', () => {

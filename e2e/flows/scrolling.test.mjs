@@ -67,7 +67,7 @@ const sizes = [
   ['200 % text on 320 wide', LARGE_TEXT],
 ];
 
-describe('every page scrolls to its last content', () => {
+describe('every page scrolls to its last content', { concurrency: true }, () => {
   const app = withApp();
 
   for (const [size, options] of sizes) {

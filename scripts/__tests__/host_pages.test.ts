@@ -127,12 +127,12 @@ describe('the page that answers an address', () => {
     expect(pageFor(pageTable(['/favicon.ico']), '/home')).toBeNull();
   });
 
-  it('answers any address a browser sends with a page of the build, never failing', () => {
+  it('answers any address a browser sends with a page of the build, never failing', async () => {
     const pages = new Set([
       ...prerendered.fixed.values(),
       ...prerendered.patterns.map((p) => p.file),
     ]);
-    fc.assert(
+    await fc.assert(
       fc.property(typedAddress, (typed) => {
         const path = browserPath(typed);
         const answer = pageFor(prerendered, path);

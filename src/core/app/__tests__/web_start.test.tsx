@@ -67,9 +67,9 @@ describe('the start address in a browser', () => {
     },
   );
 
-  it('gives the router, for any address, a path of this site that it reads as it was typed', () => {
+  it('gives the router, for any address, a path of this site that it reads as it was typed', async () => {
     const origin = 'http://127.0.0.1:8081';
-    fc.assert(
+    await fc.assert(
       fc.property(typedAddress, (typed) => {
         const path = browserPath(typed, origin);
         const settled = settledPath(path);

@@ -362,14 +362,17 @@ describe('TripDetailScreen', () => {
     expect(screen.getByText('-৳60.00')).toBeOnTheScreen();
   });
 
-  it('has a back control only with a page below it', async () => {
+  it('has a back control with a page below it', async () => {
     const app = await openAt('/history');
     await app.load([journeyNoExitTime]);
     await act(async () => router.push('/history/trip/TXN7'));
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen).toHavePathname('/history');
+  });
 
+  it('has no back control when opened at the trip itself', async () => {
     await openAt('/history/trip/TXN7');
+    expect(screen.getByText('Trip not found')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 });
