@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { LARGE_TEXT, pageWith } from '../audit.mjs';
-import { WAIT, screenshot, visibleText, withApp } from '../harness.mjs';
+import { LARGE_TEXT, pageWith, settled } from '../audit.mjs';
+import { WAIT, appLive, screenshot, visibleText, withApp } from '../harness.mjs';
 
 /**
  * The visible top bar's title and buttons, by where they are drawn: the title's glyphs (which can
@@ -80,7 +80,10 @@ describe('large text and the page language', { concurrency: true }, () => {
         for (const { path, title } of pages) {
           await page.goto(`${app.url}${path}`);
           await visibleText(page, title[locale]).waitFor(WAIT);
-          await page.waitForTimeout(400);
+          // Labels fit themselves to their room once the fonts are in: measure what then shows.
+          await appLive(page);
+          await page.evaluate(() => document.fonts.ready);
+          await settled(page);
           await screenshot(page, `large-text-${locale}-${theme}${path.replaceAll('/', '-')}`);
           const bar = await topBarGeometry(page);
           assert.ok(bar, `${path}: a top bar is shown`);
