@@ -4,7 +4,7 @@
 // with the page's colour scheme declared to the browser; the start offline from the service
 // worker. Each engine's file calls `engineFlows` once, with its own server and browser.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -221,18 +221,53 @@ function groupOf(start, prepare) {
     }
   }
 
-  before(async () => {
-    const { readFile } = await import('node:fs/promises');
-    axeSource = await readFile(AXE_PATH, 'utf8');
-    state.dir = prepare ? await prepare() : DIST;
-    state.server = await serveStatic(state.dir);
-    // An engine that cannot start fails every flow with its reason.
-    state.engine = await start();
-    console.log(`# ${state.engine.name}: ${state.engine.version}`);
-  });
-  after(async () => {
-    await state.engine?.close();
-    await state.server?.close();
+  before(
+    async () => {
+      axeSource = readFileSync(AXE_PATH, 'utf8');
+      state.dir = prepare ? await prepare() : DIST;
+      state.server = await serveStatic(state.dir);
+      // An engine that cannot start fails every flow with its reason.
+      state.engine = await start();
+      console.log(`# ${state.engine.name}: ${state.engine.version}`);
+    },
+    { timeout: 120_000 },
+  );
+  after(
+    async () => {
+      await state.engine?.close();
+      await state.server?.close();
+    },
+    { timeout: 60_000 },
+  );
+
+  // The group's own ear: without it a page's error would pass unheard.
+  it('hears an error thrown in a page and a rejection nobody handles', FLOW, async () => {
+    const tab = await state.engine.newTab(state.server.url);
+    try {
+      await tab.goto('/home');
+      await live(tab);
+      await tab.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('thrown on purpose');
+        }, 0);
+        Promise.reject(new Error('rejected on purpose'));
+      });
+      const deadline = Date.now() + 5_000;
+      let errors = [];
+      while (errors.length < 2 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        errors = await tab.errors();
+      }
+      assert.equal(errors.length, 2, JSON.stringify(errors));
+      for (const words of ['thrown on purpose', 'rejected on purpose']) {
+        assert.ok(
+          errors.some((error) => error.includes(words)),
+          `${words}: ${JSON.stringify(errors)}`,
+        );
+      }
+    } finally {
+      await tab.close();
+    }
   });
 
   describe('every route', () => {

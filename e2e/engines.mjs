@@ -84,6 +84,13 @@ function freePort() {
   });
 }
 
+/** Ends a WebDriver session, giving up on a browser that no longer answers. */
+const quit = (session) =>
+  Promise.race([
+    session.quit().catch(() => {}),
+    new Promise((resolve) => setTimeout(resolve, 5_000)),
+  ]);
+
 /** Ends a process this module started, by its id, and waits for it to go. */
 async function end(child) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return;
@@ -250,7 +257,7 @@ const errorCollectorScript =
   `(function(){var k='${ERRORS_KEY}';function add(t){try{var l=JSON.parse(sessionStorage.getItem(k)||'[]');` +
   `l.push(String(t));sessionStorage.setItem(k,JSON.stringify(l))}catch(e){}}` +
   `addEventListener('error',function(e){add(e.message+' ('+e.filename+':'+e.lineno+')')});` +
-  `addEventListener('unhandledrejection',function(e){var r=e.reason;add('unhandled rejection: '+(r&&r.stack||r))})})();`;
+  `addEventListener('unhandledrejection',function(e){var r=e.reason;add('unhandled rejection: '+r+(r&&r.stack?'\\n'+r.stack:''))})})();`;
 
 /** The page `html` with the error collector first in its head. */
 export function withErrorCollector(html) {
@@ -365,7 +372,7 @@ export async function startWebKit() {
       async close() {
         await readErrors();
         open.delete(session);
-        await session.quit().catch(() => {});
+        await quit(session);
       },
     };
   }
@@ -379,7 +386,7 @@ export async function startWebKit() {
       const caps = await probe.getCapabilities();
       return `${caps.get('browserName')}/${caps.get('browserVersion')}`;
     } finally {
-      await probe.quit().catch(() => {});
+      await quit(probe);
     }
   })().catch(async (error) => {
     await end(server.driver);
@@ -392,7 +399,7 @@ export async function startWebKit() {
     version,
     newTab,
     async close() {
-      for (const session of open) await session.quit().catch(() => {});
+      for (const session of open) await quit(session);
       await end(server.driver);
       await end(xvfb);
     },
