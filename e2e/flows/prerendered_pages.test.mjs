@@ -113,6 +113,28 @@ describe('pre-rendered pages', { concurrency: true }, () => {
     for (const route of ROUTES_THE_APP_HAS) assert.ok(addresses.includes(route), route);
   });
 
+  it('every page declares the colour scheme of its look, dark in the dark looks', () => {
+    const declared = {};
+    for (const file of readdirSync(DIST, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.html')) continue;
+      const parts = file.split(path.sep);
+      const look = parts[0] === looksFolder ? parts[1] : 'light-en';
+      const html = readFileSync(path.join(DIST, file), 'utf8');
+      const schemes = [...html.matchAll(/<meta name="color-scheme" content="([^"]*)"/g)];
+      const scheme = schemes.length === 1 ? schemes[0][1] : `${schemes.length} declarations`;
+      (declared[look] ??= new Set()).add(scheme);
+    }
+    assert.deepEqual(
+      Object.fromEntries(Object.entries(declared).map(([look, set]) => [look, [...set]])),
+      {
+        'light-en': ['light'],
+        'dark-en': ['dark'],
+        'light-bn': ['light'],
+        'dark-bn': ['dark'],
+      },
+    );
+  });
+
   for (const settings of SETTINGS) {
     it(`every page hydrates or renders afresh to what a fresh render shows (${settings.name})`, async () => {
       const { name, look, ...stored } = settings;

@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { type PropsWithChildren } from 'react';
 
+import { colorSchemeOf } from '@/core/app/color_scheme';
 import { earlyTapScript } from '@/core/app/early_taps';
 import { fontFaceRules } from '@/core/app/fonts';
 import { buildLook } from '@/core/app/open_store';
@@ -40,6 +41,8 @@ export default function Root({ children }: PropsWithChildren) {
             iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}
         <link rel="manifest" href="/manifest.webmanifest" />
         <meta name="theme-color" content="#006A4E" />
+        {/* Scrollbars and native controls in the page's own theme (each look is rendered apart). */}
+        <meta name="color-scheme" content={colorSchemeOf(buildLook().startsWith('dark'))} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <meta name="apple-mobile-web-app-title" content="Tavro BD" />
 

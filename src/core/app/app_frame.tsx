@@ -9,6 +9,7 @@ import { PaperProvider } from '@/core/theme/paper';
 import { safeSettingsProvider } from '@/data/providers/settings_provider';
 import { resolveAppLanguage } from '@/l10n/app_localizations';
 
+import { useDocumentColorScheme } from './document_color_scheme';
 import { useDocumentLanguage } from './document_language';
 import { isDarkFor } from './page_look';
 import { blendColoursInPlace } from './theme_blend';
@@ -94,7 +95,8 @@ function useThemeBlend(target: AppThemeData): ThemeBlend {
 /**
  * The themes of the app frame: picks light or dark by the theme setting (and the device under
  * "system"), animates a change, and hands the theme to Paper and to the router. The status bar
- * icons contrast with the theme shown. On the web the page's language follows the language setting.
+ * icons contrast with the theme shown. On the web the page's language follows the language setting,
+ * and the colour scheme it declares to the browser the theme.
  */
 export function AppFrame({ children }: { readonly children: ReactNode }) {
   const mode = useWatch(safeSettingsProvider, (settings) => settings.themeMode);
@@ -104,6 +106,7 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
   useDocumentLanguage(language);
   const scheme = useColorScheme();
   const dark = isDarkFor(mode, scheme);
+  useDocumentColorScheme(dark);
   const target = useMemo(() => (dark ? AppTheme.dark : AppTheme.light), [dark]);
   const { theme, veil } = useThemeBlend(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);

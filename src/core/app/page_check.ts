@@ -6,6 +6,7 @@ import { openPreferencesStoreNow } from '@/data/datasources/local/preferences_st
 import { loadFromPrefs } from '@/data/providers/stored_settings';
 import { resolveAppLanguage } from '@/l10n/supported_languages';
 
+import { colorSchemeOf } from './color_scheme';
 import {
   choicesShown,
   freshRenderAttribute,
@@ -24,7 +25,7 @@ export interface CheckedPage {
   };
   readonly document: Pick<Document, 'querySelector'> & {
     readonly documentElement: Pick<HTMLElement, 'lang' | 'setAttribute'> & {
-      readonly style: Pick<CSSStyleDeclaration, 'backgroundColor'>;
+      readonly style: Pick<CSSStyleDeclaration, 'backgroundColor' | 'colorScheme'>;
     };
   };
 }
@@ -37,7 +38,8 @@ export interface CheckedPage {
  * counts as Home's, as start-up turns it into Home's address), or, on a page that shows the stored
  * choices, other choices. A marked page hides the pre-rendered content (`freshRenderStyle`) and
  * shows the background of the theme the app will draw until the fresh render is in. It also sets
- * the page's language (`<html lang>`), which the app keeps in step afterwards.
+ * the page's language (`<html lang>`) and the colour scheme it declares (`color-scheme`), which
+ * the app keeps in step afterwards.
  */
 export function checkPage({ window: win, document: doc }: CheckedPage): void {
   const root = doc.documentElement;
@@ -60,6 +62,8 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
     fresh = true;
     dark = deviceDark;
   }
+  // Scrollbars and native controls in the theme the app will draw, from the first paint on.
+  root.style.colorScheme = colorSchemeOf(dark);
   const path = win.location.pathname === '/' ? '/home' : win.location.pathname;
   if (meta(prerenderedPathMeta) !== path) fresh = true;
   if (fresh) {

@@ -37,7 +37,7 @@ function runCheck(
   check: Check = checkPage,
 ) {
   const attributes = new Map<string, string>();
-  const style = { backgroundColor: '' };
+  const style = { backgroundColor: '', colorScheme: '' };
   const documentElement = {
     lang: 'en',
     setAttribute: (name: string, value: string) => attributes.set(name, value),
@@ -69,6 +69,7 @@ function runCheck(
   return {
     fresh: attributes.has(freshRenderAttribute),
     background: style.backgroundColor,
+    colorScheme: style.colorScheme,
     lang: documentElement.lang,
   };
 }
@@ -181,6 +182,26 @@ describe('the pre-rendered page check', () => {
     expect(runCheck(visit)).toMatchObject({ fresh: true, background });
   });
 
+  // Scrollbars and native controls take the theme the app will draw, on a hydrating page too.
+  test.each<[string, Visit, string]>([
+    ['nothing stored', {}, 'light'],
+    [
+      'nothing stored on a dark device, the dark page',
+      { deviceDark: true, look: 'dark-en' },
+      'dark',
+    ],
+    ['stored dark on the dark page', { stored: { theme_mode: '"dark"' }, look: 'dark-en' }, 'dark'],
+    ['stored dark on the light page', { stored: { theme_mode: '"dark"' } }, 'dark'],
+    [
+      'stored light on a dark device, the dark page',
+      { stored: { theme_mode: '"light"' }, deviceDark: true, look: 'dark-en' },
+      'light',
+    ],
+    ['storage the app cannot read, dark device', { storageThrows: true, deviceDark: true }, 'dark'],
+  ])('declares the colour scheme: %s', (_, visit, colorScheme) => {
+    expect(runCheck(visit).colorScheme).toBe(colorScheme);
+  });
+
   // Screen readers pick their voice by the page's language, from the first paint on.
   test.each<[string, Visit, string]>([
     ['nothing stored', {}, 'en'],
@@ -204,19 +225,23 @@ describe('the built page check', () => {
       new Function('window', 'document', script)(window, document) as void;
   });
 
-  test.each<[string, Visit, { fresh: boolean; lang: string }]>([
-    ['nothing stored', {}, { fresh: false, lang: 'en' }],
+  test.each<[string, Visit, { fresh: boolean; lang: string; colorScheme: string }]>([
+    ['nothing stored', {}, { fresh: false, lang: 'en', colorScheme: 'light' }],
     [
       'dark Bengali on its page',
       { stored: { theme_mode: '"dark"', locale: '"bn"' }, look: 'dark-bn' },
-      { fresh: false, lang: 'bn' },
+      { fresh: false, lang: 'bn', colorScheme: 'dark' },
     ],
     [
       'dark Bengali on the default page',
       { stored: { theme_mode: '"dark"', locale: '"bn"' } },
-      { fresh: true, lang: 'bn' },
+      { fresh: true, lang: 'bn', colorScheme: 'dark' },
     ],
-    ['storage the app cannot read', { storageThrows: true }, { fresh: true, lang: 'en' }],
+    [
+      'storage the app cannot read',
+      { storageThrows: true },
+      { fresh: true, lang: 'en', colorScheme: 'light' },
+    ],
   ])('reads the settings as the app does: %s', (_, visit, expected) => {
     expect(runCheck(visit, built)).toMatchObject(expected);
   });
