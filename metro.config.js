@@ -15,12 +15,12 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The benchmark's own export carries a test seam (src/core/app/test_seam.ts), made with
-// EXPO_PUBLIC_TEST_SEAM=1. Such a build inlines the variable into its transforms, and Metro's cache
-// does not tell builds apart by it: the seam's builds get a cache of their own name, so an ordinary
-// export never reuses one of their transforms, and an ordinary export resolves the seam to nothing.
+// The bench's own export (EXPO_PUBLIC_TEST_SEAM=1) takes its seam, test/bench_seam.ts, in place of
+// the shell's container module; its transforms keep a cache of their own name.
 const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
 if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
+const shellContainer = path.join(__dirname, 'src/shell/app_container.ts');
+const benchSeam = path.join(__dirname, 'test/bench_seam.ts');
 
 // The web transforms inline the app's configuration (expo-constants' manifest, the router's plugin
 // options among it), which Metro's cache key does not cover: an edit of app.json would otherwise
@@ -100,12 +100,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
     return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
   }
-  if (!testSeam && /(^|\/)test_seam$/.test(moduleName)) return { type: 'empty' };
   if (moduleName === symbolFont && platform !== 'web') {
     return { type: 'sourceFile', filePath: noSymbolFont };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
+  if (testSeam && resolved.filePath === shellContainer)
+    return { type: 'sourceFile', filePath: benchSeam };
   const replacement = substitute(context, resolved.filePath, platform);
   if (replacement === null) return { type: 'empty' };
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;

@@ -1,5 +1,5 @@
 // Builds the script every pre-rendered page runs in its head before the first paint: the check of
-// src/core/app/page_check.ts bundled with what it imports (the settings' reading rules, the
+// src/shell/page_check.ts bundled with what it imports (the settings' reading rules, the
 // palettes) into one plain script. scripts/web_pages.mjs writes it into the export's pages.
 //   node scripts/page_check.mjs    prints the script
 import { Buffer } from 'node:buffer';
@@ -34,7 +34,7 @@ function appSources() {
     },
     load(id) {
       if (id === ENTRY) {
-        const check = path.join(ROOT, 'src/core/app/page_check.ts');
+        const check = path.join(ROOT, 'src/shell/page_check.ts');
         return `import { checkPage } from ${JSON.stringify(check)};\ncheckPage({ window, document });\n`;
       }
       return null;
@@ -85,7 +85,7 @@ export function buildPageCheck() {
 }
 
 /**
- * One of the app's plain modules (no packages), for the build scripts: "src/core/app/page_look.ts"
+ * One of the app's plain modules (no packages), for the build scripts: "src/shell/page_look.ts"
  * gives its exports, so a script and the app read one rule.
  */
 export async function loadAppModule(file) {

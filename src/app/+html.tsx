@@ -1,11 +1,11 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { type PropsWithChildren } from 'react';
 
-import { earlyTapScript } from '@/core/app/early_taps';
-import { fontFaceRules } from '@/core/app/fonts';
-import { buildLook } from '@/core/app/open_store';
-import { freshRenderStyle, unbuiltPageCheck } from '@/core/app/page_check';
 import { appTitle } from '@/core/routing/app_router';
+import { earlyTapScript } from '@/shell/early_taps';
+import { fontFaceRules } from '@/shell/fonts';
+import { buildLook } from '@/shell/open_store';
+import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
 
 /**
  * The document around every pre-rendered page, rendered at build time only (never in the

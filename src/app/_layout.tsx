@@ -1,9 +1,9 @@
-import { TavroApp } from '@/core/app/app';
-import { startApp } from '@/core/app/main';
-import { PageHead } from '@/core/app/page_head';
 import { appTitle } from '@/core/routing/app_router';
 import { overShellPage, RootStack } from '@/core/routing/root_stack';
 import { ProviderScope } from '@/core/state/provider_scope';
+import { TavroApp } from '@/shell/app';
+import { startApp } from '@/shell/main';
+import { PageHead } from '@/shell/page_head';
 
 export const unstable_settings = {
   // A start at "/statistics" or "/nfc-scan" still has the tabs below to go back to.

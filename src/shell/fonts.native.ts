@@ -7,10 +7,10 @@ import { bengaliFonts } from './font_files';
  * (scripts/subset_fonts.mjs).
  */
 const interFonts = {
-  Inter_400Regular: require('../../../assets/fonts/Inter_400.ttf'),
-  Inter_500Medium: require('../../../assets/fonts/Inter_500.ttf'),
-  Inter_600SemiBold: require('../../../assets/fonts/Inter_600.ttf'),
-  Inter_700Bold: require('../../../assets/fonts/Inter_700.ttf'),
+  Inter_400Regular: require('../../assets/fonts/Inter_400.ttf'),
+  Inter_500Medium: require('../../assets/fonts/Inter_500.ttf'),
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600.ttf'),
+  Inter_700Bold: require('../../assets/fonts/Inter_700.ttf'),
 } as const;
 
 const appFonts = { ...interFonts, ...bengaliFonts };

@@ -6,15 +6,16 @@
 import '@expo/metro-runtime';
 import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
 
+import { setDrawingFirstPage } from '@/core/app/first_page';
+
 import { appLiveEvent } from './early_taps';
-import { setDrawingFirstPage } from './first_page';
 import { freshRenderAttribute } from './page_look';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 // The app's route files: every .tsx under src/app but the page document (+html.tsx), which is
 // rendered at build time only. The app has no server routes and no platform variants of a route.
-const routes = require.context('../../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
+const routes = require.context('../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
 
 // Evaluated one per step ahead of the router's index, which then finds them done.
 const routerParts = [

@@ -7,10 +7,10 @@ import { bengaliFonts } from './font_files';
 
 /** The Inter faces as WOFF2, a third of the size of the TrueType files. */
 const interWebFonts = {
-  Inter_400Regular: require('../../../assets/fonts/Inter_400.woff2'),
-  Inter_500Medium: require('../../../assets/fonts/Inter_500.woff2'),
-  Inter_600SemiBold: require('../../../assets/fonts/Inter_600.woff2'),
-  Inter_700Bold: require('../../../assets/fonts/Inter_700.woff2'),
+  Inter_400Regular: require('../../assets/fonts/Inter_400.woff2'),
+  Inter_500Medium: require('../../assets/fonts/Inter_500.woff2'),
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600.woff2'),
+  Inter_700Bold: require('../../assets/fonts/Inter_700.woff2'),
 } as const;
 
 // Bengali letters, their signs and the joiners; the Bengali face is fetched only for text that
@@ -21,7 +21,7 @@ let declared = false;
 
 // The icon font, by the family name its icon set draws with.
 const iconFamily = 'app-icons';
-const iconFont = require('../../../assets/fonts/app_icons.ttf');
+const iconFont = require('../../assets/fonts/app_icons.ttf');
 
 /** The @font-face rules of the app's faces. Text shows at once in a fallback face and switches. */
 export function fontFaceRules(): string {
