@@ -24,7 +24,7 @@ function appSources() {
   return {
     name: 'app-sources',
     resolveId(source, importer) {
-      if (source === ENTRY) return ENTRY;
+      if (source.startsWith(ENTRY)) return source;
       if (path.isAbsolute(source)) return source;
       if (source.startsWith('@/')) return find(path.join(ROOT, 'src', source.slice(2))) ?? null;
       if (source.startsWith('.') && importer)
@@ -33,11 +33,10 @@ function appSources() {
       return false;
     },
     load(id) {
-      if (id === ENTRY) {
-        const check = path.join(ROOT, 'src/shell/page_check.ts');
-        return `import { checkPage } from ${JSON.stringify(check)};\ncheckPage({ window, document });\n`;
-      }
-      return null;
+      if (!id.startsWith(ENTRY)) return null;
+      const [file, name] = id.slice(ENTRY.length + 1).split('#');
+      const module = JSON.stringify(path.join(ROOT, file));
+      return `import { ${name} } from ${module};\n${name}({ window, document });\n`;
     },
     transform(code, id) {
       if (!/\.tsx?$/.test(id)) return null;
@@ -79,9 +78,17 @@ async function bundleApp(input, format, plugins = []) {
   }
 }
 
-/** The page head's check as one script, minified. Rejects if it would need a package. */
+/**
+ * `name` of the app's module `file`, called with the page's window and document, as one minified
+ * script for a page's head. Rejects if it would need a package.
+ */
+export function buildHeadScript(file, name) {
+  return bundleApp(`${ENTRY}:${file}#${name}`, 'iife', [terser({ format: { comments: false } })]);
+}
+
+/** The page head's check. */
 export function buildPageCheck() {
-  return bundleApp(ENTRY, 'iife', [terser({ format: { comments: false } })]);
+  return buildHeadScript('src/shell/page_check.ts', 'checkPage');
 }
 
 /**

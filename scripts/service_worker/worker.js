@@ -28,11 +28,12 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { pageFor, pageTable } from '../host_pages.mjs';
-import { connectionPage } from './connection_page.js';
 
 const files = self.__WB_MANIFEST;
 /** The pages in the other looks: { id, looks: { [look]: { [clean address]: { url, integrity } } } }. */
 const pageLooks = self.__PAGE_LOOKS;
+/** The page that asks for a connection (src/shell/connection_page.ts). */
+const connectionPage = self.__CONNECTION_PAGE;
 
 precache(files);
 cleanupOutdatedCaches();
