@@ -16,9 +16,6 @@ export default function RootLayout() {
     <ProviderScope container={container}>
       <PageHead />
       <TavroApp>
-        {/* The screens in the order the router seeds its state with (the anchor first, then by
-            the length of the name), so the state it starts from already names them as this
-            navigator does: it changes nothing once drawn. */}
         <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
           <RootStack.Screen name="(tabs)" />
           <RootStack.Screen name="nfc-scan" options={overShellPage} />
