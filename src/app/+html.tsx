@@ -2,6 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import { type PropsWithChildren } from 'react';
 
 import { appTitle } from '@/core/routing/app_router';
+import { browserFrameColour } from '@/core/theme/colors';
 import { earlyTapScript } from '@/shell/early_taps';
 import { fontFaceRules } from '@/shell/fonts';
 import { buildLook } from '@/shell/open_store';
@@ -39,7 +40,7 @@ export default function Root({ children }: PropsWithChildren) {
         {/* The installed app: its manifest, the brand green for the browser's frame, the icon an
             iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}
         <link rel="manifest" href="/manifest.webmanifest" />
-        <meta name="theme-color" content="#006A4E" />
+        <meta name="theme-color" content={browserFrameColour} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <meta name="apple-mobile-web-app-title" content="Tavro BD" />
 

@@ -1,6 +1,12 @@
 // The page the worker answers with when its stored build is incomplete and there is no network:
 // the app cannot start, and says so. Self-contained: its style and its one script are inline.
-import { BrandColors, darkPalette, lightPalette, type Palette } from '@/core/theme/colors';
+import {
+  BrandColors,
+  browserFrameColour,
+  darkPalette,
+  lightPalette,
+  type Palette,
+} from '@/core/theme/colors';
 import { openPreferencesStoreNow } from '@/data/datasources/local/preferences_store';
 import { AppThemeMode, loadFromPrefs } from '@/data/providers/stored_settings';
 
@@ -41,7 +47,7 @@ export function connectionPage(script: string): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="theme-color" content="${BrandColors.primary.slice(0, 7)}">
+<meta name="theme-color" content="${browserFrameColour}">
 <title>Tavro BD</title>
 <script>${script}</script>
 <style>

@@ -82,6 +82,9 @@ export const BrandColors = Object.freeze({
   transparent: argb(0x00000000),
 });
 
+/** The brand green as a page names it for the browser's frame (`<meta name="theme-color">`). */
+export const browserFrameColour = BrandColors.primary.slice(0, 7).toUpperCase();
+
 /** The dark theme's own brand green and reds, lighter to carry the same meanings on its grounds. */
 export const DarkAccents = Object.freeze({
   primary: argb(0xff1a8a68),
