@@ -1,7 +1,5 @@
 import { useFonts } from 'expo-font';
 
-import { bengaliFonts } from './font_files';
-
 /**
  * The Inter faces by family name, cut down to Latin letters, punctuation, currency signs and arrows
  * (scripts/subset_fonts.mjs).
@@ -11,6 +9,14 @@ const interFonts = {
   Inter_500Medium: require('../../assets/fonts/Inter_500.ttf'),
   Inter_600SemiBold: require('../../assets/fonts/Inter_600.ttf'),
   Inter_700Bold: require('../../assets/fonts/Inter_700.ttf'),
+} as const;
+
+/** The Bengali faces, cut down to Bengali, Latin and punctuation (scripts/subset_fonts.mjs). */
+const bengaliFonts = {
+  NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.ttf'),
+  NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.ttf'),
+  NotoSansBengali_600SemiBold: require('../../assets/fonts/NotoSansBengali_600.ttf'),
+  NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.ttf'),
 } as const;
 
 const appFonts = { ...interFonts, ...bengaliFonts };

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
-import { bengaliFonts } from './font_files';
+import { bengaliRanges, unicodeRange } from './font_ranges';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -13,9 +13,15 @@ const interWebFonts = {
   Inter_700Bold: require('../../assets/fonts/Inter_700.woff2'),
 } as const;
 
-// Bengali letters, their signs and the joiners; the Bengali face is fetched only for text that
-// has them.
-const bengaliRange = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+/** The Bengali faces as WOFF2, Bengali code points only (scripts/subset_fonts.mjs). */
+const bengaliWebFonts = {
+  NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.woff2'),
+  NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.woff2'),
+  NotoSansBengali_600SemiBold: require('../../assets/fonts/NotoSansBengali_600.woff2'),
+  NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.woff2'),
+} as const;
+
+const bengaliRange = unicodeRange(bengaliRanges);
 
 let declared = false;
 
@@ -30,8 +36,8 @@ export function fontFaceRules(): string {
     `format("${format}"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
   return [
     ...Object.entries(interWebFonts).map(([family, file]) => face(family, file, 'woff2')),
-    ...Object.entries(bengaliFonts).map(([family, file]) =>
-      face(family, file, 'truetype', bengaliRange),
+    ...Object.entries(bengaliWebFonts).map(([family, file]) =>
+      face(family, file, 'woff2', bengaliRange),
     ),
   ].join('\n');
 }
