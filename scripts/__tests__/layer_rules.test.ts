@@ -31,6 +31,18 @@ const refused: readonly [string, string, string, string][] = [
     'core sits below',
   ],
   [
+    'core requires data',
+    'src/core/routing/x.ts',
+    "export const data = require('@/data/providers/settings_provider');",
+    'core sits below',
+  ],
+  [
+    'core loads data lazily',
+    'src/core/routing/x.ts',
+    "export const data = () => import('@/data/providers/settings_provider');",
+    'core sits below',
+  ],
+  [
     'core reads presentation',
     'src/core/theme/x.ts',
     "import '@/presentation/home/home_screen';",
