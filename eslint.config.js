@@ -51,6 +51,56 @@ const kitFiles = [
   'src/presentation/**/package_modules.d.ts',
 ];
 
+// Each layer imports only those below it: domain and l10n, core, data, presentation (common, then
+// the features, then the kits), the shell, the routes. The kits are reached only by kit_loader.ts's
+// import(). Tests compose layers freely; shipped code never imports them.
+const features = [
+  'home',
+  'nfc_scan',
+  'history',
+  'fare_calculator',
+  'metro_map',
+  'statistics',
+  'settings',
+  'shell',
+];
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/data', './src/presentation', './src/app', './src/shell'],
+    message: 'core sits below data, presentation and the shell.',
+  },
+  {
+    target: './src/data',
+    from: ['./src/presentation', './src/app', './src/shell'],
+    message: 'data sits below presentation and the shell.',
+  },
+  {
+    target: './src/presentation',
+    from: ['./src/app', './src/shell'],
+    message: 'The screens sit below the shell and the routes.',
+  },
+  {
+    target: './src/presentation/common',
+    from: features.map((feature) => `./src/presentation/${feature}`),
+    message: 'A shared building block or kit loader imports no feature.',
+  },
+  {
+    target: [
+      './src/presentation/common/*/**',
+      './src/presentation/common/!(kit_loader).ts',
+      ...features.map((feature) => `./src/presentation/${feature}`),
+    ],
+    from: './src/presentation/kits',
+    message: 'The kits load lazily: reach them through kit_loader.ts.',
+  },
+  {
+    target: ['./src', './index.ts'],
+    from: './test',
+    message: 'Shipped code imports no test code.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -74,6 +124,11 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': ['error', { paths: wholeLibraries, patterns: kitLibraries }],
     },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Component and screen tests: Testing Library's rules (queries by what the rider perceives,

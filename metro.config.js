@@ -15,12 +15,12 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The benchmark's own export carries a test seam (src/core/app/test_seam.ts), made with
-// EXPO_PUBLIC_TEST_SEAM=1. Such a build inlines the variable into its transforms, and Metro's cache
-// does not tell builds apart by it: the seam's builds get a cache of their own name, so an ordinary
-// export never reuses one of their transforms, and an ordinary export resolves the seam to nothing.
+// The bench's own export (EXPO_PUBLIC_TEST_SEAM=1) takes its seam, test/bench_seam.ts, in place of
+// the shell's container module; its transforms keep a cache of their own name.
 const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
 if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
+const shellContainer = path.join(__dirname, 'src/shell/app_container.ts');
+const benchSeam = path.join(__dirname, 'test/bench_seam.ts');
 
 // The web transforms inline the app's configuration (expo-constants' manifest, the router's plugin
 // options among it), which Metro's cache key does not cover: an edit of app.json would otherwise
@@ -37,9 +37,8 @@ const noSymbolFont = path.join(
   'src/presentation/common/bundler_stand_ins/unused_symbol_font.ts',
 );
 
-// Paper's MD2 palette (about 250 colours) is reached through the components' own imports of a few
-// of its names; the app themes Paper with MD3 only. The stand-in holds the names Paper's modules
-// import, with the palette's values (src/core/theme/__tests__/paper_md2_colors.test.ts checks both).
+// Paper's MD2 palette (about 250 colours) for the few names Paper's own modules take; the app themes
+// Paper with MD3. Saves 23 KB of script on each platform; paper_md2_colors.test.ts keeps it whole.
 const md2Palette = 'react-native-paper/lib/module/styles/themes/v2/colors.js';
 const md2Names = path.join(__dirname, 'src/core/theme/paper_md2_colors.ts');
 
@@ -64,10 +63,9 @@ function topLevelCopy(filePath) {
   return found;
 }
 
-// Modules of Reanimated that a phone build reaches through imports but never runs: the module made
-// for jest and the web (created only when `IS_JEST`, which is false outside jest), the index's
-// re-exports of its jest helpers and of its frame-rate overlay (the app and the libraries it uses
-// call neither), and the check of the worklets version, which runs in development builds only.
+// Reanimated's modules that a phone build reaches but never runs (jest's and the web's module, the
+// jest helpers, the frame-rate overlay, the development-only version check): 79 KB of bytecode.
+// scripts/__tests__/phone_bundle_stand_ins.test.ts fails when a release runs them on the phones.
 const reanimatedSource = 'react-native-reanimated/src/';
 const reanimatedNeverRun = new Set([
   'ReanimatedModule/js-reanimated/index.ts',
@@ -100,12 +98,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
     return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
   }
-  if (!testSeam && /(^|\/)test_seam$/.test(moduleName)) return { type: 'empty' };
   if (moduleName === symbolFont && platform !== 'web') {
     return { type: 'sourceFile', filePath: noSymbolFont };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
+  if (testSeam && resolved.filePath === shellContainer)
+    return { type: 'sourceFile', filePath: benchSeam };
   const replacement = substitute(context, resolved.filePath, platform);
   if (replacement === null) return { type: 'empty' };
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;

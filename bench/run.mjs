@@ -162,9 +162,7 @@ function seamIn(dir) {
     }
   };
   walk(dir);
-  return scripts.filter((file) =>
-    /__tavroTestSeam|startWithTestSeam/.test(readFileSync(file, 'utf8')),
-  );
+  return scripts.filter((file) => /__tavroTestSeam|GEN0000/.test(readFileSync(file, 'utf8')));
 }
 
 /** Files of the app's own web exports (those the bench built) that hold the seam. */

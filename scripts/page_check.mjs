@@ -1,5 +1,5 @@
 // Builds the script every pre-rendered page runs in its head before the first paint: the check of
-// src/core/app/page_check.ts bundled with what it imports (the settings' reading rules, the
+// src/shell/page_check.ts bundled with what it imports (the settings' reading rules, the
 // palettes) into one plain script. scripts/web_pages.mjs writes it into the export's pages.
 //   node scripts/page_check.mjs    prints the script
 import { Buffer } from 'node:buffer';
@@ -24,7 +24,7 @@ function appSources() {
   return {
     name: 'app-sources',
     resolveId(source, importer) {
-      if (source === ENTRY) return ENTRY;
+      if (source.startsWith(ENTRY)) return source;
       if (path.isAbsolute(source)) return source;
       if (source.startsWith('@/')) return find(path.join(ROOT, 'src', source.slice(2))) ?? null;
       if (source.startsWith('.') && importer)
@@ -33,11 +33,10 @@ function appSources() {
       return false;
     },
     load(id) {
-      if (id === ENTRY) {
-        const check = path.join(ROOT, 'src/core/app/page_check.ts');
-        return `import { checkPage } from ${JSON.stringify(check)};\ncheckPage({ window, document });\n`;
-      }
-      return null;
+      if (!id.startsWith(ENTRY)) return null;
+      const [file, name] = id.slice(ENTRY.length + 1).split('#');
+      const module = JSON.stringify(path.join(ROOT, file));
+      return `import { ${name} } from ${module};\n${name}({ window, document });\n`;
     },
     transform(code, id) {
       if (!/\.tsx?$/.test(id)) return null;
@@ -79,13 +78,21 @@ async function bundleApp(input, format, plugins = []) {
   }
 }
 
-/** The page head's check as one script, minified. Rejects if it would need a package. */
+/**
+ * `name` of the app's module `file`, called with the page's window and document, as one minified
+ * script for a page's head. Rejects if it would need a package.
+ */
+export function buildHeadScript(file, name) {
+  return bundleApp(`${ENTRY}:${file}#${name}`, 'iife', [terser({ format: { comments: false } })]);
+}
+
+/** The page head's check. */
 export function buildPageCheck() {
-  return bundleApp(ENTRY, 'iife', [terser({ format: { comments: false } })]);
+  return buildHeadScript('src/shell/page_check.ts', 'checkPage');
 }
 
 /**
- * One of the app's plain modules (no packages), for the build scripts: "src/core/app/page_look.ts"
+ * One of the app's plain modules (no packages), for the build scripts: "src/shell/page_look.ts"
  * gives its exports, so a script and the app read one rule.
  */
 export async function loadAppModule(file) {

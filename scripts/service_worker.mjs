@@ -15,6 +15,7 @@ import { rollup } from 'rollup';
 import { injectManifest } from 'workbox-build';
 
 import { looksFolder } from './host_pages.mjs';
+import { buildHeadScript, loadAppModule } from './page_check.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -85,6 +86,13 @@ const manifestFor = (root) => async (entries) => ({
   warnings: [],
 });
 
+/** The worker's page that asks for a connection, in the app's colours (src/shell/connection_page.ts). */
+async function connectionPage() {
+  const file = 'src/shell/connection_page.ts';
+  const page = await loadAppModule(file);
+  return page.connectionPage(await buildHeadScript(file, 'markStoredTheme'));
+}
+
 /** Bundles the worker's source with the Workbox modules it imports, for production. */
 async function bundleWorker(looks) {
   const bundle = await rollup({
@@ -96,6 +104,7 @@ async function bundleWorker(looks) {
         values: {
           'process.env.NODE_ENV': JSON.stringify('production'),
           'self.__PAGE_LOOKS': JSON.stringify(looks),
+          'self.__CONNECTION_PAGE': JSON.stringify(await connectionPage()),
         },
       }),
       terser({ format: { comments: false } }),

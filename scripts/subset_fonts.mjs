@@ -1,38 +1,37 @@
-// Writes the app's Inter faces cut down to the letters the app can show: Latin with its accents,
-// punctuation, currency signs and arrows. A full Inter face is some 340 KB; the cut is a tenth of
-// that, and the web gets it as WOFF2. Bengali text (and ৳) comes from Noto Sans Bengali.
-//   node scripts/subset_fonts.mjs   rewrites assets/fonts/Inter_*.{ttf,woff2}
+// Writes the app's faces cut down to the letters it can show (src/shell/font_ranges.ts), the web's
+// as WOFF2: Inter with Latin (a tenth of its 340 KB), Noto Sans Bengali with Bengali; the phones'
+// Bengali keeps Latin too, as a text with a Bengali letter is set in it whole.
+//   node scripts/subset_fonts.mjs   rewrites assets/fonts/{Inter,NotoSansBengali}_*.{ttf,woff2}
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import subsetFont from 'subset-font';
 
+import { loadAppModule } from './page_check.mjs';
+
 const require = createRequire(import.meta.url);
+const { bengaliRanges, latinRanges, textOf } = await loadAppModule('src/shell/font_ranges.ts');
 
-const ranges = [
-  [0x20, 0x7e], // Basic Latin
-  [0xa0, 0x17f], // Latin-1 Supplement, Latin Extended-A
-  [0x2000, 0x206f], // General Punctuation (– — ‘ ’ “ ” • …)
-  [0x20a0, 0x20cf], // Currency Symbols
-  [0x2190, 0x21ff], // Arrows (→)
-  [0x2212, 0x2212], // minus sign
+const weights = { 400: '400Regular', 500: '500Medium', 600: '600SemiBold', 700: '700Bold' };
+const faces = [
+  { name: 'Inter', from: '@expo-google-fonts/inter', phones: latinRanges, web: latinRanges },
+  {
+    name: 'NotoSansBengali',
+    from: '@expo-google-fonts/noto-sans-bengali',
+    phones: [...bengaliRanges, ...latinRanges],
+    web: bengaliRanges,
+  },
 ];
-let text = '';
-for (const [from, to] of ranges) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
-
-const faces = {
-  400: '400Regular/Inter_400Regular.ttf',
-  500: '500Medium/Inter_500Medium.ttf',
-  600: '600SemiBold/Inter_600SemiBold.ttf',
-  700: '700Bold/Inter_700Bold.ttf',
-};
 
 mkdirSync(new URL('../assets/fonts/', import.meta.url), { recursive: true });
-for (const [weight, file] of Object.entries(faces)) {
-  const source = readFileSync(require.resolve(`@expo-google-fonts/inter/${file}`));
-  for (const format of ['truetype', 'woff2']) {
-    const cut = await subsetFont(source, text, { targetFormat: format });
-    const ext = format === 'truetype' ? 'ttf' : 'woff2';
-    writeFileSync(new URL(`../assets/fonts/Inter_${weight}.${ext}`, import.meta.url), cut);
+for (const { name, from, phones, web } of faces) {
+  for (const [weight, style] of Object.entries(weights)) {
+    const source = readFileSync(require.resolve(`${from}/${style}/${name}_${style}.ttf`));
+    const write = async (ranges, format, ext) => {
+      const cut = await subsetFont(source, textOf(ranges), { targetFormat: format });
+      writeFileSync(new URL(`../assets/fonts/${name}_${weight}.${ext}`, import.meta.url), cut);
+    };
+    await write(phones, 'truetype', 'ttf');
+    await write(web, 'woff2', 'woff2');
   }
 }

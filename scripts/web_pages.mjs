@@ -4,7 +4,7 @@
 //     of the app reaches them;
 //   - every page gets the head's check (scripts/page_check.mjs) in place of the stand-in the
 //     development server runs;
-//   - the pages are rendered again in each other look (src/core/app/page_look.ts: dark, Bengali)
+//   - the pages are rendered again in each other look (src/shell/page_look.ts: dark, Bengali)
 //     into "_looks/<look>/", for the offline worker to answer a rider with pages in their look.
 // `exportPageTable` reads the export's pages for the rule a static host follows (README, "Serving
 // the web export"; scripts/host_pages.mjs), as the test server does.
@@ -114,7 +114,7 @@ export async function finishWebExport(dir, { env = {} } = {}) {
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
   finishPages(dir, check);
-  const { pageLooks, defaultPageLook } = await loadAppModule('src/core/app/page_look.ts');
+  const { pageLooks, defaultPageLook } = await loadAppModule('src/shell/page_look.ts');
   rmSync(path.join(dir, looksFolder), { recursive: true, force: true });
   for (const look of pageLooks.filter((name) => name !== defaultPageLook))
     addLook(dir, look, check, env);

@@ -2,7 +2,6 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppFrame } from '@/core/app/app_frame';
 import { ProviderContainer, type ProviderOverride } from '@/core/state/provider';
 import { ProviderScope } from '@/core/state/provider_scope';
 import {
@@ -10,6 +9,7 @@ import {
   type PreferenceKey,
 } from '@/data/datasources/local/preferences_store';
 import { overridePreferencesStore } from '@/data/providers/settings_provider';
+import { AppFrame } from '@/shell/app_frame';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,7 +3,7 @@
 // part of the build is completed again (or, offline, the app says it needs a connection), and a
 // lost store only sends it back to the network.
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -16,6 +16,7 @@ import {
   appLive,
   launchProfile,
   screenshot,
+  startApp,
   visibleRole,
   visibleText,
   withApp,
@@ -109,6 +110,40 @@ async function dropStored(page, paths) {
     return count;
   }, paths);
   assert.equal(dropped, paths.length, `stored: ${paths.join(', ')}`);
+}
+
+/**
+ * Serves other bytes at `address` in the export folder `dir` (its compressed copies go), as a host
+ * that has a file of another build, or a changed one, would.
+ */
+function serveOtherBytes(dir, address) {
+  const file = path.join(dir, address);
+  appendFileSync(file, '\n<!-- another build -->\n');
+  for (const suffix of ['.br', '.gz']) rmSync(file + suffix, { force: true });
+}
+
+/**
+ * Waits until the worker's request for `address` is through, then watches the stores for a
+ * moment: the file must never be stored.
+ */
+async function neverStored(page, requestDone, address) {
+  await requestDone;
+  const deadline = Date.now() + 1500;
+  while (Date.now() < deadline) {
+    assert.ok(!(await storedPaths(page)).includes(address), `stored a changed ${address}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Resolves once a request of `context` for `address` has finished or failed. */
+function requestThrough(context, address) {
+  return new Promise((resolve) => {
+    const done = (request) => {
+      if (new URL(request.url()).pathname === address) resolve();
+    };
+    context.on('requestfinished', done);
+    context.on('requestfailed', done);
+  });
 }
 
 const CONNECTION_NEEDED = 'Connect to the internet once more';
@@ -415,6 +450,54 @@ describe('the installed web app', () => {
     await visibleText(page, 'Ready to Scan').waitFor(WAIT);
     await context.setOffline(false);
     await context.close();
+  });
+
+  it('completes its store only with this build’s own files and pages, by their integrity hash', async () => {
+    // A copy of its own: the files it changes are no other flow's.
+    const own = path.join(scratch, 'changed');
+    cpSync(DIST, own, { recursive: true });
+    const server = await startApp({ dir: own });
+    try {
+      const page = await server.newPage();
+      const context = page.context();
+      await page.goto(`${server.url}/home`);
+      await visibleText(page, 'Tavro BD').waitFor(WAIT);
+      await workerReady(page);
+
+      // Two files go from the store; the server holds one of them as this build made it, the
+      // other changed. The store takes the first back, never the second.
+      const kit = readdirSync(path.join(own, '_expo/static/js/web')).find((name) =>
+        /^drawing_kit-.*\.js$/.test(name),
+      );
+      assert.ok(kit, 'the export has the drawing kit');
+      const changed = `/_expo/static/js/web/${kit}`;
+      const intact = '/metro-map';
+      await dropStored(page, [changed, intact]);
+      serveOtherBytes(own, changed);
+      const fileDone = requestThrough(context, changed);
+      await page.goto(`${server.url}/home`);
+      await untilStored(page, [intact]);
+      await neverStored(page, fileDone, changed);
+
+      // The same for the pages of a rider's look.
+      const changedPage = '/_looks/dark-bn/settings/index.html';
+      serveOtherBytes(own, changedPage);
+      const pageDone = requestThrough(context, changedPage);
+      await page.evaluate(() => {
+        localStorage.setItem('theme_mode', '"dark"');
+        localStorage.setItem('locale', '"bn"');
+      });
+      await page.reload();
+      await appLive(page);
+      await untilStored(
+        page,
+        ['/home', '/metro-map'].map((address) => `/_looks/dark-bn${address}/index.html`),
+      );
+      await neverStored(page, pageDone, changedPage);
+      await context.close();
+    } finally {
+      await server.close();
+    }
   });
 
   it('loads from the network as before when its store is gone', async () => {

@@ -1,22 +1,5 @@
-// The web app's service worker. scripts/service_worker.mjs bundles it with Workbox and fills in
-// the list of the export's files with a revision and an integrity hash of each file's content.
-//
-// - Installing stores every file of the build before the worker takes over; if one fails, the
-//   install fails and the build already in use stays.
-// - A new build installs beside the one in use and waits: it takes over when no page of the old
-//   build is open any more, so a page never loads files of two builds. Then the old files go.
-// - Every navigation first checks that the store still holds the whole build (the browser may evict
-//   part of it, or part may be cleared). A page comes from the store only when the build is whole;
-//   otherwise the server answers while the missing files are fetched back, and without a network
-//   a page of the worker's own says that the app needs a connection once more. An incomplete
-//   build is never started: its page would look ready and do nothing.
-// - Files are answered from the store; one missing from it is fetched from the app's own server
-//   (and stored again, as its integrity hash proves it is this build's). Requests to other origins
-//   are never answered or made here.
-// - The pages are pre-rendered in several looks (theme and language). The app's pages tell the
-//   worker the look they are drawn in; the worker stores that look's pages and answers the next
-//   navigations with them, so a rider with a dark theme or Bengali is shown their own page from the
-//   first paint. Any other page is answered in the look a host serves.
+// The offline worker (bundled by scripts/service_worker.mjs): a page comes from the store only while
+// it holds the whole build, and only files whose integrity hash proves them this build's go back in.
 import { cacheNames, clientsClaim, copyResponse } from 'workbox-core';
 import {
   addRoute,
@@ -28,11 +11,12 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { pageFor, pageTable } from '../host_pages.mjs';
-import { connectionPage } from './connection_page.js';
 
 const files = self.__WB_MANIFEST;
 /** The pages in the other looks: { id, looks: { [look]: { [clean address]: { url, integrity } } } }. */
 const pageLooks = self.__PAGE_LOOKS;
+/** The page that asks for a connection (src/shell/connection_page.ts). */
+const connectionPage = self.__CONNECTION_PAGE;
 
 precache(files);
 cleanupOutdatedCaches();

@@ -1,12 +1,13 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { type PropsWithChildren } from 'react';
 
-import { colorSchemeOf } from '@/core/app/color_scheme';
-import { earlyTapScript } from '@/core/app/early_taps';
-import { fontFaceRules } from '@/core/app/fonts';
-import { buildLook } from '@/core/app/open_store';
-import { freshRenderStyle, unbuiltPageCheck } from '@/core/app/page_check';
 import { appTitle } from '@/core/routing/app_router';
+import { browserFrameColour } from '@/core/theme/colors';
+import { colorSchemeOf } from '@/shell/color_scheme';
+import { earlyTapScript } from '@/shell/early_taps';
+import { fontFaceRules } from '@/shell/fonts';
+import { buildLook } from '@/shell/open_store';
+import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
 
 /**
  * The document around every pre-rendered page, rendered at build time only (never in the
@@ -40,7 +41,7 @@ export default function Root({ children }: PropsWithChildren) {
         {/* The installed app: its manifest, the brand green for the browser's frame, the icon an
             iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}
         <link rel="manifest" href="/manifest.webmanifest" />
-        <meta name="theme-color" content="#006A4E" />
+        <meta name="theme-color" content={browserFrameColour} />
         {/* Scrollbars and native controls in the page's own theme (each look is rendered apart). */}
         <meta name="color-scheme" content={colorSchemeOf(buildLook().startsWith('dark'))} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />

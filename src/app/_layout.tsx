@@ -1,9 +1,9 @@
-import { TavroApp } from '@/core/app/app';
-import { startApp } from '@/core/app/main';
-import { PageHead } from '@/core/app/page_head';
 import { appTitle } from '@/core/routing/app_router';
 import { overShellPage, RootStack } from '@/core/routing/root_stack';
 import { ProviderScope } from '@/core/state/provider_scope';
+import { TavroApp } from '@/shell/app';
+import { startApp } from '@/shell/main';
+import { PageHead } from '@/shell/page_head';
 
 export const unstable_settings = {
   // A start at "/statistics" or "/nfc-scan" still has the tabs below to go back to.
@@ -16,9 +16,6 @@ export default function RootLayout() {
     <ProviderScope container={container}>
       <PageHead />
       <TavroApp>
-        {/* The screens in the order the router seeds its state with (the anchor first, then by
-            the length of the name), so the state it starts from already names them as this
-            navigator does: it changes nothing once drawn. */}
         <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
           <RootStack.Screen name="(tabs)" />
           <RootStack.Screen name="nfc-scan" options={overShellPage} />

@@ -1,5 +1,5 @@
 // Which language a locale setting speaks. No texts here: the page head's check reads these rules
-// too (src/core/app/page_check.ts), before any bundle has loaded.
+// too (src/shell/page_check.ts), before any bundle has loaded.
 
 /** The languages the interface speaks, in the order the app root declares them. */
 export const supportedLanguages = Object.freeze(['bn', 'en'] as const);

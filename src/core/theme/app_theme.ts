@@ -5,6 +5,7 @@ import { record } from '@/domain/entities/record';
 import {
   argb,
   BrandColors,
+  DarkAccents,
   darkPalette,
   isColour,
   lerpColour,
@@ -17,7 +18,7 @@ import { radius, spacing } from './spacing';
 import { interFamily, textStyles, textTheme, typeScale, type TextTheme } from './typography';
 
 /** A diagonal linear gradient, top-left to bottom-right, clamped at its ends. */
-export interface LinearGradientSpec {
+interface LinearGradientSpec {
   readonly colors: readonly [string, string];
   readonly start: { readonly x: number; readonly y: number };
   readonly end: { readonly x: number; readonly y: number };
@@ -53,6 +54,20 @@ interface AppThemeExtensionFields {
   readonly isDark: boolean;
 }
 
+function extensionOf(isDark: boolean): AppThemeExtensionFields {
+  return {
+    primaryGradient: isDark
+      ? diagonal(argb(0xff1a2f28), argb(0xff0d1e18))
+      : diagonal(BrandColors.cardGradientStart, BrandColors.cardGradientEnd),
+    success: BrandColors.success,
+    warning: BrandColors.warning,
+    info: BrandColors.info,
+    surfaceMuted: (isDark ? darkPalette : lightPalette).muted,
+    onGradient: BrandColors.white,
+    isDark,
+  };
+}
+
 /** The theme's own extra record, carried in each theme's extension list. */
 export class AppThemeExtension extends record<AppThemeExtensionFields>({
   primaryGradient: true,
@@ -63,25 +78,9 @@ export class AppThemeExtension extends record<AppThemeExtensionFields>({
   onGradient: true,
   isDark: true,
 }) {
-  static readonly light = new AppThemeExtension({
-    primaryGradient: diagonal(argb(0xff0a7c5c), argb(0xff005a42)),
-    success: argb(0xff2d9d78),
-    warning: argb(0xffe67e22),
-    info: argb(0xff0066cc),
-    surfaceMuted: argb(0xfff1f3f5),
-    onGradient: argb(0xffffffff),
-    isDark: false,
-  });
+  static readonly light = new AppThemeExtension(extensionOf(false));
 
-  static readonly dark = new AppThemeExtension({
-    primaryGradient: diagonal(argb(0xff1a2f28), argb(0xff0d1e18)),
-    success: argb(0xff2d9d78),
-    warning: argb(0xffe67e22),
-    info: argb(0xff0066cc),
-    surfaceMuted: argb(0xff16191e),
-    onGradient: argb(0xffffffff),
-    isDark: true,
-  });
+  static readonly dark = new AppThemeExtension(extensionOf(true));
 
   /** Part of the way (`t`) towards `other`; anything but an extension leaves this one as it is. */
   lerp(other: unknown, t: number): AppThemeExtension {
@@ -105,6 +104,8 @@ function once<T>(build: () => T): () => T {
 
 const light = lightPalette;
 const dark = darkPalette;
+const shadows = Object.freeze({ light: argb(0x1a000000), dark: argb(0x40000000) });
+const scrim = argb(0x80000000);
 
 const cardTheme = (p: Palette) =>
   Object.freeze({
@@ -177,28 +178,28 @@ const buttonText = Object.freeze({ ...typeScale.labelLarge, fontFamily: interFam
 const componentThemes = {
   cardThemeLight: once(() => cardTheme(light)),
   cardThemeDark: once(() => cardTheme(dark)),
-  appBarThemeLight: once(() => appBarTheme(light, argb(0x1a000000), false)),
-  appBarThemeDark: once(() => appBarTheme(dark, argb(0x40000000), true)),
+  appBarThemeLight: once(() => appBarTheme(light, shadows.light, false)),
+  appBarThemeDark: once(() => appBarTheme(dark, shadows.dark, true)),
   navigationBarThemeLight: once(() =>
     navigationBarTheme(
-      withOpacity(argb(0xffffffff), 0.95),
-      argb(0xffd0f0e4),
-      argb(0xff006a4e),
-      argb(0xff6b7280),
+      withOpacity(BrandColors.white, 0.95),
+      BrandColors.greenTint,
+      BrandColors.primary,
+      light.textSecondary,
     ),
   ),
   navigationBarThemeDark: once(() =>
     navigationBarTheme(
-      withOpacity(argb(0xff101216), 0.95),
-      withOpacity(argb(0xff004d38), 0.4),
-      argb(0xff1a8a68),
-      argb(0xff8e96a4),
+      withOpacity(dark.sheet, 0.95),
+      withOpacity(BrandColors.deepGreen, 0.4),
+      DarkAccents.primary,
+      dark.textSecondary,
     ),
   ),
-  inputDecorationThemeLight: once(() => inputDecorationTheme(light, argb(0xff006a4e))),
-  inputDecorationThemeDark: once(() => inputDecorationTheme(dark, argb(0xff1a8a68))),
-  chipThemeLight: once(() => chipTheme(light, argb(0xffd0f0e4))),
-  chipThemeDark: once(() => chipTheme(dark, argb(0xff004d38))),
+  inputDecorationThemeLight: once(() => inputDecorationTheme(light, BrandColors.primary)),
+  inputDecorationThemeDark: once(() => inputDecorationTheme(dark, DarkAccents.primary)),
+  chipThemeLight: once(() => chipTheme(light, BrandColors.greenTint)),
+  chipThemeDark: once(() => chipTheme(dark, BrandColors.deepGreen)),
   elevatedButtonTheme: once(() =>
     Object.freeze({
       backgroundColor: BrandColors.primary,
@@ -276,58 +277,50 @@ const fonts = once(() =>
 function build(isDark: boolean): AppThemeData {
   const p = isDark ? dark : light;
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
-  const c = isDark
+  const white = BrandColors.white;
+  const roles = isDark
     ? {
-        primary: 0xff1a8a68,
-        onPrimary: 0xffffffff,
-        primaryContainer: 0xff004d38,
-        onPrimaryContainer: 0xffd0f0e4,
-        secondary: 0xffe53e4b,
-        onSecondary: 0xffffffff,
-        secondaryContainer: 0xff9e1e29,
-        onSecondaryContainer: 0xffffdadb,
-        error: 0xffe53e4b,
-        onError: 0xffffffff,
-        surface: 0xff101216,
-        onSurface: 0xfff5f7fa,
-        surfaceVariant: 0xff16191e,
-        onSurfaceVariant: 0xff8e96a4,
-        outline: 0x1affffff,
-        outlineVariant: 0x14ffffff,
-        shadow: 0x40000000,
-        scrim: 0x80000000,
-        inverseSurface: 0xffffffff,
-        inverseOnSurface: 0xff1a1a2e,
-        inversePrimary: 0xff006a4e,
+        primary: DarkAccents.primary,
+        onPrimary: white,
+        primaryContainer: BrandColors.deepGreen,
+        onPrimaryContainer: BrandColors.greenTint,
+        secondary: DarkAccents.error,
+        onSecondary: white,
+        secondaryContainer: DarkAccents.errorContainer,
+        onSecondaryContainer: DarkAccents.errorTint,
+        error: DarkAccents.error,
+        onError: white,
+        inverseSurface: light.sheet,
+        inverseOnSurface: light.textPrimary,
+        inversePrimary: BrandColors.primary,
       }
     : {
-        primary: 0xff006a4e,
-        onPrimary: 0xffffffff,
-        primaryContainer: 0xffd0f0e4,
-        onPrimaryContainer: 0xff002117,
-        secondary: 0xffcc2936,
-        onSecondary: 0xffffffff,
-        secondaryContainer: 0xffffdadb,
-        onSecondaryContainer: 0xff410009,
-        error: 0xffcc2936,
-        onError: 0xffffffff,
-        surface: 0xffffffff,
-        onSurface: 0xff1a1a2e,
-        surfaceVariant: 0xfff1f3f5,
-        onSurfaceVariant: 0xff6b7280,
-        outline: 0xffe8eaed,
-        outlineVariant: 0xffe8eaed,
-        shadow: 0x1a000000,
-        scrim: 0x80000000,
-        inverseSurface: 0xff101216,
-        inverseOnSurface: 0xfff5f7fa,
-        inversePrimary: 0xff1a8a68,
+        primary: BrandColors.primary,
+        onPrimary: white,
+        primaryContainer: BrandColors.greenTint,
+        onPrimaryContainer: argb(0xff002117),
+        secondary: BrandColors.error,
+        onSecondary: white,
+        secondaryContainer: DarkAccents.errorTint,
+        onSecondaryContainer: argb(0xff410009),
+        error: BrandColors.error,
+        onError: white,
+        inverseSurface: dark.sheet,
+        inverseOnSurface: dark.textPrimary,
+        inversePrimary: DarkAccents.primary,
       };
-  const roles = Object.fromEntries(Object.entries(c).map(([role, value]) => [role, argb(value)]));
   const sheet = p.sheet;
   const colors: MD3Theme['colors'] = {
     ...base.colors,
-    ...(roles as Record<keyof typeof c, string>),
+    ...roles,
+    surface: p.sheet,
+    onSurface: p.textPrimary,
+    surfaceVariant: p.muted,
+    onSurfaceVariant: p.textSecondary,
+    outline: p.outline,
+    outlineVariant: p.divider,
+    shadow: isDark ? shadows.dark : shadows.light,
+    scrim,
     background: p.background,
     onBackground: p.textPrimary,
     elevation: {

@@ -82,6 +82,17 @@ export const BrandColors = Object.freeze({
   transparent: argb(0x00000000),
 });
 
+/** The brand green as a page names it for the browser's frame (`<meta name="theme-color">`). */
+export const browserFrameColour = BrandColors.primary.slice(0, 7).toUpperCase();
+
+/** The dark theme's own brand green and reds, lighter to carry the same meanings on its grounds. */
+export const DarkAccents = Object.freeze({
+  primary: argb(0xff1a8a68),
+  error: argb(0xffe53e4b),
+  errorContainer: argb(0xff9e1e29),
+  errorTint: argb(0xffffdadb),
+});
+
 /** The neutral colours screens pick by the brightness of the theme in effect. */
 export interface Palette {
   readonly textPrimary: string;
@@ -141,14 +152,14 @@ const textKinds: readonly (readonly string[])[] = [
   // greens: brand, the dark theme's lighter brand, success, the card gradient's, deep green
   [
     BrandColors.primary,
-    argb(0xff1a8a68),
+    DarkAccents.primary,
     BrandColors.success,
     BrandColors.cardGradientStart,
     BrandColors.cardGradientEnd,
     BrandColors.deepGreen,
   ],
   // reds: error, the dark theme's error, its containers
-  [BrandColors.error, argb(0xffe53e4b), argb(0xff9e1e29), argb(0xffffdadb)],
+  [BrandColors.error, DarkAccents.error, DarkAccents.errorContainer, DarkAccents.errorTint],
   // oranges: warning, and the darker orange of text on the warm tint
   [BrandColors.warning, argb(0xffa65300)],
   // neutral text of both themes

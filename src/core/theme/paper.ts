@@ -1,6 +1,5 @@
-// The parts of react-native-paper that the frame and the first screen use, by their own module
-// paths: the package's index loads every component it has, and the bundler keeps whatever is
-// loaded. Everything in the app takes paper from here, so there is one copy of each module.
+// Paper's parts by their own modules: its index loads every component (223 KB more script on the
+// web). __tests__/paper_modules.test.ts checks each is the module the index exports.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';

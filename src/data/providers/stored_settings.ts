@@ -1,5 +1,5 @@
 // The three settings and how they are read from the preferences store. Kept apart from their
-// holder so that the page head's check (src/core/app/page_check.ts), which runs before any bundle
+// holder so that the page head's check (src/shell/page_check.ts), which runs before any bundle
 // has loaded, reads stored settings by these same rules.
 import { PreferenceKey, type PreferencesStore } from '@/data/datasources/local/preferences_store';
 import { defineEnumeration, type MemberOf } from '@/domain/entities/enumeration';

@@ -40,8 +40,8 @@ function kitLoader<Kit>(name: string, importer: () => Promise<Kit>) {
 // The web export moves whatever two lazily loaded modules share into a common file that loads
 // before the first screen. So each heavy library is reached from one kit only, and kits reach
 // each other only through these loaders, never by a static import.
-const gestureKit = kitLoader('gesture kit', () => import('./gesture_kit'));
-const drawingKit = kitLoader('drawing kit', () => import('./drawing_kit'));
+const gestureKit = kitLoader('gesture kit', () => import('../kits/gesture_kit'));
+const drawingKit = kitLoader('drawing kit', () => import('../kits/drawing_kit'));
 
 /** Reanimated, gesture-handler, the bottom sheet and the pan-and-zoom map. */
 export const loadGestureKit = gestureKit.load;

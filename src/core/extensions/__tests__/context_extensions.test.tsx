@@ -8,6 +8,7 @@ import {
   PreferenceKey,
 } from '@/data/datasources/local/preferences_store';
 import { overridePreferencesStore, settingsProvider } from '@/data/providers/settings_provider';
+import { AppFrame } from '@/shell/app_frame';
 
 import { useL10n } from '../context_extensions';
 
@@ -25,8 +26,10 @@ async function showWith(initial: Record<string, unknown>) {
   ]);
   await render(
     <ProviderScope container={container}>
-      <NavLabel />
-      <ThemeName />
+      <AppFrame>
+        <NavLabel />
+        <ThemeName />
+      </AppFrame>
     </ProviderScope>,
   );
   return container.read(settingsProvider);
@@ -47,8 +50,8 @@ describe('localization accessor', () => {
     expect(screen.getByText('Home')).toBeTruthy();
   });
 
-  it('refuses to run outside a scope', async () => {
+  it('refuses to run outside the app frame', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(render(<NavLabel />)).rejects.toThrow('outside a ProviderScope');
+    await expect(render(<NavLabel />)).rejects.toThrow('outside the app frame');
   });
 });

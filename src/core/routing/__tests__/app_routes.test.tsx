@@ -5,9 +5,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Animated } from 'react-native';
 
-import { startApp, stopApp } from '@/core/app/main';
 import { AppRoutes } from '@/core/routing/app_router';
 import { settingsProvider, STORE_OPEN_TIMEOUT_MS } from '@/data/providers/settings_provider';
+import { startApp, stopApp } from '@/shell/main';
 
 jest.setTimeout(30_000);
 

@@ -1,8 +1,8 @@
 /**
  * For the benchmark only: a way to load a card with thousands of records into the running web
- * app, which no scan can do (every real or demo card carries three records). It is bundled only
- * into an export made with EXPO_PUBLIC_TEST_SEAM=1 (`npm run bench` makes one of its own); the
- * app's own exports leave this module out, which the browser flows check.
+ * app, which no scan can do (every real or demo card carries three records). An export made with
+ * EXPO_PUBLIC_TEST_SEAM=1 (`npm run bench` makes one of its own) takes this module in place of
+ * src/shell/app_container.ts (metro.config.js); no app module imports it.
  *
  * In such an export, `window.__tavroTestSeam.loadCard(5000)` answers the next demo scan with a
  * card of 5,000 generated records and starts that scan.
@@ -24,7 +24,7 @@ declare global {
   }
 }
 
-export function startWithTestSeam(overrides: readonly ProviderOverride[]): ProviderContainer {
+export function appContainer(overrides: readonly ProviderOverride[]): ProviderContainer {
   let next: NfcScanSuccess | undefined;
   const container = new ProviderContainer([
     ...overrides,

@@ -1,27 +1,33 @@
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
-import { bengaliFonts } from './font_files';
+import { bengaliRanges, unicodeRange } from './font_ranges';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 /** The Inter faces as WOFF2, a third of the size of the TrueType files. */
 const interWebFonts = {
-  Inter_400Regular: require('../../../assets/fonts/Inter_400.woff2'),
-  Inter_500Medium: require('../../../assets/fonts/Inter_500.woff2'),
-  Inter_600SemiBold: require('../../../assets/fonts/Inter_600.woff2'),
-  Inter_700Bold: require('../../../assets/fonts/Inter_700.woff2'),
+  Inter_400Regular: require('../../assets/fonts/Inter_400.woff2'),
+  Inter_500Medium: require('../../assets/fonts/Inter_500.woff2'),
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600.woff2'),
+  Inter_700Bold: require('../../assets/fonts/Inter_700.woff2'),
 } as const;
 
-// Bengali letters, their signs and the joiners; the Bengali face is fetched only for text that
-// has them.
-const bengaliRange = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
+/** The Bengali faces as WOFF2, Bengali code points only (scripts/subset_fonts.mjs). */
+const bengaliWebFonts = {
+  NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.woff2'),
+  NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.woff2'),
+  NotoSansBengali_600SemiBold: require('../../assets/fonts/NotoSansBengali_600.woff2'),
+  NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.woff2'),
+} as const;
+
+const bengaliRange = unicodeRange(bengaliRanges);
 
 let declared = false;
 
 // The icon font, by the family name its icon set draws with.
 const iconFamily = 'app-icons';
-const iconFont = require('../../../assets/fonts/app_icons.ttf');
+const iconFont = require('../../assets/fonts/app_icons.ttf');
 
 /** The @font-face rules of the app's faces. Text shows at once in a fallback face and switches. */
 export function fontFaceRules(): string {
@@ -30,8 +36,8 @@ export function fontFaceRules(): string {
     `format("${format}"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
   return [
     ...Object.entries(interWebFonts).map(([family, file]) => face(family, file, 'woff2')),
-    ...Object.entries(bengaliFonts).map(([family, file]) =>
-      face(family, file, 'truetype', bengaliRange),
+    ...Object.entries(bengaliWebFonts).map(([family, file]) =>
+      face(family, file, 'woff2', bengaliRange),
     ),
   ].join('\n');
 }

@@ -4,7 +4,11 @@
 // was in. Plain logic: the page head's check (page_check.ts) is built from it too.
 import { PreferenceKey } from '@/data/datasources/local/preferences_store';
 import { AppThemeMode, type AppSettings } from '@/data/providers/stored_settings';
-import { supportedLanguageOf, type SupportedLanguage } from '@/l10n/supported_languages';
+import {
+  resolveAppLanguage,
+  supportedLanguageOf,
+  type SupportedLanguage,
+} from '@/l10n/supported_languages';
 
 /** Whether the dark theme is in effect for a mode and the device's brightness. */
 export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {
@@ -22,6 +26,14 @@ export const defaultPageLook: PageLook = pageLooks[0];
 
 export function pageLookOf(dark: boolean, language: SupportedLanguage): PageLook {
   return `${dark ? 'dark' : 'light'}-${language}`;
+}
+
+/** The look the app draws `settings` in on a device of `deviceScheme`. */
+export function lookOf(settings: AppSettings, deviceScheme: string | null | undefined): PageLook {
+  return pageLookOf(
+    isDarkFor(settings.themeMode, deviceScheme),
+    resolveAppLanguage(settings.locale),
+  );
 }
 
 /** A look by its name, if it is one. */

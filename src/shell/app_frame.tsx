@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useColorScheme } from 'react-native';
 
+import { AppLanguageContext } from '@/core/extensions/context_extensions';
 import { useWatch } from '@/core/state/provider_scope';
 import { AppTheme, lerpTheme, navigationThemeOf, type AppThemeData } from '@/core/theme/app_theme';
 import { PaperProvider } from '@/core/theme/paper';
@@ -113,9 +114,11 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
   return (
     <PaperProvider theme={theme}>
       <ThemeProvider value={navigationTheme}>
-        <StatusBar style={dark ? 'light' : 'dark'} />
-        {children}
-        {veil}
+        <AppLanguageContext value={language}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          {children}
+          {veil}
+        </AppLanguageContext>
       </ThemeProvider>
     </PaperProvider>
   );

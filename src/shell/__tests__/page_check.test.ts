@@ -1,6 +1,6 @@
 import { darkPalette, lightPalette } from '@/core/theme/colors';
 
-import { buildPageCheck } from '../../../../scripts/page_check.mjs';
+import { buildPageCheck } from '../../../scripts/page_check.mjs';
 import { checkPage, type CheckedPage } from '../page_check';
 import {
   freshRenderAttribute,

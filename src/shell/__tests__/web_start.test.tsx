@@ -2,7 +2,7 @@ import { URL } from 'node:url';
 
 import * as fc from 'fast-check';
 
-import { ADDRESS_SEED, browserPath, typedAddress } from '../../../../test/random_addresses.mjs';
+import { ADDRESS_SEED, browserPath, typedAddress } from '../../../test/random_addresses.mjs';
 
 // The browser's own variants, by file: a phone build would pick the .native ones.
 const { openStore } = jest.requireActual<typeof import('../open_store')>('../open_store.ts');

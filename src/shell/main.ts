@@ -1,6 +1,7 @@
 import { ProviderContainer } from '@/core/state/provider';
 import { sharedPreferencesProvider } from '@/data/providers/settings_provider';
 
+import { appContainer } from './app_container';
 import { openStore } from './open_store';
 import { lockPortrait } from './orientation';
 
@@ -14,14 +15,7 @@ let container: ProviderContainer | undefined;
 export function startApp(): ProviderContainer {
   if (container) return container;
   lockPortrait();
-  const overrides = [sharedPreferencesProvider.overrideWithValue(openStore())];
-  // Only the benchmark's own export holds the test seam; in every other build the condition is
-  // false when bundling and the branch is dropped.
-  container =
-    process.env.EXPO_PUBLIC_TEST_SEAM === '1'
-      ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-        (require('./test_seam') as typeof import('./test_seam')).startWithTestSeam(overrides)
-      : new ProviderContainer(overrides);
+  container = appContainer([sharedPreferencesProvider.overrideWithValue(openStore())]);
   return container;
 }
 

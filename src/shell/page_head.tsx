@@ -5,14 +5,12 @@ import { useColorScheme } from 'react-native';
 import { AppRoutes } from '@/core/routing/app_router';
 import { useWatch } from '@/core/state/provider_scope';
 import { safeSettingsProvider } from '@/data/providers/settings_provider';
-import { resolveAppLanguage } from '@/l10n/supported_languages';
 
 import {
   choicesShown,
-  isDarkFor,
+  lookOf,
   pageChoicesMeta,
   pageLookMeta,
-  pageLookOf,
   prerenderedPathMeta,
 } from './page_look';
 import { reportPageLook } from './service_worker';
@@ -35,8 +33,7 @@ export function PageHead() {
  */
 export function PageLookHead() {
   const settings = useWatch(safeSettingsProvider);
-  const dark = isDarkFor(settings.themeMode, useColorScheme());
-  const look = pageLookOf(dark, resolveAppLanguage(settings.locale));
+  const look = lookOf(settings, useColorScheme());
   const showsChoices = usePathname() === AppRoutes.settings;
   useEffect(() => reportPageLook(look), [look]);
   return (

@@ -1,0 +1,31 @@
+import { useFonts } from 'expo-font';
+
+/**
+ * The Inter faces by family name, cut down to Latin letters, punctuation, currency signs and arrows
+ * (scripts/subset_fonts.mjs).
+ */
+const interFonts = {
+  Inter_400Regular: require('../../assets/fonts/Inter_400.ttf'),
+  Inter_500Medium: require('../../assets/fonts/Inter_500.ttf'),
+  Inter_600SemiBold: require('../../assets/fonts/Inter_600.ttf'),
+  Inter_700Bold: require('../../assets/fonts/Inter_700.ttf'),
+} as const;
+
+/** The Bengali faces, cut down to Bengali, Latin and punctuation (scripts/subset_fonts.mjs). */
+const bengaliFonts = {
+  NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.ttf'),
+  NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.ttf'),
+  NotoSansBengali_600SemiBold: require('../../assets/fonts/NotoSansBengali_600.ttf'),
+  NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.ttf'),
+} as const;
+
+const appFonts = { ...interFonts, ...bengaliFonts };
+
+/**
+ * Whether the first screen may draw: on phones once the faces are in (or failed to load, when the
+ * system face stands in).
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error !== null;
+}
