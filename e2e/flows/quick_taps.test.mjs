@@ -1,6 +1,7 @@
-// A rider's quick second tap: once a sheet starts to close (a choice made, Escape, the backdrop) it
-// takes no more input, so a tap 100 ms later lands on the page below it, on a desktop's CPU and on
-// a phone's (4× slower). The page is no longer hidden from screen readers by then either.
+// A rider's quick second tap: once a sheet starts to close (a choice made, Escape, the backdrop, a
+// drag down) it takes no more input, so a tap 100 ms later lands on the page below it, on a
+// desktop's CPU and on a phone's (4× slower). The page is no longer hidden from screen readers by
+// then either. The Feedback dialog goes at once; its case keeps it so.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -121,6 +122,28 @@ const CASES = [
       const modal = await quickTap(page, visibleRole(page, 'button', 'Privacy'));
       await opensAndStays(page, 'Privacy');
       assert.equal(modal, 0, 'the closing About sheet still hid the page from screen readers');
+    },
+  },
+  {
+    name: 'drag About down, tap Privacy 100 ms after letting go: Privacy opens',
+    path: '/settings',
+    async run(page) {
+      await visibleRole(page, 'button', 'About Tavro BD').click();
+      const sheet = byTestId(page, 'settings-sheet');
+      await sheet.waitFor(WAIT);
+      await atRest(sheet);
+      // From the drag handle, above the sheet's content, down by 400 px.
+      const { x, y, width } = await sheet.boundingBox();
+      await page.mouse.move(x + width / 2, y - 20);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(x + width / 2, y - 20 + step * 40);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      const modal = await quickTap(page, visibleRole(page, 'button', 'Privacy'));
+      await opensAndStays(page, 'Privacy');
+      assert.equal(modal, 0, 'the About sheet let go still hid the page from screen readers');
     },
   },
   {
