@@ -5,7 +5,7 @@ import type { BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import BottomSheet from '@gorhom/bottom-sheet/lib/module/components/bottomSheet';
 import BottomSheetScrollView from '@gorhom/bottom-sheet/lib/module/components/bottomSheetScrollable/BottomSheetScrollView';
 import BottomSheetTextInput from '@gorhom/bottom-sheet/lib/module/components/bottomSheetTextInput';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import {
   Animated,
   BackHandler,
@@ -16,6 +16,7 @@ import {
   TextInput,
   View,
   type AccessibilityRole,
+  type ViewProps,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +39,26 @@ function markModal(frame: unknown) {
   if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return;
   frame.parentElement?.closest('[role="dialog"]')?.setAttribute('aria-modal', 'true');
 }
+
+/**
+ * A closing sheet on the web: `inert` lets taps through to the page (the library's inner layers
+ * would take them back from any pointer-events of ours) and the page is no longer hidden.
+ */
+function letInputThrough(root: unknown) {
+  if (Platform.OS !== 'web' || !(root instanceof HTMLElement)) return;
+  root.inert = true;
+  root.querySelector('[aria-modal]')?.removeAttribute('aria-modal');
+}
+
+/** The same sheet opened again while it slides away. */
+function takeInput(root: unknown) {
+  if (Platform.OS !== 'web' || !(root instanceof HTMLElement) || !root.inert) return;
+  root.inert = false;
+  root.querySelector('[role="dialog"]')?.setAttribute('aria-modal', 'true');
+}
+// The gesture root is a `View` given all its props, the ref (on the web, its element) among them.
+const HostRoot = GestureHandlerRootView as ComponentType<ViewProps & { ref?: Ref<unknown> }>;
+
 // Longer than the library's closing slide.
 const CLOSE_FALLBACK_MS = 1000;
 // The web has no native animation driver.
@@ -96,15 +117,18 @@ export default function SheetHost({
   const sheet = useRef<BottomSheet>(null);
   const [scrim] = useState(() => new Animated.Value(0));
   // Whether the rider (not the screen) closed it, so `onClose` is told once.
-  const closing = useRef(false);
+  const closeTold = useRef(false);
+  // From the first moment of closing the sheet takes no input: a tap meant for the page gets there.
+  const closing = !open;
+  const wasOpen = useRef(open);
   const onHiddenRef = useRef(onHidden);
   useEffect(() => {
     onHiddenRef.current = onHidden;
   }, [onHidden]);
 
   const requestClose = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
+    if (closeTold.current) return;
+    closeTold.current = true;
     sheet.current?.close();
     onClose();
   }, [onClose]);
@@ -112,14 +136,19 @@ export default function SheetHost({
   useEffect(() => {
     Animated.timing(scrim, { toValue: open ? 1 : 0, duration: FADE_MS, useNativeDriver }).start();
     if (open) {
-      closing.current = false;
+      closeTold.current = false;
+      if (!wasOpen.current) sheet.current?.snapToIndex(initialSnapIndex);
+      wasOpen.current = true;
       return;
     }
+    wasOpen.current = false;
     sheet.current?.close();
     // A sheet told to close while it is still settling into its first place (closed at once after
     // opening) can lose the request and stay up: if it has not slid away by then, it goes at once.
     const fallback = setTimeout(onHiddenRef.current, CLOSE_FALLBACK_MS);
     return () => clearTimeout(fallback);
+    // The snap point is read when it opens again, not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, scrim]);
 
   useEffect(() => {
@@ -139,6 +168,11 @@ export default function SheetHost({
     };
   }, [open, requestClose]);
 
+  // A drag down closes as soon as it is let go, not once the sheet has slid away.
+  const onAnimate = (_from: number, to: number) => {
+    if (to === -1 && open) requestClose();
+  };
+
   const onChange = (index: number) => {
     if (index === -1) {
       if (open) requestClose();
@@ -148,7 +182,14 @@ export default function SheetHost({
 
   return (
     <Portal>
-      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <HostRoot
+        ref={closing ? letInputThrough : takeInput}
+        style={StyleSheet.absoluteFill}
+        pointerEvents={closing ? 'none' : 'box-none'}
+        // The phones' counterpart of `inert`: a closing sheet is out of the screen reader's way.
+        accessibilityElementsHidden={closing}
+        importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: scrim }]}>
           <Pressable
             testID="sheet-backdrop"
@@ -166,6 +207,7 @@ export default function SheetHost({
           maxDynamicContentSize={height * 0.9}
           enablePanDownToClose
           onChange={onChange}
+          onAnimate={onAnimate}
           handleComponent={Handle}
           backgroundComponent={Background}
           keyboardBehavior="interactive"
@@ -180,7 +222,7 @@ export default function SheetHost({
           <View
             testID={testID}
             ref={markModal}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={!closing}
             // VoiceOver's escape gesture: the backdrop is out of its reach while the sheet is modal.
             onAccessibilityEscape={requestClose}
             style={styles.frame}
@@ -199,7 +241,7 @@ export default function SheetHost({
             </Ground>
           </View>
         </BottomSheet>
-      </GestureHandlerRootView>
+      </HostRoot>
     </Portal>
   );
 }

@@ -1,7 +1,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { loadGestureKit } from '@/presentation/common/kit_loader';
@@ -113,6 +113,44 @@ describe('AppBottomSheet', () => {
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('picker')).toBeNull();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('takes no taps and hides nothing from the first moment of closing, while it slides away', async () => {
+    // The sheet is still sliding away: the library has not yet reported it gone.
+    jest.spyOn(BottomSheet.prototype, 'close').mockImplementation(() => {});
+    const rowPressed = jest.fn();
+    function SlowPicker() {
+      const [open, setOpen] = useState(true);
+      return (
+        <AppBottomSheet
+          open={open}
+          onClose={() => setOpen(false)}
+          accessibilityLabel="Choose a station"
+          testID="picker"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Agargaon"
+            onPress={rowPressed}
+          />
+        </AppBottomSheet>
+      );
+    }
+    await renderWithApp(<SlowPicker />);
+    await screen.findByTestId('picker');
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Agargaon' }));
+    expect(rowPressed).toHaveBeenCalledTimes(1);
+
+    await user.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+
+    // Still drawn, but out of reach of a finger and of a screen reader, and the page no longer
+    // shut out by it.
+    const sheet = screen.getByTestId('picker', { includeHiddenElements: true });
+    expect(sheet).toHaveProp('accessibilityViewIsModal', false);
+    expect(screen.queryByRole('button', { name: 'Agargaon' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Agargaon', includeHiddenElements: true }));
+    expect(rowPressed).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the search field focused, with its text, while the list filters', async () => {
