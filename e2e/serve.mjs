@@ -94,8 +94,12 @@ async function copyToSend(file, acceptEncoding) {
   return { path: file, encoding: undefined, compressed };
 }
 
-/** Starts serving `root`; resolves with the base URL and a `close` that always settles. */
-export async function serveStatic(root, { port = 0 } = {}) {
+/**
+ * Starts serving `root`; resolves with the base URL and a `close` that always settles. A flow may
+ * pass `answer(request, response, path)`: it sees each request first and returns true when it has
+ * taken it over (an outage, a deploy, a network that hangs), else the folder answers.
+ */
+export async function serveStatic(root, { port = 0, answer } = {}) {
   const base = path.resolve(root);
   const pages = isPrerendered(base);
   // Read once: a rebuild copied into the folder keeps the same pages.
@@ -103,6 +107,7 @@ export async function serveStatic(root, { port = 0 } = {}) {
   const server = createServer(async (req, res) => {
     // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
     const urlPath = urlPathOf(req.url);
+    if (answer?.(req, res, urlPath)) return;
     let file = await fileFor(base, urlPath);
     let status = 200;
     // Pre-rendered pages are reached by their clean address only.

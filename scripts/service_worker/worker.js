@@ -5,6 +5,9 @@
 //   install fails and the build already in use stays.
 // - A new build installs beside the one in use and waits: it takes over when no page of the old
 //   build is open any more, so a page never loads files of two builds. Then the old files go.
+// - On its first install it takes over the open pages only once each has told it the scripts it
+//   runs and it holds them all: a page of another build (deployed between the page's load and this
+//   install) keeps the network, where its own files may still be, rather than a store without them.
 // - Every navigation first checks that the store still holds the whole build (the browser may evict
 //   part of it, or part may be cleared). A page comes from the store only when the build is whole;
 //   otherwise the server answers while the missing files are fetched back, and without a network
@@ -17,7 +20,7 @@
 //   worker the look they are drawn in; the worker stores that look's pages and answers the next
 //   navigations with them, so a rider with a dark theme or Bengali is shown their own page from the
 //   first paint. Any other page is answered in the look a host serves.
-import { cacheNames, clientsClaim, copyResponse } from 'workbox-core';
+import { cacheNames, copyResponse } from 'workbox-core';
 import {
   addRoute,
   cleanupOutdatedCaches,
@@ -36,7 +39,6 @@ const pageLooks = self.__PAGE_LOOKS;
 
 precache(files);
 cleanupOutdatedCaches();
-clientsClaim();
 
 const addresses = files.map((entry) => new URL(entry.url, self.location.href).pathname);
 const pages = pageTable(addresses);
@@ -138,13 +140,35 @@ async function noteLook(name) {
   }
 }
 
+/** The open pages that told their scripts: whether this build holds every one. By client id. */
+const pageBuilds = new Map();
+
+/**
+ * Takes over the open pages once every one of them runs this build's scripts. Any page that has
+ * not told (an older page, one of another build) leaves all of them to the network: taking over
+ * is for every page of the scope at once. (A worker that is not active yet cannot: it is told
+ * again by the pages that open once it is.)
+ */
+async function claimPagesOfThisBuild() {
+  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (open.every((client) => pageBuilds.get(client.id) === true)) await self.clients.claim();
+}
+
 self.addEventListener('message', (event) => {
   // Only the app's own pages (which are of this origin, as the browser guarantees for a worker's
-  // clients) tell the look, as a plain name.
+  // clients) tell their look, as a plain name, and their scripts, as a list of addresses.
   const { data, source } = event;
-  if (!(source instanceof self.WindowClient) || data?.type !== 'page-look') return;
-  if (typeof data.look !== 'string') return;
-  event.waitUntil(noteLook(data.look));
+  if (!(source instanceof self.WindowClient)) return;
+  if (data?.type === 'page-look' && typeof data.look === 'string') {
+    event.waitUntil(noteLook(data.look));
+  } else if (data?.type === 'page-build' && Array.isArray(data.scripts)) {
+    const held = data.scripts.every(
+      (script) =>
+        typeof script === 'string' && plainFiles.has(new URL(script, source.url).pathname),
+    );
+    pageBuilds.set(source.id, held && data.scripts.length > 0);
+    event.waitUntil(claimPagesOfThisBuild().catch(() => {}));
+  }
 });
 
 self.addEventListener('activate', (event) => {

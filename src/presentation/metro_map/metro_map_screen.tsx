@@ -13,6 +13,7 @@ import { Screen } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { KitUnavailable } from '@/presentation/common/widgets/kit_unavailable';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import type { MetroMapCanvasProps } from './metro_map_canvas';
@@ -20,12 +21,22 @@ import { StationDetailSheet } from './station_detail_sheet';
 import { StationListTile } from './station_list_tile';
 import { ZoomTransform } from './zoom_transform';
 
-/** The pan-and-zoom map and its painting come with two kits, loaded side by side on first use. */
+/**
+ * The pan-and-zoom map and its painting come with two kits, loaded side by side on first use; while
+ * either cannot load, the card says so and offers to load what is missing again.
+ */
 function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
   const gestures = useGestureKit();
   const drawing = useDrawingKit();
-  if (!gestures || !drawing) return null;
-  return <gestures.MetroMapCanvas {...props} Painter={drawing.MetroLinePainter} />;
+  if (gestures.kit && drawing.kit) {
+    return <gestures.kit.MetroMapCanvas {...props} Painter={drawing.kit.MetroLinePainter} />;
+  }
+  if (!gestures.failed && !drawing.failed) return null;
+  const retry = () => {
+    if (gestures.failed) gestures.retry();
+    if (drawing.failed) drawing.retry();
+  };
+  return <KitUnavailable onRetry={retry} />;
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
