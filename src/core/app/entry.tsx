@@ -6,7 +6,7 @@
 import '@expo/metro-runtime';
 import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
 
-import { appLiveEvent } from './early_taps';
+import { appLiveEvent, appNotStartedEvent } from './early_taps';
 import { setDrawingFirstPage } from './first_page';
 import { freshRenderAttribute } from './page_look';
 
@@ -162,8 +162,9 @@ async function start(): Promise<void> {
 start().catch((error: unknown) => {
   // Nothing may stay hidden behind a start that failed; the error goes to the page's error report.
   showPage();
-  // The held taps are let go (nothing answers them); the page is not marked live.
-  document.dispatchEvent(new Event(appLiveEvent));
+  // The head's script lets the held taps go (nothing answers them) and says the app cannot start;
+  // the page is not marked live.
+  document.dispatchEvent(new Event(appNotStartedEvent));
   setTimeout(() => {
     throw error;
   });
