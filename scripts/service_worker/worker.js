@@ -8,11 +8,13 @@
 // - On its first install it takes over the open pages only once each has told it the scripts it
 //   runs and it holds them all: a page of another build (deployed between the page's load and this
 //   install) keeps the network, where its own files may still be, rather than a store without them.
-// - Every navigation first checks that the store still holds the whole build (the browser may evict
-//   part of it, or part may be cleared). A page comes from the store only when the build is whole;
-//   otherwise the server answers while the missing files are fetched back, and without a network
-//   a page of the worker's own says that the app needs a connection once more. An incomplete
-//   build is never started: its page would look ready and do nothing.
+// - Every navigation first checks that the store still holds what a page needs (the browser may
+//   evict part of the build, or part may be cleared): the page and every script and style sheet of
+//   the build. A page comes from the store only then; otherwise the server answers, and without a
+//   network (or one that gives no answer within a few seconds) a page of the worker's own says
+//   that the app needs a connection once more. An incomplete build is never started: its page
+//   would look ready and do nothing. Any file missing (a face, an icon) is fetched back behind the
+//   answer; one the page can do without (a face for another language) never holds it.
 // - Files are answered from the store; one missing from it is fetched from the app's own server
 //   (and stored again, as its integrity hash proves it is this build's). Requests to other origins
 //   are never answered or made here.
@@ -45,11 +47,28 @@ const pages = pageTable(addresses);
 /** The stored files that are no page (scripts, fonts, icons): named by a dot in their last part. */
 const plainFiles = new Set(addresses.filter((address) => /\.[^/]*$/.test(address)));
 
+/** How long a navigation waits for the server before the worker answers it itself. */
+const NAVIGATION_WAIT_MS = 4000;
+/** How long fetching one file back into the store may take. */
+const FILE_WAIT_MS = 30000;
+
+/** The files no page starts without: the build's scripts and style sheets. */
+const isCode = (address) => /\.(js|css)$/.test(address);
+
 /** Every file of the build with the key it is stored under. */
 const build = files.map(({ url, integrity }) => {
   const href = new URL(url, self.location.href).href;
-  return { href, key: getCacheKeyForURL(href), integrity };
+  return { href, key: getCacheKeyForURL(href), integrity, code: isCode(new URL(href).pathname) };
 });
+
+/** The server's answer, or a failure once it has taken longer than `ms`. */
+function fetchWithin(request, ms) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the network did not answer in time')), ms);
+  });
+  return Promise.race([fetch(request), late]).finally(() => clearTimeout(timer));
+}
 
 /** The files of the build the store no longer holds. */
 async function missingFiles() {
@@ -71,7 +90,12 @@ function completeStore(missing) {
     await Promise.all(
       missing.map(async ({ href, key, integrity }) => {
         const response = await fetch(
-          new Request(href, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
+          new Request(href, {
+            integrity,
+            cache: 'no-cache',
+            credentials: 'same-origin',
+            signal: AbortSignal.timeout(FILE_WAIT_MS),
+          }),
         );
         if (response.ok) {
           await cache.put(key, response.redirected ? await copyResponse(response) : response);
@@ -112,7 +136,12 @@ function storeLook(look) {
     await Promise.all(
       pages.map(async ({ url, integrity }) => {
         const response = await fetch(
-          new Request(url, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
+          new Request(url, {
+            integrity,
+            cache: 'no-cache',
+            credentials: 'same-origin',
+            signal: AbortSignal.timeout(FILE_WAIT_MS),
+          }),
         );
         if (response.ok) await cache.put(url, response);
       }),
@@ -219,29 +248,28 @@ function connectionNeeded() {
 
 /**
  * A navigation is answered with the build's page for the address (scripts/host_pages.mjs, the
- * host's own rule) while the stored build is whole. Otherwise the server answers, its build being
- * whole, while the store is completed behind it; without a network, the page that asks for a
- * connection.
+ * host's own rule) while the store holds it and the build's code. Otherwise the server answers,
+ * its build being whole; without a network, or when it gives no answer in time, the page that
+ * asks for a connection. Whatever the store lacks is fetched back behind the answer.
  */
 async function answerNavigation({ request, url, event }) {
   // A file opened by its own address is that file, as a host serves it.
-  if (plainFiles.has(url.pathname)) return (await matchPrecache(url.pathname)) ?? fetch(request);
+  if (plainFiles.has(url.pathname)) {
+    return (await matchPrecache(url.pathname)) ?? fetchWithin(request, NAVIGATION_WAIT_MS);
+  }
   const page = pageFor(pages, url.pathname);
   // Side by side: the check costs the answer only what it takes longer than the page's look-up.
   const [missing, stored] = await Promise.all([
     missingFiles(),
     page ? matchPrecache(page.page) : undefined,
   ]);
-  if (page && stored && missing.length === 0) {
+  if (missing.length > 0) event?.waitUntil(completeStore(missing));
+  if (page && stored && !missing.some((file) => file.code)) {
     const inLook = await pageInRiderLook(page.page, event);
     return asServed(page.status, inLook ?? stored);
   }
-  if (missing.length > 0) {
-    const completed = completeStore(missing);
-    event?.waitUntil(completed);
-  }
   try {
-    return await fetch(request);
+    return await fetchWithin(request, NAVIGATION_WAIT_MS);
   } catch {
     return connectionNeeded();
   }
