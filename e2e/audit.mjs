@@ -47,7 +47,8 @@ export function settled(page, { quiet = 300, max = 4000 } = {}) {
  */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated rather than added as a script: the page's policy allows no inline script of ours.
+    await page.evaluate(AXE_SOURCE);
   }
   return page.evaluate(async () => {
     const left = (tags) => tags.includes('wcag2aaa') || tags.includes('deprecated');

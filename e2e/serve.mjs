@@ -4,13 +4,15 @@
 // gives each route its own page and the not-found page with 404 for the rest, a single-page export
 // answers with index.html, so the app's router sees every location. A file with a precompressed
 // copy beside it (scripts/precompress.mjs) goes out as that copy to a client that accepts its
-// encoding, brotli before gzip.
+// encoding, brotli before gzip. Every answer carries the host's security headers
+// (scripts/page_policy.mjs).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { looksFolder, pageFor } from '../scripts/host_pages.mjs';
+import { hostHeaders } from '../scripts/page_policy.mjs';
 import { ENCODINGS } from '../scripts/precompress.mjs';
 import { exportPageTable, isPrerendered } from '../scripts/web_pages.mjs';
 
@@ -121,11 +123,12 @@ export async function serveStatic(root, { port = 0, answer } = {}) {
       }
     }
     if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      res.writeHead(404, { ...hostHeaders, 'content-type': 'text/plain' }).end('Not found');
       return;
     }
     const send = await copyToSend(file, req.headers['accept-encoding']);
     res.writeHead(status, {
+      ...hostHeaders,
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       ...(send.encoding ? { 'content-encoding': send.encoding } : {}),
