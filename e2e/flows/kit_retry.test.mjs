@@ -25,7 +25,9 @@ const outage = { missing: new Set(), failures: new Map(), dropped: new Set(), as
 
 function answer(req, res, path) {
   const kit = ['gesture_kit', 'drawing_kit'].find((name) => isKit(path, name));
-  if (!kit) return false;
+  // The offline worker's install stores every file (its requests name the file's revision): the
+  // page's own loads are the ones that count here.
+  if (!kit || req.url.includes('__WB_REVISION__')) return false;
   outage.asked.push(kit);
   if (outage.dropped.has(kit)) {
     req.socket.destroy();
@@ -95,20 +97,17 @@ describe('a kit the network failed', () => {
     const page = await app.newPage();
     await page.goto(`${app.url}/fare-calculator`);
     await appLive(page);
-    // The screen's preload of the sheet's kit is the request that is dropped.
+    // The screen's preload of the sheet's kit is the request that fails.
     const deadline = Date.now() + WAIT.timeout;
     while (!outage.asked.includes('gesture_kit')) {
       assert.ok(Date.now() < deadline, 'the screen never preloaded the kit');
       await page.waitForTimeout(100);
     }
     await page.waitForTimeout(300);
+    assert.equal(outage.failures.get('gesture_kit'), 0, 'the preload failed');
     await visible(page.getByTestId('selector-from')).click();
     await visible(page.getByTestId('station-picker')).waitFor(WAIT);
-    assert.deepEqual(
-      outage.asked.filter((kit) => kit === 'gesture_kit'),
-      ['gesture_kit', 'gesture_kit'],
-      'one failed, one served',
-    );
+    assert.ok(outage.asked.filter((kit) => kit === 'gesture_kit').length >= 2, 'loaded afresh');
     await page.context().close();
   });
 

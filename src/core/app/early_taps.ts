@@ -82,9 +82,10 @@ export const earlyTapScript = `(function () {
     note.id = '${notStartedId}';
     note.setAttribute('role', 'alertdialog');
     note.setAttribute('aria-labelledby', '${notStartedId}-text');
-    note.style.cssText = 'position:fixed;z-index:2147483647;left:16px;right:16px;top:50%;' +
-      'transform:translateY(-50%);max-width:400px;margin:0 auto;box-sizing:border-box;' +
-      'padding:24px;border-radius:16px;text-align:center;font:16px/1.5 Inter,system-ui,sans-serif;' +
+    note.style.cssText = 'position:fixed;z-index:2147483647;left:8px;right:8px;top:50%;' +
+      'transform:translateY(-50%);max-width:400px;max-height:calc(100% - 16px);overflow:auto;' +
+      'margin:0 auto;box-sizing:border-box;padding:16px;border-radius:16px;text-align:center;' +
+      'font:16px/1.5 Inter_400Regular,system-ui,sans-serif;' +
       'box-shadow:0 4px 24px rgba(0,0,0,0.25);' +
       (dark ? 'background:${darkPalette.card};color:${darkPalette.textPrimary};'
         : 'background:${lightPalette.card};color:${lightPalette.textPrimary};');
@@ -95,8 +96,9 @@ export const earlyTapScript = `(function () {
     var reload = document.createElement('button');
     reload.type = 'button';
     reload.textContent = '${reloadLabel}';
-    reload.style.cssText = 'font:600 16px/1.5 Inter,system-ui,sans-serif;min-height:48px;' +
-      'padding:12px 24px;border:0;border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer;';
+    reload.style.cssText = 'font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
+      'min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
+      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer;';
     reload.addEventListener('click', function () {
       location.reload();
     });

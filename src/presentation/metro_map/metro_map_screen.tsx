@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { useRead } from '@/core/state/provider_scope';
@@ -22,21 +22,30 @@ import { StationListTile } from './station_list_tile';
 import { ZoomTransform } from './zoom_transform';
 
 /**
- * The pan-and-zoom map and its painting come with two kits, loaded side by side on first use; while
- * either cannot load, the card says so and offers to load what is missing again.
+ * The card with the pan-and-zoom map; the map and its painting come with two kits, loaded side by
+ * side on first use. While either cannot load, the card says so (growing to its words where large
+ * text needs it) and offers to load what is missing again.
  */
-function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
+function MapCard(props: Omit<MetroMapCanvasProps, 'Painter'>) {
   const gestures = useGestureKit();
   const drawing = useDrawingKit();
+  let body = null;
+  let style: ViewStyle = styles.mapCard;
   if (gestures.kit && drawing.kit) {
-    return <gestures.kit.MetroMapCanvas {...props} Painter={drawing.kit.MetroLinePainter} />;
+    body = <gestures.kit.MetroMapCanvas {...props} Painter={drawing.kit.MetroLinePainter} />;
+  } else if (gestures.failed || drawing.failed) {
+    const retry = () => {
+      if (gestures.failed) gestures.retry();
+      if (drawing.failed) drawing.retry();
+    };
+    body = <KitUnavailable onRetry={retry} />;
+    style = styles.mapCardNote;
   }
-  if (!gestures.failed && !drawing.failed) return null;
-  const retry = () => {
-    if (gestures.failed) gestures.retry();
-    if (drawing.failed) drawing.retry();
-  };
-  return <KitUnavailable onRetry={retry} />;
+  return (
+    <Surface style={style} testID="metro-map-card">
+      {body}
+    </Surface>
+  );
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
@@ -89,13 +98,7 @@ export function MetroMapScreen() {
     >
       {query === '' ? (
         <Entrance duration={400}>
-          <Surface style={styles.mapCard} testID="metro-map-card">
-            <LoadedMapCanvas
-              selected={selected}
-              onStationTapped={setSelected}
-              transform={transform}
-            />
-          </Surface>
+          <MapCard selected={selected} onStationTapped={setSelected} transform={transform} />
         </Entrance>
       ) : null}
       <AppText
@@ -127,6 +130,7 @@ export function MetroMapScreen() {
 const styles = StyleSheet.create({
   searchBand: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
   mapCard: { height: 260, overflow: 'hidden' },
+  mapCardNote: { minHeight: 260 },
   heading: { marginTop: spacing[5], marginBottom: spacing[3] },
   list: { gap: spacing[2] },
 });
