@@ -26,6 +26,7 @@ import { runLighthouse } from './lib/lighthouse.mjs';
 import { buildPhoneBundles, formatPhoneReport, phoneFigures } from './lib/phone_report.mjs';
 import { measureStartTaps } from './lib/start_taps.mjs';
 import { measureWebRounds } from './lib/web.mjs';
+import { writePagePolicies } from '../scripts/page_policy.mjs';
 import { precompressExport } from '../scripts/precompress.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 
@@ -111,9 +112,13 @@ async function buildAll(floorDir, jobs, { sourceMaps = false, suffix = '' } = {}
         sourceMaps,
         webOutput: cwd === floorDir ? undefined : output,
       });
-      // The app's web exports get their service worker, as `npm run export:web` writes it, and
-      // every web export its precompressed copies, which the test server sends as a host would.
-      if (name === 'app' && platform === 'web') await writeServiceWorker(out(target));
+      // The app's web exports get their pages' security policy and their service worker, as
+      // `npm run export:web` writes them, and every web export its precompressed copies, which the
+      // test server sends as a host would.
+      if (name === 'app' && platform === 'web') {
+        writePagePolicies(out(target));
+        await writeServiceWorker(out(target));
+      }
       if (platform === 'web') precompressExport(out(target));
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }

@@ -47,7 +47,8 @@ export function settled(page, { quiet = 300, max = 4000 } = {}) {
  */
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated rather than added as a script: the page's policy allows no inline script of ours.
+    await page.evaluate(AXE_SOURCE);
   }
   return page.evaluate(async () => {
     const left = (tags) => tags.includes('wcag2aaa') || tags.includes('deprecated');
@@ -116,6 +117,9 @@ export async function loadDemoCard(page, { onState = async () => {} } = {}) {
   await button('Start Scan').click();
   await button('Use Demo Card').waitFor(WAIT);
   await onState('scan, NFC unsupported');
+  // The screen ignores taps in the first 300 ms after its buttons change (a double tap's second
+  // half); a rider's tap comes once the button has been on screen for a moment.
+  await page.waitForTimeout(400);
   await button('Use Demo Card').click();
   await visible(page.getByText('Card Read Successfully')).waitFor(WAIT);
   await onState('scan, card read');

@@ -37,11 +37,11 @@ export const visibleButton = (page, name) => visibleRole(page, 'button', name);
  * stops both, whatever state they are in. Pages opened through `newPage` fail the flow on any
  * request that leaves the app's own origin.
  */
-export async function startApp({ dir = DIST } = {}) {
+export async function startApp({ dir = DIST, answer } = {}) {
   if (!existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`No web export in ${dir}: run "npm run export:web" first.`);
   }
-  const server = await serveStatic(dir);
+  const server = await serveStatic(dir, { answer });
   let browser;
   try {
     browser = await launchBrowser();
@@ -86,13 +86,14 @@ export async function startApp({ dir = DIST } = {}) {
  * The app for the flows of one `describe`: serves the export and opens a browser before its first
  * test, and after its last one stops both and fails the group if any page asked another origin
  * for anything or threw. `dir` is the folder to serve, or a function giving it when the group
- * starts (for a folder a `before` of the group prepares). The handle's fields (`url`, `newPage`,
+ * starts (for a folder a `before` of the group prepares); `answer` takes requests over before the
+ * folder answers them (`serveStatic`). The handle's fields (`url`, `newPage`,
  * `foreignRequests`, `pageErrors`) are there once the group has started.
  */
-export function withApp({ dir = DIST } = {}) {
+export function withApp({ dir = DIST, answer } = {}) {
   const app = {};
   before(async () => {
-    Object.assign(app, await startApp({ dir: typeof dir === 'function' ? dir() : dir }));
+    Object.assign(app, await startApp({ dir: typeof dir === 'function' ? dir() : dir, answer }));
   });
   after(async () => {
     if (!app.close) return; // it never started: the failure of `before` says why

@@ -4,13 +4,15 @@
 // gives each route its own page and the not-found page with 404 for the rest, a single-page export
 // answers with index.html, so the app's router sees every location. A file with a precompressed
 // copy beside it (scripts/precompress.mjs) goes out as that copy to a client that accepts its
-// encoding, brotli before gzip.
+// encoding, brotli before gzip. Every answer carries the host's security headers
+// (scripts/page_policy.mjs).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { looksFolder, pageFor } from '../scripts/host_pages.mjs';
+import { hostHeaders } from '../scripts/page_policy.mjs';
 import { ENCODINGS } from '../scripts/precompress.mjs';
 import { exportPageTable, isPrerendered } from '../scripts/web_pages.mjs';
 
@@ -94,8 +96,12 @@ async function copyToSend(file, acceptEncoding) {
   return { path: file, encoding: undefined, compressed };
 }
 
-/** Starts serving `root`; resolves with the base URL and a `close` that always settles. */
-export async function serveStatic(root, { port = 0 } = {}) {
+/**
+ * Starts serving `root`; resolves with the base URL and a `close` that always settles. A flow may
+ * pass `answer(request, response, path)`: it sees each request first and returns true when it has
+ * taken it over (an outage, a deploy, a network that hangs), else the folder answers.
+ */
+export async function serveStatic(root, { port = 0, answer } = {}) {
   const base = path.resolve(root);
   const pages = isPrerendered(base);
   // Read once: a rebuild copied into the folder keeps the same pages.
@@ -103,6 +109,7 @@ export async function serveStatic(root, { port = 0 } = {}) {
   const server = createServer(async (req, res) => {
     // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
     const urlPath = urlPathOf(req.url);
+    if (answer?.(req, res, urlPath)) return;
     let file = await fileFor(base, urlPath);
     let status = 200;
     // Pre-rendered pages are reached by their clean address only.
@@ -116,11 +123,12 @@ export async function serveStatic(root, { port = 0 } = {}) {
       }
     }
     if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      res.writeHead(404, { ...hostHeaders, 'content-type': 'text/plain' }).end('Not found');
       return;
     }
     const send = await copyToSend(file, req.headers['accept-encoding']);
     res.writeHead(status, {
+      ...hostHeaders,
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       ...(send.encoding ? { 'content-encoding': send.encoding } : {}),

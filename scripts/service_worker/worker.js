@@ -1,6 +1,7 @@
 // The offline worker (bundled by scripts/service_worker.mjs): a page comes from the store only while
-// it holds the whole build, and only files whose integrity hash proves them this build's go back in.
-import { cacheNames, clientsClaim, copyResponse } from 'workbox-core';
+// it holds what the page needs, only files whose integrity hash proves them this build's go back in,
+// and it takes over open pages only when it holds the scripts they run.
+import { cacheNames, copyResponse } from 'workbox-core';
 import {
   addRoute,
   cleanupOutdatedCaches,
@@ -20,18 +21,34 @@ const connectionPage = self.__CONNECTION_PAGE;
 
 precache(files);
 cleanupOutdatedCaches();
-clientsClaim();
 
 const addresses = files.map((entry) => new URL(entry.url, self.location.href).pathname);
 const pages = pageTable(addresses);
 /** The stored files that are no page (scripts, fonts, icons): named by a dot in their last part. */
 const plainFiles = new Set(addresses.filter((address) => /\.[^/]*$/.test(address)));
 
+/** How long a navigation waits for the server before the worker answers it itself. */
+const NAVIGATION_WAIT_MS = 4000;
+/** How long fetching one file back into the store may take. */
+const FILE_WAIT_MS = 30000;
+
+/** The files no page starts without: the build's scripts and style sheets. */
+const isCode = (address) => /\.(js|css)$/.test(address);
+
 /** Every file of the build with the key it is stored under. */
 const build = files.map(({ url, integrity }) => {
   const href = new URL(url, self.location.href).href;
-  return { href, key: getCacheKeyForURL(href), integrity };
+  return { href, key: getCacheKeyForURL(href), integrity, code: isCode(new URL(href).pathname) };
 });
+
+/** The server's answer, or a failure once it has taken longer than `ms`. */
+function fetchWithin(request, ms) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the network did not answer in time')), ms);
+  });
+  return Promise.race([fetch(request), late]).finally(() => clearTimeout(timer));
+}
 
 /** The files of the build the store no longer holds. */
 async function missingFiles() {
@@ -53,7 +70,12 @@ function completeStore(missing) {
     await Promise.all(
       missing.map(async ({ href, key, integrity }) => {
         const response = await fetch(
-          new Request(href, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
+          new Request(href, {
+            integrity,
+            cache: 'no-cache',
+            credentials: 'same-origin',
+            signal: AbortSignal.timeout(FILE_WAIT_MS),
+          }),
         );
         if (response.ok) {
           await cache.put(key, response.redirected ? await copyResponse(response) : response);
@@ -94,7 +116,12 @@ function storeLook(look) {
     await Promise.all(
       pages.map(async ({ url, integrity }) => {
         const response = await fetch(
-          new Request(url, { integrity, cache: 'no-cache', credentials: 'same-origin' }),
+          new Request(url, {
+            integrity,
+            cache: 'no-cache',
+            credentials: 'same-origin',
+            signal: AbortSignal.timeout(FILE_WAIT_MS),
+          }),
         );
         if (response.ok) await cache.put(url, response);
       }),
@@ -122,13 +149,35 @@ async function noteLook(name) {
   }
 }
 
+/** The open pages that told their scripts: whether this build holds every one. By client id. */
+const pageBuilds = new Map();
+
+/**
+ * Takes over the open pages once every one of them runs this build's scripts. Any page that has
+ * not told (an older page, one of another build) leaves all of them to the network: taking over
+ * is for every page of the scope at once. (A worker that is not active yet cannot: it is told
+ * again by the pages that open once it is.)
+ */
+async function claimPagesOfThisBuild() {
+  const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  if (open.every((client) => pageBuilds.get(client.id) === true)) await self.clients.claim();
+}
+
 self.addEventListener('message', (event) => {
   // Only the app's own pages (which are of this origin, as the browser guarantees for a worker's
-  // clients) tell the look, as a plain name.
+  // clients) tell their look, as a plain name, and their scripts, as a list of addresses.
   const { data, source } = event;
-  if (!(source instanceof self.WindowClient) || data?.type !== 'page-look') return;
-  if (typeof data.look !== 'string') return;
-  event.waitUntil(noteLook(data.look));
+  if (!(source instanceof self.WindowClient)) return;
+  if (data?.type === 'page-look' && typeof data.look === 'string') {
+    event.waitUntil(noteLook(data.look));
+  } else if (data?.type === 'page-build' && Array.isArray(data.scripts)) {
+    const held = data.scripts.every(
+      (script) =>
+        typeof script === 'string' && plainFiles.has(new URL(script, source.url).pathname),
+    );
+    pageBuilds.set(source.id, held && data.scripts.length > 0);
+    event.waitUntil(claimPagesOfThisBuild().catch(() => {}));
+  }
 });
 
 self.addEventListener('activate', (event) => {
@@ -179,29 +228,28 @@ function connectionNeeded() {
 
 /**
  * A navigation is answered with the build's page for the address (scripts/host_pages.mjs, the
- * host's own rule) while the stored build is whole. Otherwise the server answers, its build being
- * whole, while the store is completed behind it; without a network, the page that asks for a
- * connection.
+ * host's own rule) while the store holds it and the build's code. Otherwise the server answers,
+ * its build being whole; without a network, or when it gives no answer in time, the page that
+ * asks for a connection. Whatever the store lacks is fetched back behind the answer.
  */
 async function answerNavigation({ request, url, event }) {
   // A file opened by its own address is that file, as a host serves it.
-  if (plainFiles.has(url.pathname)) return (await matchPrecache(url.pathname)) ?? fetch(request);
+  if (plainFiles.has(url.pathname)) {
+    return (await matchPrecache(url.pathname)) ?? fetchWithin(request, NAVIGATION_WAIT_MS);
+  }
   const page = pageFor(pages, url.pathname);
   // Side by side: the check costs the answer only what it takes longer than the page's look-up.
   const [missing, stored] = await Promise.all([
     missingFiles(),
     page ? matchPrecache(page.page) : undefined,
   ]);
-  if (page && stored && missing.length === 0) {
+  if (missing.length > 0) event?.waitUntil(completeStore(missing));
+  if (page && stored && !missing.some((file) => file.code)) {
     const inLook = await pageInRiderLook(page.page, event);
     return asServed(page.status, inLook ?? stored);
   }
-  if (missing.length > 0) {
-    const completed = completeStore(missing);
-    event?.waitUntil(completed);
-  }
   try {
-    return await fetch(request);
+    return await fetchWithin(request, NAVIGATION_WAIT_MS);
   } catch {
     return connectionNeeded();
   }

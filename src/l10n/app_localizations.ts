@@ -5,8 +5,8 @@ import { supportedLanguageOf, type SupportedLanguage } from './supported_languag
 export { resolveAppLanguage, supportedLanguageOf, supportedLanguages } from './supported_languages';
 
 /**
- * The localized texts: the bottom navigation and the settings screen with its panels. Every other
- * text in the app is fixed English. Each language variant implements every key, so a missing one
+ * The localized texts: the bottom navigation, the settings screen with its panels, and the note
+ * shown where a part of the app cannot load. Every other text in the app is fixed English. Each language variant implements every key, so a missing one
  * fails the typecheck.
  */
 export interface AppLocalizations {
@@ -34,6 +34,9 @@ export interface AppLocalizations {
   readonly privacy: string;
   readonly cancel: string;
   readonly done: string;
+  /** Where a part of the app loaded on demand (the map, a sheet, the chart) cannot load. */
+  readonly kitUnavailable: string;
+  readonly tryAgain: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;

@@ -24,6 +24,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly privacy = 'গোপনীয়তা';
   readonly cancel = 'বাতিল';
   readonly done = 'সম্পন্ন';
+  readonly kitUnavailable = 'অ্যাপের এই অংশটি লোড হয়নি। সংযোগ দেখে আবার চেষ্টা করুন।';
+  readonly tryAgain = 'আবার চেষ্টা করুন';
 
   constructor() {
     Object.freeze(this);

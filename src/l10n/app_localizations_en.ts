@@ -24,6 +24,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly privacy = 'Privacy';
   readonly cancel = 'Cancel';
   readonly done = 'Done';
+  readonly kitUnavailable =
+    'This part of the app could not load. Check your connection and try again.';
+  readonly tryAgain = 'Try again';
 
   constructor() {
     Object.freeze(this);

@@ -112,15 +112,16 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
   const { theme, veil } = useThemeBlend(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   return (
-    <PaperProvider theme={theme}>
-      <ThemeProvider value={navigationTheme}>
-        <AppLanguageContext value={language}>
+    // Outside Paper's provider, as what it hosts in its portals reads the language too.
+    <AppLanguageContext value={language}>
+      <PaperProvider theme={theme}>
+        <ThemeProvider value={navigationTheme}>
           <StatusBar style={dark ? 'light' : 'dark'} />
           {children}
           {veil}
-        </AppLanguageContext>
-      </ThemeProvider>
-    </PaperProvider>
+        </ThemeProvider>
+      </PaperProvider>
+    </AppLanguageContext>
   );
 }
 

@@ -1,5 +1,22 @@
+import { BrandColors, darkPalette, lightPalette } from '@/core/theme/colors';
+
+import { freshRenderAttribute, pageLookMeta } from './page_look';
+
 /** The event the app sends on `document` once its first page is live (drawn and answering taps). */
 export const appLiveEvent = 'tavro:live';
+
+/** The event the entry sends on `document` when the app could not start. */
+export const appNotStartedEvent = 'tavro:not-started';
+
+/** How long the page waits for its entry script to arrive before it says the app cannot start. */
+export const entryWaitMs = 6000;
+
+/** The id of the note a page shows when the app cannot start. */
+export const notStartedId = 'tavro-not-started';
+
+/** What the note says (the root's failure text) and its one control. */
+export const notStartedText = 'Failed to initialize app';
+export const reloadLabel = 'Reload';
 
 /**
  * Keeps the taps a rider makes on a pre-rendered page before the app has taken it over, and
@@ -13,11 +30,17 @@ export const appLiveEvent = 'tavro:live';
  *   sees what the one before it did. A tap whose point no longer lands on its control (the page
  *   moved on, another page lies over it) is not replayed: the rider did not tap what is there now.
  *   A click from the keyboard (no point) goes to its control while that is still in the page.
+ * - If the app cannot start (its script fails to load, has not arrived within `entryWaitMs`, or the
+ *   start fails), the held taps are let go, every tap goes to the browser from then on (links
+ *   still open their pages), and a note over the page says the app cannot start and offers a
+ *   reload. A script that arrives late still starts the app, which takes the note away.
  *
- * Plain ES5, no outside names but `window` and `document`.
+ * Plain ES5, no outside names but `window`, `document` and `location`.
  */
 export const earlyTapScript = `(function () {
   var held = [];
+  var arrived = false;
+  var note = null;
   function hold(event) {
     var target = event.target;
     var root = document.getElementById('root');
@@ -41,9 +64,70 @@ export const earlyTapScript = `(function () {
     }
     setTimeout(replay, 0);
   }
-  window.addEventListener('click', hold, true);
-  document.addEventListener('${appLiveEvent}', function () {
+  function isDark() {
+    var html = document.documentElement;
+    if (html.hasAttribute('${freshRenderAttribute}')) {
+      var rgb = (html.style.backgroundColor.match(/\\d+/g) || []).map(Number);
+      return rgb.length >= 3 && rgb[0] + rgb[1] + rgb[2] < 384;
+    }
+    var look = document.querySelector('meta[name="${pageLookMeta}"]');
+    return !!look && (look.getAttribute('content') || '').indexOf('dark') === 0;
+  }
+  function notStarted() {
+    if (note) return;
     window.removeEventListener('click', hold, true);
+    held = [];
+    var dark = isDark();
+    note = document.createElement('div');
+    note.id = '${notStartedId}';
+    note.setAttribute('role', 'alertdialog');
+    note.setAttribute('aria-labelledby', '${notStartedId}-text');
+    note.style.cssText = 'position:fixed;z-index:2147483647;left:8px;right:8px;top:50%;' +
+      'transform:translateY(-50%);max-width:400px;max-height:calc(100% - 16px);overflow:auto;' +
+      'margin:0 auto;box-sizing:border-box;padding:16px;border-radius:16px;text-align:center;' +
+      'font:16px/1.5 Inter_400Regular,system-ui,sans-serif;' +
+      'box-shadow:0 4px 24px rgba(0,0,0,0.25);' +
+      (dark ? 'background:${darkPalette.card};color:${darkPalette.textPrimary};'
+        : 'background:${lightPalette.card};color:${lightPalette.textPrimary};');
+    var text = document.createElement('p');
+    text.id = '${notStartedId}-text';
+    text.style.cssText = 'margin:0 0 16px;';
+    text.textContent = '${notStartedText}';
+    var reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = '${reloadLabel}';
+    reload.style.cssText = 'font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
+      'min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
+      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer;';
+    reload.addEventListener('click', function () {
+      location.reload();
+    });
+    note.appendChild(text);
+    note.appendChild(reload);
+    document.body.appendChild(note);
+    reload.focus();
+  }
+  function scriptLoaded(event) {
+    if (event.target && event.target.tagName === 'SCRIPT') arrived = true;
+  }
+  function scriptFailed(event) {
+    if (event.target && event.target.tagName === 'SCRIPT' && !arrived) notStarted();
+  }
+  var waiting = setTimeout(function () {
+    if (!arrived) notStarted();
+  }, ${entryWaitMs});
+  window.addEventListener('click', hold, true);
+  document.addEventListener('load', scriptLoaded, true);
+  document.addEventListener('error', scriptFailed, true);
+  document.addEventListener('${appNotStartedEvent}', notStarted);
+  document.addEventListener('${appLiveEvent}', function () {
+    clearTimeout(waiting);
+    window.removeEventListener('click', hold, true);
+    document.removeEventListener('load', scriptLoaded, true);
+    document.removeEventListener('error', scriptFailed, true);
+    document.removeEventListener('${appNotStartedEvent}', notStarted);
+    if (note) note.remove();
+    note = null;
     setTimeout(replay, 0);
   }, { once: true });
 })();`;

@@ -6,7 +6,7 @@ import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'rea
 
 import { setDrawingFirstPage } from '@/core/app/first_page';
 
-import { appLiveEvent } from './early_taps';
+import { appLiveEvent, appNotStartedEvent } from './early_taps';
 import { startNavigatorsAt } from './navigator_frame';
 import { freshRenderAttribute } from './page_look';
 
@@ -112,9 +112,9 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  // Nothing stays hidden, the held taps go (nothing answers them), and the error is reported.
+  // Nothing stays hidden; the head's script lets the held taps go and says the app cannot start.
   showPage();
-  document.dispatchEvent(new Event(appLiveEvent));
+  document.dispatchEvent(new Event(appNotStartedEvent));
   setTimeout(() => {
     throw error;
   });

@@ -2,7 +2,11 @@
 // bundles this module with what it imports (the settings' own reading rules) into the script the
 // export writes into every page, so the check and the app cannot read stored settings apart.
 import { darkPalette, lightPalette } from '@/core/theme/colors';
-import { openPreferencesStoreNow } from '@/data/datasources/local/preferences_store';
+import {
+  openPreferencesStoreNow,
+  PreferenceKey,
+  type SyncKeyValueStorage,
+} from '@/data/datasources/local/preferences_store';
 import { loadFromPrefs } from '@/data/providers/stored_settings';
 import { resolveAppLanguage } from '@/l10n/supported_languages';
 
@@ -39,7 +43,9 @@ export interface CheckedPage {
  * choices, other choices. A marked page hides the pre-rendered content (`freshRenderStyle`) and
  * shows the background of the theme the app will draw until the fresh render is in. It also sets
  * the page's language (`<html lang>`) and the colour scheme it declares (`color-scheme`), which
- * the app keeps in step afterwards.
+ * the app keeps in step afterwards. It reads only the stored values the page depends on, and one
+ * too long to be the app's own as absent (the store's own rule), so no stored value can hold the
+ * first paint back.
  */
 export function checkPage({ window: win, document: doc }: CheckedPage): void {
   const root = doc.documentElement;
@@ -48,13 +54,21 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
     doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
   let fresh: boolean;
   let dark: boolean;
+  const choices = meta(pageChoicesMeta);
   try {
-    const settings = loadFromPrefs(openPreferencesStoreNow(win.localStorage));
+    // Only what the page shows is read before the first paint: the biometrics switch only on a
+    // page that shows the choices.
+    const storage = win.localStorage;
+    const shown: SyncKeyValueStorage = {
+      getItem: (key) =>
+        choices === null && key === PreferenceKey.biometricsEnabled ? null : storage.getItem(key),
+      setItem: () => {},
+    };
+    const settings = loadFromPrefs(openPreferencesStoreNow(shown));
     dark = isDarkFor(settings.themeMode, deviceDark ? 'dark' : 'light');
     const language = resolveAppLanguage(settings.locale);
     // Screen readers pick the voice by the page's language, from the first paint on.
     root.lang = language;
-    const choices = meta(pageChoicesMeta);
     fresh =
       meta(pageLookMeta) !== pageLookOf(dark, language) ||
       (choices !== null && choices !== choicesShown(settings));

@@ -10,15 +10,27 @@ export interface ServiceWorkerHost {
   readonly window: Pick<Window, 'addEventListener' | 'requestAnimationFrame' | 'setTimeout'> & {
     readonly requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   };
-  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+  readonly navigator: {
+    readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> & {
+      readonly ready?: Promise<Pick<ServiceWorkerRegistration, 'active'>>;
+    };
+  };
+  /** The addresses of the scripts the page runs: the build the worker must hold to take it over. */
+  readonly pageScripts?: readonly string[];
 }
 
 let requested = false;
 
 function browserHost(): ServiceWorkerHost | null {
   if (typeof window === 'undefined' || typeof navigator === 'undefined') return null;
-  return { dev: __DEV__, document, window, navigator };
+  const pageScripts = [...document.querySelectorAll('script[src]')].map(
+    (script) => new URL((script as HTMLScriptElement).src).pathname,
+  );
+  return { dev: __DEV__, document, window, navigator, pageScripts };
 }
+
+/** The message that tells the offline worker the scripts of the page (its build). */
+export const pageBuildMessage = 'page-build';
 
 /**
  * Registers the service worker that keeps the web app working offline once the first screen is
@@ -27,7 +39,8 @@ function browserHost(): ServiceWorkerHost | null {
  * fetches every file of the build, never competes with the start.
  * The development server never registers it, so development never sees stale files. A browser
  * without service workers, or one that refuses the registration, runs the app from the network
- * as before. Later calls do nothing.
+ * as before. Later calls do nothing. Once a worker is active the page tells it the scripts it runs:
+ * a worker takes over an open page only when it holds that page's build.
  */
 export function registerServiceWorker(host: ServiceWorkerHost | null = browserHost()): void {
   if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
@@ -53,6 +66,13 @@ export function registerServiceWorker(host: ServiceWorkerHost | null = browserHo
     .then(facesIn)
     .then(idle)
     .then(() => nav.serviceWorker?.register(serviceWorkerUrl, { scope: '/' }))
+    .then(() => nav.serviceWorker?.ready)
+    .then((registration) =>
+      registration?.active?.postMessage({
+        type: pageBuildMessage,
+        scripts: host.pageScripts ?? [],
+      }),
+    )
     .catch(() => {});
 }
 

@@ -33,6 +33,12 @@ const table: [AppLocalizationKey, string, string][] = [
   ['privacy', 'Privacy', 'গোপনীয়তা'],
   ['cancel', 'Cancel', 'বাতিল'],
   ['done', 'Done', 'সম্পন্ন'],
+  [
+    'kitUnavailable',
+    'This part of the app could not load. Check your connection and try again.',
+    'অ্যাপের এই অংশটি লোড হয়নি। সংযোগ দেখে আবার চেষ্টা করুন।',
+  ],
+  ['tryAgain', 'Try again', 'আবার চেষ্টা করুন'],
 ];
 
 describe('the text tables', () => {

@@ -1,40 +1,77 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+/** What a place filled by a kit shows: the kit once it is in, whether its last load failed. */
+interface KitState<Kit> {
+  readonly kit: Kit | undefined;
+  /** The last load failed and none is under way: the place says so and offers `retry`. */
+  readonly failed: boolean;
+  /** Starts the load again. */
+  readonly retry: () => void;
+}
 
 /**
- * A lazily loaded kit: `load()` starts the load once (later calls share it); `useKit()` gives the
- * kit once it is loaded, starting the load on first use, and undefined until then. Unlike `lazy`
- * with `Suspense`, a kit already loaded (preloaded by a screen) is used in the same frame, and one
- * that arrives later shows at once: React holds back content that a `Suspense` boundary reveals
- * for a few hundred milliseconds.
+ * A lazily loaded kit: `load()` starts the load (calls while it runs share it); `useKit()` gives the
+ * kit once it is loaded, starting the load on first use, and undefined until then. A load that
+ * failed is not kept: the next use, or a `retry`, fetches the kit afresh, and every place that
+ * waits for it shows it as soon as one load succeeds. Unlike `lazy` with `Suspense`, a kit already
+ * loaded (preloaded by a screen) is used in the same frame, and one that arrives later shows at
+ * once: React holds back content that a `Suspense` boundary reveals for a few hundred milliseconds.
  */
 function kitLoader<Kit>(name: string, importer: () => Promise<Kit>) {
   let loaded: Kit | undefined;
   let loading: Promise<Kit> | undefined;
+  let failed = false;
+  // Changes whenever one of the three above does, so every place that shows the kit redraws.
+  let version = 0;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    version++;
+    for (const listener of listeners) listener();
+  };
 
   function load(): Promise<Kit> {
-    loading ??= importer().then((kit) => (loaded = kit));
+    if (loaded) return Promise.resolve(loaded);
+    if (!loading) {
+      loading = importer().then(
+        (kit) => {
+          loaded = kit;
+          loading = undefined;
+          failed = false;
+          changed();
+          return kit;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          failed = true;
+          changed();
+          throw error;
+        },
+      );
+      changed();
+    }
     return loading;
   }
 
-  function useKit(): Kit | undefined {
-    const [kit, setKit] = useState(() => loaded);
+  /** A load nobody waits on: its failure shows where the kit belongs. */
+  const start = () =>
+    void load().catch((error: unknown) => console.warn(`The ${name} failed to load`, error));
+
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  const snapshot = () => version;
+
+  function useKit(): KitState<Kit> {
+    useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
-      if (kit) return;
-      let current = true;
-      load().then(
-        (arrived) => {
-          if (current) setKit(arrived);
-        },
-        (error: unknown) => console.warn(`The ${name} failed to load`, error),
-      );
-      return () => {
-        current = false;
-      };
-    }, [kit]);
-    return kit;
+      if (!loaded && !loading) start();
+    }, []);
+    const retry = useCallback(() => start(), []);
+    return { kit: loaded, failed: failed && !loading && !loaded, retry };
   }
 
-  return { load, useKit };
+  return { load, preload: start, useKit };
 }
 
 // The web export moves whatever two lazily loaded modules share into a common file that loads
@@ -45,7 +82,8 @@ const drawingKit = kitLoader('drawing kit', () => import('../kits/drawing_kit'))
 
 /** Reanimated, gesture-handler, the bottom sheet and the pan-and-zoom map. */
 export const loadGestureKit = gestureKit.load;
+/** Starts loading the gesture kit ahead of its first use; a failure is left to that use. */
+export const preloadGestureKit = gestureKit.preload;
 export const useGestureKit = gestureKit.useKit;
 /** react-native-svg and what draws with it: the line painting and the spending chart. */
-export const loadDrawingKit = drawingKit.load;
 export const useDrawingKit = drawingKit.useKit;

@@ -5,7 +5,7 @@ import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
-import { loadGestureKit } from '@/presentation/common/kit_loader';
+import { preloadGestureKit } from '@/presentation/common/kit_loader';
 import { Screen } from '@/presentation/common/ui/screen';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
@@ -57,7 +57,7 @@ export function FareCalculatorScreen() {
   // The station sheet's machinery starts loading just after the screen is first drawn, so the
   // first tap on a selector finds it ready.
   useEffect(() => {
-    const preload = setTimeout(() => void loadGestureKit(), 250);
+    const preload = setTimeout(preloadGestureKit, 250);
     return () => clearTimeout(preload);
   }, []);
 

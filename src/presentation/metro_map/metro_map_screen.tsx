@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { useRead } from '@/core/state/provider_scope';
@@ -13,6 +13,7 @@ import { Screen } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { KitUnavailable } from '@/presentation/common/widgets/kit_unavailable';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import type { MetroMapCanvasProps } from './metro_map_canvas';
@@ -20,12 +21,31 @@ import { StationDetailSheet } from './station_detail_sheet';
 import { StationListTile } from './station_list_tile';
 import { ZoomTransform } from './zoom_transform';
 
-/** The pan-and-zoom map and its painting come with two kits, loaded side by side on first use. */
-function LoadedMapCanvas(props: Omit<MetroMapCanvasProps, 'Painter'>) {
+/**
+ * The card with the pan-and-zoom map; the map and its painting come with two kits, loaded side by
+ * side on first use. While either cannot load, the card says so (growing to its words where large
+ * text needs it) and offers to load what is missing again.
+ */
+function MapCard(props: Omit<MetroMapCanvasProps, 'Painter'>) {
   const gestures = useGestureKit();
   const drawing = useDrawingKit();
-  if (!gestures || !drawing) return null;
-  return <gestures.MetroMapCanvas {...props} Painter={drawing.MetroLinePainter} />;
+  let body = null;
+  let style: ViewStyle = styles.mapCard;
+  if (gestures.kit && drawing.kit) {
+    body = <gestures.kit.MetroMapCanvas {...props} Painter={drawing.kit.MetroLinePainter} />;
+  } else if (gestures.failed || drawing.failed) {
+    const retry = () => {
+      if (gestures.failed) gestures.retry();
+      if (drawing.failed) drawing.retry();
+    };
+    body = <KitUnavailable onRetry={retry} />;
+    style = styles.mapCardNote;
+  }
+  return (
+    <Surface style={style} testID="metro-map-card">
+      {body}
+    </Surface>
+  );
 }
 
 /** "MRT Line 6 Stations" for the whole table, else the count of matches. */
@@ -78,13 +98,7 @@ export function MetroMapScreen() {
     >
       {query === '' ? (
         <Entrance duration={400}>
-          <Surface style={styles.mapCard} testID="metro-map-card">
-            <LoadedMapCanvas
-              selected={selected}
-              onStationTapped={setSelected}
-              transform={transform}
-            />
-          </Surface>
+          <MapCard selected={selected} onStationTapped={setSelected} transform={transform} />
         </Entrance>
       ) : null}
       <AppText
@@ -116,6 +130,7 @@ export function MetroMapScreen() {
 const styles = StyleSheet.create({
   searchBand: { paddingHorizontal: spacing[4], paddingBottom: spacing[3] },
   mapCard: { height: 260, overflow: 'hidden' },
+  mapCardNote: { minHeight: 260 },
   heading: { marginTop: spacing[5], marginBottom: spacing[3] },
   list: { gap: spacing[2] },
 });

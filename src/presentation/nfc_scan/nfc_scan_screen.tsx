@@ -1,7 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/core/routing/app_router';
@@ -108,6 +108,18 @@ export function NfcScanScreen() {
   }, [cards, follow]);
 
   useEffect(() => () => clearTimeout(returnTimer.current), []);
+
+  // A scan under way ends when the app leaves the foreground: the reader is released at once, not
+  // held until the time-out, and the rider comes back to a screen ready to scan. ("inactive" is no
+  // leaving: iOS shows its own reading sheet over the app in that state.)
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'background' || cards.store.getState().kind !== 'scanning') return;
+      void cards.stopScan();
+      show(ScanUIState.idle);
+    });
+    return () => subscription.remove();
+  }, [cards, show]);
 
   const startScan = () => {
     show(ScanUIState.idle);

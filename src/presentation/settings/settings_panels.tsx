@@ -220,6 +220,11 @@ function dialogButtonColour(theme: AppThemeData): string {
   return theme.isDark ? BrandColors.success : theme.colors.primary;
 }
 
+/** The longest comment: far more than feedback takes, little enough that typing stays quick. */
+const feedbackMaxLength = 2000;
+/** The count of characters shows from this length on. */
+const feedbackCountFrom = feedbackMaxLength - 200;
+
 interface FeedbackDialogProps {
   readonly onCancel: () => void;
   readonly onDone: () => void;
@@ -227,7 +232,9 @@ interface FeedbackDialogProps {
 
 /**
  * A rating and a comment. Both live only while the dialog is shown: nothing is kept or sent, and
- * closing the dialog drops them. Mount it anew for each opening, so it starts at five stars.
+ * closing the dialog drops them. Mount it anew for each opening, so it starts at five stars. The
+ * comment takes up to `feedbackMaxLength` characters (a pasted megabyte froze the app), with the
+ * count shown near the end.
  */
 export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
   const theme = useAppTheme();
@@ -272,8 +279,21 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                 value={comment}
                 onChangeText={setComment}
                 maxLines={3}
+                maxLength={feedbackMaxLength}
                 testID="feedback-field"
               />
+              {comment.length >= feedbackCountFrom ? (
+                <AppText
+                  variant="bodySmall"
+                  tone="secondary"
+                  accessibilityLiveRegion="polite"
+                  aria-live="polite"
+                  style={styles.count}
+                  testID="feedback-count"
+                >
+                  {`${comment.length} / ${feedbackMaxLength}`}
+                </AppText>
+              ) : null}
             </Dialog.Content>
             <Dialog.Actions>
               <Button
@@ -299,6 +319,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  count: { marginTop: spacing[1], textAlign: 'right' },
   centredContent: { alignItems: 'center' },
   centred: { textAlign: 'center' },
   aboutTitle: { marginTop: spacing[4], textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { km, taka } from '@/core/format/format';
@@ -6,20 +6,18 @@ import { useWatch } from '@/core/state/provider_scope';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { statisticsProvider, type TravelStatistics } from '@/data/providers/statistics_provider';
-import { loadDrawingKit } from '@/presentation/common/kit_loader';
+import { useDrawingKit } from '@/presentation/common/kit_loader';
 import { Screen } from '@/presentation/common/ui/screen';
 import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { KitUnavailable } from '@/presentation/common/widgets/kit_unavailable';
 import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { StatCard } from '@/presentation/common/widgets/stat_card';
 import { Surface } from '@/presentation/common/widgets/surface';
 
 import { spendingChartDescription } from './spending_chart_layout';
-
-// The chart and react-native-svg load with this screen's first chart, not with the app's first screen.
-const SpendingChart = lazy(() => loadDrawingKit().then((kit) => ({ default: kit.SpendingChart })));
 
 const EMPTY_TEXT = 'Scan a card to view statistics';
 
@@ -136,24 +134,36 @@ function SpendSummaryTile({ label, amount }: { readonly label: string; readonly 
   );
 }
 
+/**
+ * The chart and react-native-svg load with this screen's first chart, not with the app's first
+ * screen; while they cannot load, the card says so and offers to try again.
+ */
+function ChartBody({ stats }: { readonly stats: TravelStatistics }) {
+  const { kit, failed, retry } = useDrawingKit();
+  if (failed) return <KitUnavailable onRetry={retry} />;
+  return (
+    <View
+      style={styles.chart}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={spendingChartDescription(stats.weeklySpentByWeekday)}
+    >
+      {kit ? (
+        <kit.SpendingChart
+          spending={stats.weeklySpentByWeekday}
+          monthlySpent={stats.monthlySpent}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function SpendingSection({ stats }: { readonly stats: TravelStatistics }) {
   return (
     <View style={styles.section}>
       <Entrance duration={400} from={{ y: 0.1 }}>
         <Surface style={styles.chartCard}>
-          <View
-            style={styles.chart}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={spendingChartDescription(stats.weeklySpentByWeekday)}
-          >
-            <Suspense fallback={null}>
-              <SpendingChart
-                spending={stats.weeklySpentByWeekday}
-                monthlySpent={stats.monthlySpent}
-              />
-            </Suspense>
-          </View>
+          <ChartBody stats={stats} />
         </Surface>
       </Entrance>
       <View style={styles.tiles}>

@@ -1,7 +1,17 @@
 /**
  * @jest-environment jsdom
  */
-import { appLiveEvent, earlyTapScript } from '../early_taps';
+import { darkPalette, lightPalette } from '@/core/theme/colors';
+
+import {
+  appLiveEvent,
+  appNotStartedEvent,
+  earlyTapScript,
+  entryWaitMs,
+  notStartedId,
+  notStartedText,
+  reloadLabel,
+} from '../early_taps';
 
 // The page as pre-rendered: a control, a link and something outside the app's root.
 function preparePage() {
@@ -121,5 +131,81 @@ describe('taps made before the app is live', () => {
     document.dispatchEvent(new Event(appLiveEvent));
     await turns();
     expect(page.clicks).toEqual(['scan-again']);
+  });
+});
+
+describe('a page whose app cannot start', () => {
+  const html = document.documentElement;
+  const note = () => document.getElementById(notStartedId);
+  const scriptElement = () => document.body.appendChild(document.createElement('script'));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    new Function(earlyTapScript)();
+  });
+  afterEach(() => {
+    document.dispatchEvent(new Event(appLiveEvent));
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    html.removeAttribute('data-fresh-render');
+    html.style.backgroundColor = '';
+    document.head.innerHTML = '';
+  });
+
+  test('says so when its script has not arrived in time, and lets every tap go to the browser', () => {
+    const page = preparePage();
+    page.lieAtPoint('scan');
+    expect(tap('scan').defaultPrevented).toBe(true); // held while the script may still come
+    jest.advanceTimersByTime(entryWaitMs - 1);
+    expect(note()).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(note()?.getAttribute('role')).toBe('alertdialog');
+    expect(note()?.textContent).toBe(`${notStartedText}${reloadLabel}`);
+    expect(document.activeElement?.textContent).toBe(reloadLabel);
+    tap('other');
+    expect(page.clicks).toEqual(['other']);
+    // The held tap is let go, not replayed on a page that nothing answers.
+    jest.runOnlyPendingTimers();
+    expect(page.clicks).toEqual(['other']);
+  });
+
+  test('says so at once when its script fails to load', () => {
+    preparePage();
+    scriptElement().dispatchEvent(new Event('error'));
+    expect(note()).not.toBeNull();
+  });
+
+  test('waits on for a script that arrived and starts slowly, and says so if that start fails', () => {
+    preparePage();
+    scriptElement().dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(10 * entryWaitMs);
+    expect(note()).toBeNull();
+    document.dispatchEvent(new Event(appNotStartedEvent));
+    expect(note()).not.toBeNull();
+  });
+
+  test('takes the note away when a late script starts the app after all', () => {
+    preparePage();
+    jest.advanceTimersByTime(entryWaitMs);
+    expect(note()).not.toBeNull();
+    document.dispatchEvent(new Event(appLiveEvent));
+    expect(note()).toBeNull();
+  });
+
+  test.each([
+    ['a page held for a fresh render on the dark ground', true, darkPalette.background, null],
+    ['a page held for a fresh render on the light ground', true, lightPalette.background, null],
+    ['a dark pre-rendered page', false, '', 'dark-bn'],
+    ['a light pre-rendered page', false, '', 'light-en'],
+  ])('shows its note in the theme of %s', (_, fresh, ground, look) => {
+    preparePage();
+    if (fresh) html.setAttribute('data-fresh-render', '');
+    html.style.backgroundColor = ground;
+    if (look) document.head.innerHTML = `<meta name="tavro-page-look" content="${look}">`;
+    jest.advanceTimersByTime(entryWaitMs);
+    const dark = ground === darkPalette.background || look === 'dark-bn';
+    const card = document.createElement('div');
+    card.style.background = (dark ? darkPalette : lightPalette).card;
+    expect(note()?.style.background).toBe(card.style.background);
   });
 });

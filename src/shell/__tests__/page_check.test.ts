@@ -57,10 +57,16 @@ function runCheck(
         : null;
     },
   };
+  const read: string[] = [];
   const window = {
     get localStorage() {
       if (storageThrows) throw new Error('SecurityError: storage is blocked');
-      return { getItem: (key: string) => stored[key] ?? null };
+      return {
+        getItem: (key: string) => {
+          read.push(key);
+          return stored[key] ?? null;
+        },
+      };
     },
     matchMedia: (query: string) => ({ matches: deviceDark && query.includes('dark') }),
     location: { pathname: address },
@@ -71,6 +77,7 @@ function runCheck(
     background: style.backgroundColor,
     colorScheme: style.colorScheme,
     lang: documentElement.lang,
+    read,
   };
 }
 
@@ -213,6 +220,47 @@ describe('the pre-rendered page check', () => {
     ['storage the app cannot read', { storageThrows: true }, 'en'],
   ])('sets the page language: %s', (_, visit, lang) => {
     expect(runCheck(visit).lang).toBe(lang);
+  });
+});
+
+describe('what the page check reads before the first paint', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('only the values the page shows: the biometrics switch on the settings page alone', () => {
+    expect(runCheck({}).read.sort()).toEqual(['locale', 'theme_mode']);
+    expect(runCheck({ choices: 'system en off' }).read.sort()).toEqual([
+      'biometrics_enabled',
+      'locale',
+      'theme_mode',
+    ]);
+  });
+
+  // 2.4 M characters under "locale" moved the first paint from 44 to 228 ms.
+  const huge = `"bn${'n'.repeat(2_400_000)}"`;
+  test.each<[string, Visit, boolean, string]>([
+    ['a 2.4 M-character locale', { stored: { locale: huge } }, false, 'en'],
+    [
+      'a 2.4 M-character locale on the settings page',
+      { stored: { locale: huge, biometrics_enabled: huge }, choices: 'system en off' },
+      false,
+      'en',
+    ],
+    [
+      'stored dark padded past the longest value the app reads',
+      { stored: { theme_mode: `"dark"${' '.repeat(80)}` } },
+      false,
+      'en',
+    ],
+    [
+      'Bengali padded past the longest value the app reads',
+      { stored: { locale: `${' '.repeat(80)}"bn"` } },
+      false,
+      'en',
+    ],
+  ])('an over-long value reads as absent, unparsed: %s', (_, visit, fresh, lang) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    expect(runCheck(visit)).toMatchObject({ fresh, lang });
+    for (const [text] of parse.mock.calls) expect(String(text).length).toBeLessThanOrEqual(64);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  pageBuildMessage,
   pageLookMessage,
   registerServiceWorker,
   reportPageLook,
@@ -69,6 +70,33 @@ describe('registering the offline worker', () => {
     expect(browser.register).toHaveBeenCalledTimes(1);
     expect(browser.register).toHaveBeenCalledWith(serviceWorkerUrl, { scope: '/' });
     expect(browser.queue).toEqual([]);
+  });
+
+  it('tells the active worker the scripts the page runs, so it takes over only a page of its build', async () => {
+    const postMessage = jest.fn();
+    let activate: (registration: Pick<ServiceWorkerRegistration, 'active'>) => void = () => {};
+    const ready = new Promise<Pick<ServiceWorkerRegistration, 'active'>>((resolve) => {
+      activate = resolve;
+    });
+    const browser = fakeBrowser({ fonts: false });
+    const host = {
+      ...browser.host,
+      navigator: { serviceWorker: { register: browser.register, ready } },
+      pageScripts: ['/_expo/static/js/web/index-1.js'],
+    } as ServiceWorkerHost;
+    registerServiceWorker(host);
+    await browser.next('frame');
+    await browser.next('timeout');
+    await browser.next('idle');
+    expect(browser.register).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(postMessage).not.toHaveBeenCalled(); // installing: nothing to tell yet
+    activate({ active: { postMessage } as unknown as ServiceWorker });
+    await settle();
+    expect(postMessage).toHaveBeenCalledWith({
+      type: pageBuildMessage,
+      scripts: ['/_expo/static/js/web/index-1.js'],
+    });
   });
 
   it('waits for the page to finish loading, and takes a timeout where there is no idle callback', async () => {

@@ -84,10 +84,17 @@ export class InMemoryPreferencesStore extends CachedPreferencesStore {
   }
 }
 
+/**
+ * The longest stored value the app reads: far above any it writes ("\"system\"", a locale tag),
+ * far below what would cost a start any time to parse. A longer one reads as absent.
+ */
+const maxStoredLength = 64;
+
 // Stored texts are JSON, so a text and a flag stay apart: "theme_mode" holds "\"dark\"" and
-// "biometrics_enabled" holds "true". Anything that does not parse reads as absent.
+// "biometrics_enabled" holds "true". Anything that does not parse, or is too long to be the app's
+// own, reads as absent.
 function decode(stored: unknown): unknown {
-  if (typeof stored !== 'string') return undefined;
+  if (typeof stored !== 'string' || stored.length > maxStoredLength) return undefined;
   try {
     return JSON.parse(stored) as unknown;
   } catch {

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { TextFieldProps } from '@/presentation/common/ui/text_field';
 
 import { useGestureKit } from '../kit_loader';
+import { SheetUnavailable } from './sheet_unavailable';
 
 // The sheet's machinery (the bottom-sheet library, Reanimated, gesture-handler) comes with the
 // gesture kit, loaded when a sheet is first opened (or when a screen preloads it), so none of it
@@ -65,8 +66,9 @@ export function AppBottomSheet(props: AppBottomSheetProps) {
 }
 
 function LoadedSheet(props: AppBottomSheetProps & { readonly onHidden: () => void }) {
-  const kit = useGestureKit();
-  return kit ? <kit.SheetHost {...props} /> : null;
+  const { kit, failed, retry } = useGestureKit();
+  if (kit) return <kit.SheetHost {...props} />;
+  return failed ? <SheetUnavailable {...props} onRetry={retry} /> : null;
 }
 
 /**
@@ -74,6 +76,6 @@ function LoadedSheet(props: AppBottomSheetProps & { readonly onHidden: () => voi
  * is focused the sheet rises above the keyboard.
  */
 export function SheetTextInput(props: TextFieldProps) {
-  const kit = useGestureKit();
+  const { kit } = useGestureKit();
   return kit ? <kit.SheetTextInputField {...props} /> : null;
 }

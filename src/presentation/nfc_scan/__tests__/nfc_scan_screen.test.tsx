@@ -2,7 +2,7 @@ import { userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { FeliCaNfcService, nfcServiceProvider } from '@/core/services/nfc_service';
 import { BrandColors } from '@/core/theme/app_theme';
@@ -285,6 +285,70 @@ describe('NfcScanScreen actions', () => {
     // The delayed return must not take the rider one screen further back.
     await advance(5_000);
     expect(screen).toHavePathname('/history');
+  });
+
+  describe('when the app leaves the foreground', () => {
+    /** The app's foreground changes as the platform reports them to every listener. */
+    function appStates() {
+      const listeners = new Set<(state: AppStateStatus) => void>();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'change') listeners.add(listener as (state: AppStateStatus) => void);
+        return { remove: () => listeners.delete(listener as (state: AppStateStatus) => void) };
+      });
+      return {
+        listeners,
+        go: (state: AppStateStatus) =>
+          act(async () => {
+            for (const listener of listeners) listener(state);
+            await settle();
+          }),
+      };
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    it('stops a scan under way and releases the reader at once, back to "Ready to Scan"', async () => {
+      const app = appStates();
+      const { facility, cards } = await openScanScreen();
+      await press('Start Scan');
+      expect(facility.sessions).toHaveLength(1);
+      await app.go('background');
+      expect(facility.stops).toEqual([undefined]);
+      expect(cards.state.kind).toBe('initial');
+      expect(screen.getByText('Ready to Scan')).toBeTruthy();
+      // A tag that comes in the background changes nothing: its session is over.
+      await act(() => facility.discover(FELICA_TAG));
+      await act(settle);
+      expect(cards.state.kind).toBe('initial');
+      // Back in the foreground, a new scan starts as ever.
+      await app.go('active');
+      await press('Start Scan');
+      expect(facility.sessions).toHaveLength(2);
+      expect(screen.getByText('Scanning...')).toBeTruthy();
+    });
+
+    it('leaves a scan alone while the app is only inactive (iOS shows its reading sheet) or when none is under way', async () => {
+      const app = appStates();
+      const { facility, cards } = await openScanScreen();
+      await app.go('background');
+      expect(facility.stops).toEqual([]);
+      await press('Start Scan');
+      await app.go('inactive');
+      expect(facility.stops).toEqual([]);
+      expect(cards.state.kind).toBe('scanning');
+      await act(() => facility.discover(FELICA_TAG));
+      await act(settle);
+      expect(cards.state.kind).toBe('loaded');
+      await app.go('background');
+      expect(cards.state.kind).toBe('loaded');
+    });
+
+    it('stops listening once the screen is gone', async () => {
+      const app = appStates();
+      await openScanScreen();
+      expect(app.listeners.size).toBe(1);
+      await act(async () => router.back());
+      expect(app.listeners.size).toBe(0);
+    });
   });
 
   it('Cancel during a scan shows "Ready to Scan" at once and keeps it once the stop lands', async () => {

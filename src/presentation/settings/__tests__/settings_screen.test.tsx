@@ -143,6 +143,23 @@ describe('SettingsScreen', () => {
       expect(screen.getByLabelText('Share your thoughts or suggestions...')).toHaveDisplayValue('');
     });
 
+    it('takes a comment of up to 2000 characters, and shows the count near the end', async () => {
+      await renderWithApp(<SettingsScreen />);
+      await open();
+      const field = screen.getByLabelText('Share your thoughts or suggestions...');
+      expect(field).toHaveProp('maxLength', 2000);
+      for (const [length, count] of [
+        [1799, null],
+        [1800, '1800 / 2000'],
+        [2000, '2000 / 2000'],
+        [12, null],
+      ] as const) {
+        await fireEvent.changeText(field, 'x'.repeat(length));
+        if (count) expect(screen.getByTestId('feedback-count')).toHaveTextContent(count);
+        else expect(screen.queryByTestId('feedback-count')).toBeNull();
+      }
+    });
+
     it('closes on Done with an empty comment and thanks the user on brand green', async () => {
       const { prefs } = await renderWithApp(<SettingsScreen />);
       await open();

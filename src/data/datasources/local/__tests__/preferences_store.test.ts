@@ -57,6 +57,8 @@ describe('openPreferencesStore', () => {
     ['text that is not JSON', 'dark', 'string'],
     ['a JSON null', 'null', 'bool'],
     ['an empty value', '', 'string'],
+    ['a text padded past the longest value the app reads', `"dark"${' '.repeat(80)}`, 'string'],
+    ['a flag padded past the longest value the app reads', `${' '.repeat(80)}true`, 'bool'],
   ])('treats %s as absent', async (_, stored, type) => {
     const key = type === 'bool' ? PreferenceKey.biometricsEnabled : PreferenceKey.themeMode;
     const store = await openPreferencesStore(fakeStorage({ [key]: stored }));
