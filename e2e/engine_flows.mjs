@@ -128,12 +128,7 @@ function pageLook() {
 }
 
 /** In the page: axe's violations with the rules of the Chromium audit (e2e/audit.mjs). */
-async function axeViolations(source) {
-  if (!('axe' in window)) {
-    const script = document.createElement('script');
-    script.textContent = source;
-    document.head.appendChild(script);
-  }
+async function axeViolations() {
   const left = (tags) => tags.includes('wcag2aaa') || tags.includes('deprecated');
   const rules = Object.fromEntries(
     window.axe.getRules().map((rule) => [rule.ruleId, { enabled: !left(rule.tags) }]),
@@ -281,7 +276,8 @@ function groupOf(start, prepare) {
             await tab.find(route.shows);
             await live(tab);
             await settle(tab);
-            assert.deepEqual(await tab.evaluate(axeViolations, axeSource), [], route.path);
+            if (!(await tab.evaluate(() => 'axe' in window))) await tab.inject(axeSource);
+            assert.deepEqual(await tab.evaluate(axeViolations), [], route.path);
             if (!route.tap) return;
             await tap(tab, route.tap);
             await tab.find(route.answer);

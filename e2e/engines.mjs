@@ -141,6 +141,8 @@ export async function startFirefox() {
       },
       reload: () => page.reload({ waitUntil: 'load' }),
       evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+      // A script's source run as the driver runs its own, which the page's policy does not stop.
+      inject: (source) => page.evaluate(source),
       async find(query, { timeout = WAIT_MS } = {}) {
         const handle = await page
           .waitForFunction(findShown, { timeout, polling: 100 }, query)
@@ -325,6 +327,7 @@ export async function startWebKit() {
       },
       reload: () => session.navigate().refresh(),
       evaluate,
+      inject: (source) => session.executeScript(source),
       async find(query, { timeout = WAIT_MS } = {}) {
         return session.wait(
           () => session.executeScript(`return (${findShown})(arguments[0]);`, query),

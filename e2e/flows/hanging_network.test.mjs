@@ -10,7 +10,7 @@ import { WAIT, appLive, visibleRole, visibleText, withApp } from '../harness.mjs
 const CONNECTION_NEEDED = 'Connect to the internet once more';
 // The worker's wait for the server, and room for a busy machine.
 const ANSWERED_WITHIN = 4000 + 2500;
-const BENGALI_BOLD = /\/NotoSansBengali_700Bold\.[0-9a-f]+\.ttf$/;
+const BENGALI_BOLD = /\/NotoSansBengali_700\.[0-9a-f]+\.woff2$/;
 
 /** Waits until `check` (run in the page, it may return a promise) gives true. */
 async function until(page, check, what) {
@@ -84,18 +84,21 @@ describe('a network that hangs', () => {
     hanging = false;
     for (const res of held.splice(0)) res.destroy();
     await page.goto(`${app.url}/home`);
-    await until(
-      page,
-      async () => {
+    const stored = () =>
+      page.evaluate(async () => {
+        const paths = [];
         for (const name of await caches.keys()) {
           for (const request of await (await caches.open(name)).keys()) {
-            if (/NotoSansBengali_700Bold/.test(request.url)) return true;
+            paths.push(new URL(request.url).pathname);
           }
         }
-        return false;
-      },
-      'the face is stored again',
-    );
+        return paths;
+      });
+    const deadline = Date.now() + WAIT.timeout;
+    while (!(await stored()).some((path) => BENGALI_BOLD.test(path))) {
+      assert.ok(Date.now() < deadline, 'never: the face is stored again');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
     await page.context().close();
   });
 
