@@ -384,6 +384,8 @@ describe('the installed web app', () => {
         assert.ok(response?.fromServiceWorker(), `${address} came from the service worker`);
         assert.deepEqual(await atStart(), { fresh: false, look: 'dark-bn', lang: 'bn' }, address);
         await appLive(page);
+        // The page's kits come in before the next address (leaving sooner would cancel them).
+        await page.waitForLoadState('networkidle');
         // The page's ground: the first colour behind the middle of the screen.
         const ground = await page.evaluate(() => {
           for (let at = document.elementFromPoint(200, 450); at; at = at.parentElement) {

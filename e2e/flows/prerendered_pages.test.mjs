@@ -9,6 +9,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { looksFolder } from '../../scripts/host_pages.mjs';
+import { settled } from '../audit.mjs';
 import { DIST, screenshot, withApp } from '../harness.mjs';
 
 const NOT_FOUND = '/no/such/place';
@@ -75,7 +76,9 @@ async function untilLive(page) {
     null,
     { timeout: 20_000, polling: 100 },
   );
-  await page.waitForTimeout(600); // entrances of parts that came after the first page
+  // The parts that come after the first page (the kits), and their entrances.
+  await page.waitForLoadState('networkidle');
+  await settled(page);
 }
 
 /** The page's text and the background of the app's page, as the rider sees them. */
