@@ -2,6 +2,7 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import { type PropsWithChildren } from 'react';
 
 import { earlyTapScript } from '@/core/app/early_taps';
+import { focusLookRules } from '@/core/app/focus_look';
 import { fontFaceRules } from '@/core/app/fonts';
 import { buildLook } from '@/core/app/open_store';
 import { freshRenderStyle, unbuiltPageCheck } from '@/core/app/page_check';
@@ -46,6 +47,7 @@ export default function Root({ children }: PropsWithChildren) {
         {/* Styles: the full-screen reset and the app's faces (shown at once, swapped in). */}
         <ScrollViewStyleReset />
         <style data-app-fonts="" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />
+        <style data-focus-look="" dangerouslySetInnerHTML={{ __html: focusLookRules }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

@@ -23,6 +23,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly sendFeedback = 'মতামত পাঠান';
   readonly privacy = 'গোপনীয়তা';
   readonly cancel = 'বাতিল';
+  readonly cardNumberEnding = 'কার্ড নম্বরের শেষ চার অঙ্ক';
   readonly done = 'সম্পন্ন';
 
   constructor() {

@@ -9,7 +9,7 @@ import { PaperProvider } from '@/core/theme/paper';
 import { safeSettingsProvider } from '@/data/providers/settings_provider';
 import { resolveAppLanguage } from '@/l10n/app_localizations';
 
-import { useDocumentLanguage } from './document_language';
+import { useDocumentLanguage, useDocumentLook } from './document_language';
 import { isDarkFor } from './page_look';
 import { blendColoursInPlace } from './theme_blend';
 
@@ -104,6 +104,7 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
   useDocumentLanguage(language);
   const scheme = useColorScheme();
   const dark = isDarkFor(mode, scheme);
+  useDocumentLook(dark);
   const target = useMemo(() => (dark ? AppTheme.dark : AppTheme.light), [dark]);
   const { theme, veil } = useThemeBlend(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);

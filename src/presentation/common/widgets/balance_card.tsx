@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { keepsOwnColours } from '@/core/app/focus_look';
+import { useL10n } from '@/core/extensions/context_extensions';
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { textStyles } from '@/core/theme/typography';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
+import { spokenCardNumber } from '@/l10n/app_localizations';
 
 import { AppIcon } from './app_icon';
 import { AppPressable } from './app_pressable';
-import { AppText } from './app_text';
+import { AppText, SpokenAs } from './app_text';
 import { BrandGradient } from './brand_gradient';
 import { Entrance } from './entrance';
 
@@ -36,7 +39,11 @@ export function StatusBadge({ status, isDemo }: StatusBadgeProps) {
   const dot = isDemo ? BrandColors.warning : BrandColors.success;
   return (
     <View style={styles.badge}>
-      <View testID="status-badge-dot" style={[styles.dot, { backgroundColor: dot }]} />
+      <View
+        {...keepsOwnColours}
+        testID="status-badge-dot"
+        style={[styles.dot, { backgroundColor: dot }]}
+      />
       <AppText variant="overline" tone="onBrand">
         {isDemo ? 'DEMO' : status.toUpperCase()}
       </AppText>
@@ -94,13 +101,15 @@ interface BalanceCardProps {
 export function BalanceCard({ card, onTap }: BalanceCardProps) {
   const warning = balanceWarning(card.balance);
   const validUntil = formatDate(card.validUntil, 'MMM dd, yyyy');
+  const l10n = useL10n();
+  const spokenNumber = spokenCardNumber(l10n, card.cardNumber) ?? `Card Number ${card.cardNumber}`;
   // Everything the card shows, in its order.
   const label = [
     'DMTCL Tavro',
     card.isDemo ? 'DEMO' : card.status.toUpperCase(),
     `Current Balance ${groupedTaka(card.balance)}`,
     warning,
-    `Card Number ${card.cardNumber}`,
+    spokenNumber,
     `Valid Until ${validUntil}`,
   ]
     .filter((part) => part !== undefined)
@@ -149,12 +158,14 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
 
       <View style={[styles.spread, styles.footer]}>
         <View style={styles.shrink}>
-          <AppText variant="caption" color={white(0.6)}>
-            Card Number
-          </AppText>
-          <AppText weight={500} tone="onBrand" style={styles.cardNumber}>
-            {card.cardNumber}
-          </AppText>
+          <SpokenAs spoken={spokenNumber}>
+            <AppText variant="caption" color={white(0.6)}>
+              Card Number
+            </AppText>
+            <AppText weight={500} tone="onBrand" style={styles.cardNumber}>
+              {card.cardNumber}
+            </AppText>
+          </SpokenAs>
         </View>
         <View style={styles.validity}>
           <AppText variant="caption" color={white(0.6)} style={styles.end}>
