@@ -19,7 +19,7 @@ function FareStat({ caption, value }: { readonly caption: string; readonly value
       <AppText variant="titleMedium" tone="onBrand" numberOfLines={1}>
         {value}
       </AppText>
-      <AppText variant="bodySmall" color={withOpacity(BrandColors.white, 0.75)}>
+      <AppText variant="bodySmall" color={withOpacity(BrandColors.white, 0.9)}>
         {caption}
       </AppText>
     </View>
@@ -44,7 +44,7 @@ export function FareResultCard({ result }: { readonly result: FareResult }) {
         }}
       >
         <BrandGradient style={styles.card}>
-          <AppText variant="labelLarge" color={withOpacity(BrandColors.white, 0.8)}>
+          <AppText variant="labelLarge" color={withOpacity(BrandColors.white, 0.9)}>
             Estimated Fare
           </AppText>
           <View style={styles.amount} accessible accessibilityLabel={`${TAKA} ${fare}`}>

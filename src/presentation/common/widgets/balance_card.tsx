@@ -23,6 +23,9 @@ const CRITICAL_BALANCE = 20;
 
 const white = (opacity: number) => withOpacity(BrandColors.white, opacity);
 
+// The captions' white: at 90 % it still reads at 4.5:1 on the gradient's lighter end (#0A7C5C).
+const captionWhite = white(0.9);
+
 /** The warning line under the balance, or none when the balance is healthy. */
 function balanceWarning(balance: number): string | undefined {
   if (balance >= LOW_BALANCE) return undefined;
@@ -126,7 +129,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
 
       <View style={styles.spread}>
         <View>
-          <AppText variant="overline" color={white(0.7)}>
+          <AppText variant="overline" color={captionWhite}>
             DMTCL
           </AppText>
           <AppText variant="titleMedium" tone="onBrand">
@@ -137,7 +140,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
       </View>
 
       <View style={styles.balance}>
-        <AppText variant="caption" color={white(0.7)}>
+        <AppText variant="caption" color={captionWhite}>
           Current Balance
         </AppText>
         <View style={styles.amountRow}>
@@ -159,7 +162,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
       <View style={[styles.spread, styles.footer]}>
         <View style={styles.shrink}>
           <SpokenAs spoken={spokenNumber}>
-            <AppText variant="caption" color={white(0.6)}>
+            <AppText variant="caption" color={captionWhite}>
               Card Number
             </AppText>
             <AppText weight={500} tone="onBrand" style={styles.cardNumber}>
@@ -168,7 +171,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
           </SpokenAs>
         </View>
         <View style={styles.validity}>
-          <AppText variant="caption" color={white(0.6)} style={styles.end}>
+          <AppText variant="caption" color={captionWhite} style={styles.end}>
             Valid Until
           </AppText>
           <AppText weight={500} tone="onBrand" style={styles.end}>
@@ -228,7 +231,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2.5],
     paddingVertical: spacing[1],
     borderRadius: radius.full,
-    backgroundColor: white(0.2),
+    // A shade rather than a white veil: white text reads at 6.6:1 on it over the gradient (a
+    // white veil left it at 3.6).
+    backgroundColor: withOpacity('#000000', 0.15),
   },
   dot: { width: BADGE_DOT, height: BADGE_DOT, borderRadius: BADGE_DOT / 2 },
   balance: { gap: spacing[1] },
