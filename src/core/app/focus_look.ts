@@ -9,6 +9,9 @@ import { Platform } from 'react-native';
 
 import { BrandColors, darkPalette } from '@/core/theme/colors';
 
+/** Kept in step with the attribute the page's focus keeper sets on what it focuses. */
+const focusTargetAttribute = 'data-focus-target';
+
 /** Set on <html> while the dark theme is shown. */
 export const darkLookAttribute = 'data-dark';
 
@@ -32,6 +35,9 @@ export const focusLookRules = [
   `${select('', '::after')} { content: ""; position: absolute; inset: 0; z-index: 1; ` +
     `pointer-events: none; border-radius: inherit; border: ${RING}px solid; ` +
     `${ring(BrandColors.primary, BrandColors.white)} }`,
+  // A part that is no control (a heading, a result, a dialog) holds the focus unmarked: the ring
+  // is for what the rider can operate.
+  `[${focusTargetAttribute}]::after { content: none !important; }`,
   `${select(`html[${darkLookAttribute}] `, '::after')} { ${ring(
     BrandColors.greenTint,
     darkPalette.background,

@@ -36,6 +36,15 @@ function focusWithoutScroll(element: HTMLElement) {
   element.focus({ preventScroll: true });
 }
 
+/** Set on a part that is no control but is given the focus (a heading, a result, a dialog). */
+const focusTargetAttribute = 'data-focus-target';
+
+/** Makes a part that is no control able to take the focus from a script, and marks it so. */
+function holdable(element: HTMLElement) {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (element.tabIndex < 0) element.setAttribute(focusTargetAttribute, '');
+}
+
 const lost = () =>
   web && (document.activeElement === null || document.activeElement === document.body);
 
@@ -154,8 +163,7 @@ function rescueInto(home: HTMLElement) {
     home.querySelector<HTMLElement>('[role="main"] h1, [role="main"] [role="heading"]') ??
     home.querySelector<HTMLElement>('h1, [role="heading"]') ??
     home;
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex'))
-    target.setAttribute('tabindex', '-1');
+  holdable(target);
   focusWithoutScroll(target);
 }
 
@@ -208,7 +216,7 @@ export function useTakesFocusIfLost<T>(ref: RefObject<T | null>, enabled = true)
     if (!web || !enabled) return;
     const node = ref.current;
     if (node instanceof HTMLElement && lost()) {
-      if (node.tabIndex < 0 && !node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+      holdable(node);
       focusWithoutScroll(node);
     }
   }, [ref, enabled]);
@@ -246,7 +254,7 @@ export function useModalFocus(
         return;
       }
       if (element.contains(document.activeElement)) return;
-      if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+      holdable(element);
       focusWithoutScroll(element);
     };
     // The dialog's element is there once the library has laid it out.
