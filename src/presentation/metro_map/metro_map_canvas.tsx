@@ -332,6 +332,9 @@ function ZoomableMap(props: ZoomableMapProps) {
         maxScale={viewScaleLimits.max}
         panEnabled
         pinchEnabled
+        // The markers are the map's taps: two quick taps on two markers are two choices, not
+        // the library's double-tap zoom.
+        tapsEnabled={false}
         onUpdate={onUpdate}
         onOverPanning={onOverPanning}
         onPanStart={onPanStart}
