@@ -52,15 +52,7 @@ describe('TripCard, collapsed', () => {
     ],
     // Success green reads at 3.4:1 on the white card: the same green darkened to 4.59:1 stands in,
     // apart from the journeys' brand green.
-    [
-      'recharge',
-      recharge,
-      'Recharge',
-      '17:30',
-      '+৳200',
-      '#268465ff',
-      'Bal: ৳387.50',
-    ],
+    ['recharge', recharge, 'Recharge', '17:30', '+৳200', '#268465ff', 'Bal: ৳387.50'],
   ])(
     'a %s shows its title, time, amount and balance',
     async (_kind, t, title, time, amount, colour, bal) => {
