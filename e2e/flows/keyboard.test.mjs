@@ -148,9 +148,10 @@ describe('keyboard and focus', () => {
   const app = withApp();
 
   for (const theme of ['light', 'dark']) {
-    it(`every Tab stop of every page shows its own indicator at 3:1 (${theme})`, async () => {
+    it(`every Tab stop of every page shows its own indicator at 3:1 (${theme})`, async (t) => {
       const page = await openWithCard(app, theme);
       const faint = [];
+      const covers = [];
       for (const [location, shown] of pages) {
         await goInApp(page, location);
         await shown(page).waitFor(WAIT);
@@ -158,6 +159,7 @@ describe('keyboard and focus', () => {
         const stops = await walk(page);
         assert.ok(stops.length > 0, `${location}: no Tab stop`);
         for (const stop of stops) {
+          if (stop.cover !== undefined) covers.push(stop.cover);
           // The indicator covers at least its outline's length in pixels that changed at 3:1.
           if (stop.cover !== undefined && stop.cover < 1) {
             faint.push(`${location}: ${stop.role} "${stop.name}" (${stop.testId}) ${stop.cover}`);
@@ -165,6 +167,9 @@ describe('keyboard and focus', () => {
         }
       }
       await page.context().close();
+      t.diagnostic(
+        `${covers.length} stops; indicator at 3:1 over ${Math.min(...covers)} to ${Math.max(...covers)} times the outline's length`,
+      );
       assert.deepEqual(faint, [], 'focus indicators too faint or cut off');
     });
   }

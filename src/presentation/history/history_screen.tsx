@@ -74,6 +74,8 @@ function FilterChip({ label, selected, onSelected, groupItem }: FilterChipProps)
       {...groupItem}
       accessibilityLabel={label}
       onPress={onSelected}
+      // The pill's corners, which the focus ring follows.
+      style={styles.chipTarget}
     >
       <Animated.View
         style={[
@@ -301,6 +303,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   controls: { paddingHorizontal: spacing[4], paddingBottom: spacing[3], gap: spacing[3] },
   chips: { gap: spacing[2] },
+  chipTarget: { borderRadius: radius[5] },
   chip: {
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[2],
