@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { type PropsWithChildren } from 'react';
 
+import { focusLookRules } from '@/core/app/focus_look';
 import { appTitle } from '@/core/routing/app_router';
 import { browserFrameColour } from '@/core/theme/colors';
 import { colorSchemeOf } from '@/shell/color_scheme';
@@ -50,6 +51,7 @@ export default function Root({ children }: PropsWithChildren) {
         {/* Styles: the full-screen reset and the app's faces (shown at once, swapped in). */}
         <ScrollViewStyleReset />
         <style data-app-fonts="" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />
+        <style data-focus-look="" dangerouslySetInnerHTML={{ __html: focusLookRules }} />
         {headNodes}
       </head>
       <body {...bodyAttributes}>

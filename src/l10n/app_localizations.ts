@@ -37,6 +37,8 @@ export interface AppLocalizations {
   /** Where a part of the app loaded on demand (the map, a sheet, the chart) cannot load. */
   readonly kitUnavailable: string;
   readonly tryAgain: string;
+  /** Spoken before the last digits of a card number whose other digits are hidden. */
+  readonly cardNumberEnding: string;
 }
 
 export type AppLocalizationKey = Exclude<keyof AppLocalizations, 'localeName'>;
@@ -96,4 +98,15 @@ export class AppLocalizationsDelegate {
   shouldReload(_old: AppLocalizationsDelegate): boolean {
     return false;
   }
+}
+
+/**
+ * How a screen reader speaks a masked card number ("•••• •••• •••• 4892"): by its last digits
+ * alone ("Card number ending 4892"), rather than its bullets one by one.
+ */
+export function spokenCardNumber(l10n: AppLocalizations, cardNumber: string): string | undefined {
+  const groups = cardNumber.trim().split(/\s+/);
+  const last = groups[groups.length - 1] ?? '';
+  // Nothing is hidden in a number of letters and digits alone (a card's hex): it is read as it is.
+  return /[^\p{L}\p{N}\s]/u.test(cardNumber) ? `${l10n.cardNumberEnding} ${last}` : undefined;
 }

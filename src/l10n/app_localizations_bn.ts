@@ -23,6 +23,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly sendFeedback = 'মতামত পাঠান';
   readonly privacy = 'গোপনীয়তা';
   readonly cancel = 'বাতিল';
+  readonly cardNumberEnding = 'কার্ড নম্বরের শেষ চার অঙ্ক';
   readonly done = 'সম্পন্ন';
   readonly kitUnavailable = 'অ্যাপের এই অংশটি লোড হয়নি। সংযোগ দেখে আবার চেষ্টা করুন।';
   readonly tryAgain = 'আবার চেষ্টা করুন';

@@ -23,6 +23,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sendFeedback = 'Send Feedback';
   readonly privacy = 'Privacy';
   readonly cancel = 'Cancel';
+  readonly cardNumberEnding = 'Card number ending';
   readonly done = 'Done';
   readonly kitUnavailable =
     'This part of the app could not load. Check your connection and try again.';

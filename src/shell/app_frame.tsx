@@ -11,7 +11,7 @@ import { safeSettingsProvider } from '@/data/providers/settings_provider';
 import { resolveAppLanguage } from '@/l10n/app_localizations';
 
 import { useDocumentColorScheme } from './document_color_scheme';
-import { useDocumentLanguage } from './document_language';
+import { useDocumentLanguage, useDocumentLook } from './document_language';
 import { isDarkFor } from './page_look';
 import { blendColoursInPlace } from './theme_blend';
 
@@ -108,6 +108,7 @@ export function AppFrame({ children }: { readonly children: ReactNode }) {
   const scheme = useColorScheme();
   const dark = isDarkFor(mode, scheme);
   useDocumentColorScheme(dark);
+  useDocumentLook(dark);
   const target = useMemo(() => (dark ? AppTheme.dark : AppTheme.light), [dark]);
   const { theme, veil } = useThemeBlend(target);
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);

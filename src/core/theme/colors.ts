@@ -157,14 +157,24 @@ const textKinds: readonly (readonly string[])[] = [
     BrandColors.cardGradientStart,
     BrandColors.cardGradientEnd,
     BrandColors.deepGreen,
+    // the recharge green darkened to 4.5:1 on white, the brand green lightened to it on dark cards
+    argb(0xff268465),
+    argb(0xff00946d),
   ],
-  // reds: error, the dark theme's error, its containers
-  [BrandColors.error, DarkAccents.error, DarkAccents.errorContainer, DarkAccents.errorTint],
+  // reds: error, the dark theme's error, its containers, and the error lightened to 4.5:1 on dark cards
+  [
+    BrandColors.error,
+    DarkAccents.error,
+    DarkAccents.errorContainer,
+    DarkAccents.errorTint,
+    argb(0xffdc535e),
+  ],
   // oranges: warning, and the darker orange of text on the warm tint
   [BrandColors.warning, argb(0xffa65300)],
-  // neutral text of both themes
+  // neutral text of both themes, and the light secondary grey at 4.5:1 on the muted grounds
   [
     lightPalette.textSecondary,
+    argb(0xff676d7b),
     lightPalette.textPrimary,
     darkPalette.textSecondary,
     darkPalette.textPrimary,

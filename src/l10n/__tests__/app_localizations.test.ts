@@ -1,6 +1,7 @@
 import {
   AppLocalizationsDelegate,
   composedTexts,
+  spokenCardNumber,
   lookupAppLocalizations,
   resolveAppLanguage,
   supportedLanguages,
@@ -39,6 +40,7 @@ const table: [AppLocalizationKey, string, string][] = [
     'অ্যাপের এই অংশটি লোড হয়নি। সংযোগ দেখে আবার চেষ্টা করুন।',
   ],
   ['tryAgain', 'Try again', 'আবার চেষ্টা করুন'],
+  ['cardNumberEnding', 'Card number ending', 'কার্ড নম্বরের শেষ চার অঙ্ক'],
 ];
 
 describe('the text tables', () => {
@@ -133,5 +135,17 @@ describe('AppLocalizationsDelegate', () => {
 
   it('never asks to reload', () => {
     expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
+
+describe('a card number spoken', () => {
+  it.each([
+    ['en', '•••• •••• •••• 4892', 'Card number ending 4892'],
+    ['bn', '•••• •••• •••• 4892', 'কার্ড নম্বরের শেষ চার অঙ্ক 4892'],
+    ['en', '**** 0017', 'Card number ending 0017'],
+    ['en', '1234 5678 9012 4892', undefined],
+    ['en', '012E 4CD1 A2B3 C4D5', undefined],
+  ])('(%s) %p reads %p', (language, shown, spoken) => {
+    expect(spokenCardNumber(lookupAppLocalizations(language), shown)).toBe(spoken);
   });
 });

@@ -99,7 +99,10 @@ export function FareCalculatorScreen() {
           onStationSelected={(station) => calculator.setToStation(station)}
         />
       </View>
-      <View style={styles.body}>{body}</View>
+      {/* Polite: the fare is read out when it appears, after what the rider is hearing. */}
+      <View style={styles.body} aria-live="polite" testID="fare-body">
+        {body}
+      </View>
     </Screen>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixed, km, TAKA } from '@/core/format/money';
@@ -5,6 +6,7 @@ import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import type { FareResult } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
+import { useTakesFocusIfLost } from '@/presentation/common/ui/keyboard_focus';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { BrandGradient } from '@/presentation/common/widgets/brand_gradient';
 import { Entrance } from '@/presentation/common/widgets/entrance';
@@ -17,7 +19,7 @@ function FareStat({ caption, value }: { readonly caption: string; readonly value
       <AppText variant="titleMedium" tone="onBrand" numberOfLines={1}>
         {value}
       </AppText>
-      <AppText variant="bodySmall" color={withOpacity(BrandColors.white, 0.75)}>
+      <AppText variant="bodySmall" color={withOpacity(BrandColors.white, 0.9)}>
         {caption}
       </AppText>
     </View>
@@ -31,28 +33,37 @@ function Rule() {
 /** The price of the ride and its distance, time and number of stations. */
 export function FareResultCard({ result }: { readonly result: FareResult }) {
   const fare = fixed(result.fare, 0);
+  // It takes the place of the button that asked for it, and with it the keyboard's focus.
+  const card = useRef<unknown>(null);
+  useTakesFocusIfLost(card);
   return (
     <Entrance scaleFrom={0.95} testID="fare-result">
-      <BrandGradient style={styles.card}>
-        <AppText variant="labelLarge" color={withOpacity(BrandColors.white, 0.8)}>
-          Estimated Fare
-        </AppText>
-        <View style={styles.amount} accessible accessibilityLabel={`${TAKA} ${fare}`}>
-          <AppText variant="amountSymbol" tone="onBrand" style={styles.symbol}>
-            {TAKA}
+      <View
+        ref={(node) => {
+          card.current = node;
+        }}
+      >
+        <BrandGradient style={styles.card}>
+          <AppText variant="labelLarge" color={withOpacity(BrandColors.white, 0.9)}>
+            Estimated Fare
           </AppText>
-          <AppText variant="amountLarge" tone="onBrand" testID="fare-amount">
-            {fare}
-          </AppText>
-        </View>
-        <View style={styles.stats}>
-          <FareStat caption="Distance" value={km(result.distance)} />
-          <Rule />
-          <FareStat caption="Time" value={`~${result.estimatedMinutes} min`} />
-          <Rule />
-          <FareStat caption="Stations" value={String(result.stationCount)} />
-        </View>
-      </BrandGradient>
+          <View style={styles.amount} accessible accessibilityLabel={`${TAKA} ${fare}`}>
+            <AppText variant="amountSymbol" tone="onBrand" style={styles.symbol}>
+              {TAKA}
+            </AppText>
+            <AppText variant="amountLarge" tone="onBrand" testID="fare-amount">
+              {fare}
+            </AppText>
+          </View>
+          <View style={styles.stats}>
+            <FareStat caption="Distance" value={km(result.distance)} />
+            <Rule />
+            <FareStat caption="Time" value={`~${result.estimatedMinutes} min`} />
+            <Rule />
+            <FareStat caption="Stations" value={String(result.stationCount)} />
+          </View>
+        </BrandGradient>
+      </View>
     </Entrance>
   );
 }

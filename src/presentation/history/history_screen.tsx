@@ -14,6 +14,7 @@ import { BrandColors, legibleOn, useAppTheme } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { cardStateProvider } from '@/data/providers/card_state';
 import type { CardTransaction } from '@/domain/entities/transaction';
+import { useChoiceGroup } from '@/presentation/common/ui/keyboard_focus';
 import { Screen, useScreenScroll } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
@@ -46,10 +47,12 @@ interface FilterChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onSelected: () => void;
+  /** Its place in the chip row's keyboard order. */
+  readonly groupItem: object;
 }
 
 /** A pill that is filled in brand green while selected; its colours blend over 200 ms. */
-function FilterChip({ label, selected, onSelected }: FilterChipProps) {
+function FilterChip({ label, selected, onSelected, groupItem }: FilterChipProps) {
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -66,7 +69,14 @@ function FilterChip({ label, selected, onSelected }: FilterChipProps) {
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   const text = useTextStyle({ variant: 'labelLarge' }, label);
   return (
-    <AppPressable {...choiceProps(selected)} accessibilityLabel={label} onPress={onSelected}>
+    <AppPressable
+      {...choiceProps(selected)}
+      {...groupItem}
+      accessibilityLabel={label}
+      onPress={onSelected}
+      // The pill's corners, which the focus ring follows.
+      style={styles.chipTarget}
+    >
       <Animated.View
         style={[
           styles.chip,
@@ -222,6 +232,11 @@ export function HistoryScreen() {
     [transactions, filter, query],
   );
 
+  const chips = useChoiceGroup(
+    historyFilters.length,
+    historyFilters.findIndex((chip) => chip.value === filter),
+    (index) => setFilter(historyFilters[index]!.value),
+  );
   let body;
   if (rows === undefined) {
     body = (
@@ -263,11 +278,13 @@ export function HistoryScreen() {
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
-            accessibilityRole="radiogroup"
+            {...chips.groupProps}
+            aria-label="Trip filter"
           >
-            {historyFilters.map((chip) => (
+            {historyFilters.map((chip, index) => (
               <FilterChip
                 key={chip.value}
+                groupItem={chips.itemProps(index)}
                 label={chip.label}
                 selected={filter === chip.value}
                 onSelected={() => setFilter(chip.value)}
@@ -286,6 +303,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   controls: { paddingHorizontal: spacing[4], paddingBottom: spacing[3], gap: spacing[3] },
   chips: { gap: spacing[2] },
+  chipTarget: { borderRadius: radius[5] },
   chip: {
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[2],

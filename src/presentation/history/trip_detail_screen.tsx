@@ -29,7 +29,8 @@ function findTransaction(state: CardState, id: string): CardTransaction | undefi
 
 function Summary({ transaction: t }: { readonly transaction: CardTransaction }) {
   const isRecharge = t.type === TransactionType.recharge;
-  const faint = withOpacity(BrandColors.white, 0.7);
+  // At 90 % white still reads at 4.5:1 on the gradient's lighter end.
+  const faint = withOpacity(BrandColors.white, 0.9);
   return (
     <Entrance from={{ y: 0.05 }}>
       <BrandGradient kind={isRecharge ? 'recharge' : 'card'} style={styles.summary}>

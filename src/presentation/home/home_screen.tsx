@@ -17,8 +17,6 @@ import { ScanFailedPanel } from './scan_failed_panel';
 import { StatsRow } from './stats_row';
 
 // The balance card opens nothing from here.
-const ignoreTap = () => {};
-
 function NoCardBody() {
   return (
     <View style={styles.body}>
@@ -42,7 +40,7 @@ function LoadedBody({ state }: { readonly state: CardStateLoaded }) {
   return (
     <View style={styles.body}>
       {card.isDemo ? <DemoBanner /> : null}
-      <BalanceCard card={card} onTap={ignoreTap} />
+      <BalanceCard card={card} />
       <CardQuickInfo card={card} />
       <RecentTrips transactions={transactions} />
       <StatsRow totalTrips={card.totalTrips} totalSpent={card.totalSpent} />

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { taka } from '@/core/format/format';
 import { AppLinks } from '@/core/routing/app_router';
 import { BrandColors } from '@/core/theme/app_theme';
-import { spacing } from '@/core/theme/spacing';
+import { radius, spacing } from '@/core/theme/spacing';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { StatCard } from '@/presentation/common/widgets/stat_card';
 
@@ -46,5 +46,6 @@ export function StatsRow({ totalTrips, totalSpent }: StatsRowProps) {
 const styles = StyleSheet.create({
   // Side by side in equal widths; one under the other where large text leaves too little room.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
-  tile: { flexGrow: 1, flexBasis: 0, minWidth: 136 },
+  // The card's corners, which the focus ring follows.
+  tile: { flexGrow: 1, flexBasis: 0, minWidth: 136, borderRadius: radius[4] },
 });

@@ -19,10 +19,12 @@ import Animated, {
 import type { CommonZoomState, ResumableZoomRefType } from 'react-native-zoom-toolkit';
 import ResumableZoom from 'react-native-zoom-toolkit/lib/module/components/resumable/ResumableZoom.js';
 
+import { keepsOwnColours } from '@/core/app/focus_look';
 import { BrandColors, useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import type { MetroStation } from '@/domain/entities/station';
+import { useChoiceGroup } from '@/presentation/common/ui/keyboard_focus';
 import { choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 
@@ -57,12 +59,15 @@ function StationMarker({
   selected,
   onTap,
   onPressIn,
+  groupItem,
 }: {
   readonly station: MetroStation;
   readonly index: number;
   readonly selected: boolean;
   readonly onTap: (event: GestureResponderEvent) => void;
   readonly onPressIn: (event: GestureResponderEvent) => void;
+  /** Its place in the markers' keyboard order. */
+  readonly groupItem: object;
 }) {
   const theme = useAppTheme();
   const grey = theme.palette.textSecondary;
@@ -97,6 +102,7 @@ function StationMarker({
           </AppText>
         </View>
         <View
+          {...keepsOwnColours}
           testID={`marker-dot-${station.code}`}
           style={{
             width: size,
@@ -124,6 +130,7 @@ function StationMarker({
       </View>
       <Pressable
         {...choiceProps(selected)}
+        {...groupItem}
         accessibilityLabel={`${station.name}, ${station.code}`}
         onPress={onTap}
         onPressIn={onPressIn}
@@ -154,10 +161,15 @@ function MapContent({
   const theme = useAppTheme();
   // Where the press on a marker went down, on the screen.
   const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  const markers = useChoiceGroup(
+    stations.length,
+    stations.findIndex((station) => station.equals(selected)),
+    (index) => onStationTapped(stations[index]!),
+  );
   return (
     <View style={{ width, height: CONTENT_HEIGHT }}>
       <View style={styles.legend}>
-        <View style={styles.legendDot} />
+        <View {...keepsOwnColours} style={styles.legendDot} />
         <AppText variant="labelMedium" tone="secondary">
           MRT Line 6
         </AppText>
@@ -169,11 +181,7 @@ function MapContent({
         style={styles.strip}
         testID="metro-strip"
       >
-        <View
-          style={styles.surface}
-          accessibilityRole="radiogroup"
-          aria-label="Stations on the map"
-        >
+        <View style={styles.surface} {...markers.groupProps} aria-label="Stations on the map">
           <Painter
             stations={stations}
             selected={selected}
@@ -186,6 +194,7 @@ function MapContent({
               key={station.code}
               station={station}
               index={index}
+              groupItem={markers.itemProps(index)}
               selected={station.equals(selected)}
               onTap={(event) => {
                 // The pan's own start can be reported after the release, so a press that moved
@@ -323,6 +332,9 @@ function ZoomableMap(props: ZoomableMapProps) {
         maxScale={viewScaleLimits.max}
         panEnabled
         pinchEnabled
+        // The markers are the map's taps: two quick taps on two markers are two choices, not
+        // the library's double-tap zoom.
+        tapsEnabled={false}
         onUpdate={onUpdate}
         onOverPanning={onOverPanning}
         onPanStart={onPanStart}

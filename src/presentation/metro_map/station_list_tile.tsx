@@ -125,9 +125,15 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
   );
 }
 
+// The least room the names keep beside the badge: a short name at the normal text size.
+const NAMES_MIN_WIDTH = 96;
+
 const styles = StyleSheet.create({
+  // Where large text leaves the names no room beside the badge and the distance, they take a line
+  // of their own below the badge rather than shrinking to nothing.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing[3],
     paddingHorizontal: spacing[3.5],
@@ -135,7 +141,7 @@ const styles = StyleSheet.create({
     borderRadius: radius[3.5],
     borderWidth: 1,
   },
-  names: { flex: 1, gap: spacing[0.5] },
+  names: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: NAMES_MIN_WIDTH, gap: spacing[0.5] },
   interchange: {
     paddingHorizontal: spacing[1.5],
     paddingVertical: spacing[0.5],

@@ -24,6 +24,7 @@ export function ScanButton({ label, onPressed }: ButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPressed}
+        takesFocusIfLost
         style={styles.fill}
       >
         <BrandGradient style={styles.gradient}>
@@ -45,6 +46,7 @@ export function CancelButton({ onPressed }: Omit<ButtonProps, 'label'>) {
     <TextButton
       label="Cancel"
       onPressed={onPressed}
+      takesFocusIfLost
       color={theme.colors.primary}
       style={styles.text}
     />
@@ -62,7 +64,14 @@ const styles = StyleSheet.create({
     borderRadius: PILL_HEIGHT / 2,
     boxShadow: `0px 8px 20px 0px ${withOpacity(BrandColors.primary, 0.3)}`,
   },
-  fill: { flex: 1, borderRadius: PILL_HEIGHT / 2, overflow: 'hidden' },
+  // The clear border is the pill's outline in forced colours, where the gradient is not drawn.
+  fill: {
+    flex: 1,
+    borderRadius: PILL_HEIGHT / 2,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
   gradient: {
     flex: 1,
     flexDirection: 'row',

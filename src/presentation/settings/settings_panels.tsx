@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
@@ -6,6 +6,7 @@ import { BrandColors, useAppTheme, withOpacity, type AppThemeData } from '@/core
 import { Button, Dialog, Portal } from '@/core/theme/paper';
 import { radius, spacing } from '@/core/theme/spacing';
 import { appVersion, composedTexts } from '@/l10n/app_localizations';
+import { useChoiceGroup, useModalFocus } from '@/presentation/common/ui/keyboard_focus';
 import { TextField } from '@/presentation/common/ui/text_field';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
@@ -242,6 +243,10 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
   const titleStyle = useTextStyle({ variant: 'titleLarge' }, l10n.sendFeedback);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
+  const frame = useRef<unknown>(null);
+  // Opened and closed by the settings screen: it holds the focus meanwhile; Escape cancels.
+  useModalFocus(true, () => (frame.current as unknown as HTMLElement | null) ?? null, onCancel);
+  const rating$ = useChoiceGroup(stars.length, rating - 1, (index) => setRating(index + 1));
   return (
     <Portal>
       <Dialog
@@ -250,17 +255,29 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
         style={{ backgroundColor: theme.palette.sheet, borderRadius: radius[5] }}
       >
         {/* The library's dialog says nothing of what it is: the frame inside says so. */}
-        <View role="dialog" aria-modal aria-label={l10n.sendFeedback} testID="feedback-dialog">
+        <View
+          ref={(node) => {
+            frame.current = node;
+          }}
+          role="dialog"
+          aria-modal
+          aria-label={l10n.sendFeedback}
+          testID="feedback-dialog"
+        >
           <Ground colour={theme.palette.sheet}>
-            <Dialog.Title style={titleStyle}>{l10n.sendFeedback}</Dialog.Title>
+            {/* A heading under the page's own title, not a second title. */}
+            <Dialog.Title style={titleStyle} aria-level={2}>
+              {l10n.sendFeedback}
+            </Dialog.Title>
             <Dialog.Content>
               <AppText tone="secondary">Rate your experience:</AppText>
               {/* One rating of five: the stars are its choices, the chosen one checked. */}
-              <View style={styles.stars} accessibilityRole="radiogroup" aria-label="Rating">
-                {stars.map((star) => (
+              <View style={styles.stars} {...rating$.groupProps} aria-label="Rating">
+                {stars.map((star, index) => (
                   <AppPressable
                     key={star}
                     {...choiceProps(star === rating)}
+                    {...rating$.itemProps(index)}
                     accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
                     onPress={() => setRating(star)}
                     hitSlop={4}

@@ -6,6 +6,7 @@ import { BrandColors, legibleOn, useAppTheme, withOpacity } from '@/core/theme/a
 import { radius, spacing } from '@/core/theme/spacing';
 import { AppThemeMode } from '@/data/providers/settings_provider';
 import { supportedLanguageOf } from '@/l10n/app_localizations';
+import { useChoiceGroup } from '@/presentation/common/ui/keyboard_focus';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable, choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useLanguageProps, useTextStyle } from '@/presentation/common/widgets/app_text';
@@ -64,6 +65,8 @@ interface ChoiceProps {
   readonly icon?: IconName;
   readonly selected: boolean;
   readonly onPress: () => void;
+  /** Its place in its group's keyboard order (`useChoiceGroup`). */
+  readonly groupItem: object;
 }
 
 // The look of a choice blends over 200 ms when it becomes selected or not.
@@ -86,7 +89,7 @@ function useSelection(selected: boolean): Animated.Value {
   return progress;
 }
 
-function Choice({ label, icon, selected, onPress }: ChoiceProps) {
+function Choice({ label, icon, selected, onPress, groupItem }: ChoiceProps) {
   const theme = useAppTheme();
   const foreground = selected ? BrandColors.primary : theme.palette.textSecondary;
   // Each label in the face of its own script ("বাংলা" in Bengali in either language).
@@ -99,6 +102,7 @@ function Choice({ label, icon, selected, onPress }: ChoiceProps) {
   return (
     <AppPressable
       {...choiceProps(selected)}
+      {...groupItem}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.option, { minWidth: optionMinWidth * fontScale }]}
@@ -151,17 +155,19 @@ export function ThemeTile({ mode, onChanged }: ThemeTileProps) {
     { mode: AppThemeMode.dark, label: l10n.themeDark, icon: 'weather-night' },
     { mode: AppThemeMode.system, label: l10n.themeSystem, icon: 'cellphone' },
   ];
+  const group = useChoiceGroup(
+    options.length,
+    options.findIndex((option) => option.mode === mode),
+    (index) => onChanged(options[index]!.mode),
+  );
   return (
     <View style={styles.tile}>
       <TileHeader icon="palette-outline" label={l10n.appearance} />
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={l10n.appearance}
-        style={styles.choices}
-      >
-        {options.map((option) => (
+      <View {...group.groupProps} accessibilityLabel={l10n.appearance} style={styles.choices}>
+        {options.map((option, index) => (
           <Choice
             key={option.mode}
+            groupItem={group.itemProps(index)}
             label={option.label}
             icon={option.icon}
             selected={option.mode === mode}
@@ -183,16 +189,28 @@ export function LanguageTile({ code, onChanged }: LanguageTileProps) {
   const l10n = useL10n();
   // The stored code as the interface reads it: "bn-BD" or "BN" is Bengali.
   const language = supportedLanguageOf(code);
+  const languages = ['en', 'bn'] as const;
+  const group = useChoiceGroup(
+    languages.length,
+    language ? languages.indexOf(language) : -1,
+    (index) => onChanged(languages[index]!),
+  );
   return (
     <View style={styles.tile}>
       <TileHeader icon="web" label={l10n.language} />
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={l10n.language}
-        style={styles.choices}
-      >
-        <Choice label={l10n.english} selected={language === 'en'} onPress={() => onChanged('en')} />
-        <Choice label={l10n.bangla} selected={language === 'bn'} onPress={() => onChanged('bn')} />
+      <View {...group.groupProps} accessibilityLabel={l10n.language} style={styles.choices}>
+        <Choice
+          label={l10n.english}
+          selected={language === 'en'}
+          onPress={() => onChanged('en')}
+          groupItem={group.itemProps(0)}
+        />
+        <Choice
+          label={l10n.bangla}
+          selected={language === 'bn'}
+          onPress={() => onChanged('bn')}
+          groupItem={group.itemProps(1)}
+        />
       </View>
     </View>
   );

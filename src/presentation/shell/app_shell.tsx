@@ -11,11 +11,13 @@ import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entrancesStartSettled } from '@/core/app/first_page';
+import { motionReduced } from '@/core/app/reduced_motion';
 import { useL10n } from '@/core/extensions/context_extensions';
 import { appTitle, fadePage, tabBranches, type TabName } from '@/core/routing/app_router';
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useChoiceGroup } from '@/presentation/common/ui/keyboard_focus';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { FitText } from '@/presentation/common/widgets/fit_text';
@@ -82,6 +84,19 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   const insets = useSafeAreaInsets();
   const [tabWidth, setTabWidth] = useState<number>();
   const { labelled, indicatorWidth } = tabLayout(tabWidth);
+  const shownRoutes = state.routes.filter((route) => destinations[route.name as TabName]);
+  const shownKey = state.routes[state.index]?.key;
+  const tabs = useChoiceGroup(
+    shownRoutes.length,
+    shownRoutes.findIndex((route) => route.key === shownKey),
+    (index) => {
+      const route = shownRoutes[index];
+      if (!route) return;
+      const event = emitter.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      if (route.key !== shownKey && !event.defaultPrevented) navigateToTab(route.key);
+    },
+    'tab',
+  );
   return (
     <View
       onLayout={(event) => {
@@ -98,7 +113,7 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
       {/* The labels are drawn on the bar's colour (its slight transparency aside). */}
       <Ground colour={withOpacity(bar.backgroundColor, 1)}>
         <View
-          accessibilityRole="tablist"
+          {...tabs.groupProps}
           style={[
             styles.bar,
             {
@@ -158,6 +173,9 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
+                // The web drops the state above: the browser's screen readers hear it from this.
+                aria-selected={selected}
+                {...tabs.itemProps(shownRoutes.indexOf(route))}
                 onPress={onPress}
                 style={styles.destination}
                 testID={`tab-${route.name}`}
@@ -219,7 +237,10 @@ export function AppShell() {
       screenOptions={({ route }) => ({
         // The first page is on screen already (pre-rendered): it does not fade in. The tabs
         // would otherwise run a fade of the shown tab from full to full, drawn frame by frame.
-        ...(entrancesStartSettled() ? noFade : fadePage(route.name === shownTab)),
+        // With motion reduced, a tab is shown at once.
+        ...(entrancesStartSettled() || motionReduced()
+          ? noFade
+          : fadePage(route.name === shownTab)),
         headerShown: false,
         title: appTitle,
         lazy: true,

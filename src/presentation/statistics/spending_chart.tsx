@@ -41,6 +41,10 @@ export default function SpendingChart({ spending, monthlySpent }: SpendingChartP
       style={styles.fill}
       onLayout={onLayout}
       pointerEvents="none"
+      // The drawing is no image of its own: the view around it speaks for the chart.
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
       testID="spending-chart-frame"
     >
       {layout && size ? (

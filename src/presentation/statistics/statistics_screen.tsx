@@ -111,6 +111,8 @@ function OverviewGrid({ stats }: { readonly stats: TravelStatistics }) {
                 icon={tile.icon}
                 color={tile.color}
                 style={styles.cell}
+                // A cell is 1.4 times as wide as high, with a subtitle or without.
+                dense
               />
             </Entrance>
           ))}

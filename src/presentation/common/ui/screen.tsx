@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -14,6 +22,8 @@ import {
 import { useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppBar, appBarSurface } from '@/presentation/common/widgets/app_bar';
+
+import { installFocusKeeper, markScreen } from './keyboard_focus';
 
 /** What a scrolling view inside a screen passes on so the screen's bar can raise. */
 export interface ScreenScroll {
@@ -96,6 +106,10 @@ export function Screen({
     },
     [preset],
   );
+  // The body is a Tab stop only while it has something to scroll.
+  const [extent, setExtent] = useState({ view: 0, content: 0 });
+  const scrollable = extent.content > extent.view + 1;
+  useEffect(() => installFocusKeeper(), []);
   const tracking = useMemo<ScreenScroll>(() => ({ onScroll, scrollEventThrottle: 16 }), [onScroll]);
   // Another preset is another body: what was under the bar has gone with the old one.
   const scrolledUnder = scrolled.under && scrolled.preset === preset;
@@ -122,7 +136,11 @@ export function Screen({
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.palette.background }]} testID={testID}>
+    <View
+      ref={markScreen}
+      style={[styles.page, { backgroundColor: theme.palette.background }]}
+      testID={testID}
+    >
       {/* The page's landmarks: the bar is its banner, the body its main content. */}
       {top ? <View role="banner">{top}</View> : null}
       <ScreenScrollContext.Provider value={tracking}>
@@ -131,7 +149,14 @@ export function Screen({
             {...scrollProps}
             role="main"
             // A scrolling region takes the keyboard's focus, so it can be scrolled without a pointer.
-            {...webFocusable}
+            {...(scrollable ? webFocusable : null)}
+            onLayout={(event) => {
+              const view = event.nativeEvent.layout.height;
+              setExtent((now) => (now.view === view ? now : { ...now, view }));
+            }}
+            onContentSizeChange={(_, content) =>
+              setExtent((now) => (now.content === content ? now : { ...now, content }))
+            }
             alwaysBounceVertical={elastic || undefined}
             overScrollMode={elastic ? 'always' : undefined}
             style={styles.page}

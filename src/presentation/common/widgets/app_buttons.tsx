@@ -46,8 +46,12 @@ export function PrimaryButton({
           backgroundColor: disabled ? theme.palette.muted : button.backgroundColor,
           borderRadius: button.borderRadius,
           minHeight: button.minHeight,
-          paddingHorizontal: button.paddingHorizontal,
-          paddingVertical: button.paddingVertical,
+          // The border is drawn only in forced colours, where the fill is gone; it comes out of
+          // the padding, so the button keeps its size.
+          borderWidth: BOUNDARY,
+          borderColor: 'transparent',
+          paddingHorizontal: button.paddingHorizontal - BOUNDARY,
+          paddingVertical: button.paddingVertical - BOUNDARY,
         },
       ]}
     >
@@ -77,10 +81,12 @@ interface TextButtonProps {
   /** The label's colour; brand green unless given. */
   readonly color?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** See `AppPressable`. */
+  readonly takesFocusIfLost?: boolean;
 }
 
 /** A compact text button ("See All", "Cancel"): the theme's text-button label on no ground. */
-export function TextButton({ label, onPressed, color, style }: TextButtonProps) {
+export function TextButton({ label, onPressed, color, style, takesFocusIfLost }: TextButtonProps) {
   const theme = useAppTheme();
   const button = theme.components.textButton;
   return (
@@ -88,6 +94,7 @@ export function TextButton({ label, onPressed, color, style }: TextButtonProps) 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed}
+      takesFocusIfLost={takesFocusIfLost}
       hitSlop={8}
       style={[{ borderRadius: button.borderRadius }, style]}
     >
@@ -104,6 +111,7 @@ export function TextButton({ label, onPressed, color, style }: TextButtonProps) 
 }
 
 const ICON_SIZE = 20;
+const BOUNDARY = 1;
 
 const styles = StyleSheet.create({
   icon: { height: ICON_SIZE, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { Link } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { LinkTarget } from '@/core/routing/app_router';
+import { useTakesFocusIfLost } from '@/presentation/common/ui/keyboard_focus';
 
 /** The app's one pressed feedback: whatever is pressed dims to this opacity. */
 const pressedOpacity = 0.85;
@@ -41,6 +42,11 @@ export interface AppPressableProps extends Omit<
    * its address can be copied, and a tap before the app is live opens that page).
    */
   readonly link?: LinkTarget;
+  /**
+   * It appears in place of the control that had the keyboard's focus (a scan's next step): when
+   * it mounts with the focus dropped to the page, it takes the focus (web).
+   */
+  readonly takesFocusIfLost?: boolean;
 }
 
 type PressableStyle = PressableProps['style'];
@@ -77,7 +83,11 @@ function Control({
   link,
   style,
   ...props
-}: PressableProps & { readonly link?: LinkTarget; readonly style: PressableStyle }) {
+}: PressableProps & {
+  readonly link?: LinkTarget;
+  readonly style: PressableStyle;
+  readonly ref?: (node: unknown) => void;
+}) {
   if (link && !props.disabled) {
     return (
       <Link href={link.href} push={link.push} asChild>
@@ -104,9 +114,15 @@ export function AppPressable({
   labelCoversContent,
   link,
   children,
+  takesFocusIfLost = false,
   ...props
 }: AppPressableProps) {
   const [pressed, setPressed] = useState(false);
+  const own = useRef<unknown>(null);
+  useTakesFocusIfLost(own, takesFocusIfLost);
+  const ref = (node: unknown) => {
+    own.current = node;
+  };
   // Phones' screen readers already take a control with its label as one element; on the web the
   // texts inside would be read and matched one by one.
   if (labelCoversContent && Platform.OS === 'web') {
@@ -124,6 +140,7 @@ export function AppPressable({
         </View>
         <Control
           {...props}
+          ref={ref}
           link={link}
           disabled={disabled}
           onPressIn={(event) => {
@@ -142,6 +159,7 @@ export function AppPressable({
   return (
     <Control
       {...props}
+      ref={ref}
       link={link}
       disabled={disabled}
       style={({ pressed: down }) => [style, down && !disabled ? { opacity: pressedOpacity } : null]}

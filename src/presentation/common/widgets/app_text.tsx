@@ -1,5 +1,5 @@
 import { Children, isValidElement, type ReactNode } from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import {
   BrandColors,
@@ -177,3 +177,36 @@ export function AppText({
     </Text>
   );
 }
+
+const hiddenHolder = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/**
+ * Text drawn for the eye (`children`) that a screen reader hears as `spoken` instead: a masked
+ * card number by its last digits rather than its bullets.
+ */
+export function SpokenAs({
+  spoken,
+  children,
+}: {
+  readonly spoken: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <>
+      <View {...hiddenHolder}>{children}</View>
+      <Text style={spokenOnly}>{spoken}</Text>
+    </>
+  );
+}
+
+const spokenOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;

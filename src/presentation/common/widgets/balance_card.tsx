@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { keepsOwnColours } from '@/core/app/focus_look';
+import { useL10n } from '@/core/extensions/context_extensions';
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import { textStyles } from '@/core/theme/typography';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
+import { spokenCardNumber } from '@/l10n/app_localizations';
 
 import { AppIcon } from './app_icon';
 import { AppPressable } from './app_pressable';
-import { AppText } from './app_text';
+import { AppText, SpokenAs } from './app_text';
 import { BrandGradient } from './brand_gradient';
 import { Entrance } from './entrance';
 
@@ -19,6 +22,9 @@ const LOW_BALANCE = 50;
 const CRITICAL_BALANCE = 20;
 
 const white = (opacity: number) => withOpacity(BrandColors.white, opacity);
+
+// The captions' white: at 90 % it still reads at 4.5:1 on the gradient's lighter end (#0A7C5C).
+const captionWhite = white(0.9);
 
 /** The warning line under the balance, or none when the balance is healthy. */
 function balanceWarning(balance: number): string | undefined {
@@ -36,7 +42,11 @@ export function StatusBadge({ status, isDemo }: StatusBadgeProps) {
   const dot = isDemo ? BrandColors.warning : BrandColors.success;
   return (
     <View style={styles.badge}>
-      <View testID="status-badge-dot" style={[styles.dot, { backgroundColor: dot }]} />
+      <View
+        {...keepsOwnColours}
+        testID="status-badge-dot"
+        style={[styles.dot, { backgroundColor: dot }]}
+      />
       <AppText variant="overline" tone="onBrand">
         {isDemo ? 'DEMO' : status.toUpperCase()}
       </AppText>
@@ -94,13 +104,15 @@ interface BalanceCardProps {
 export function BalanceCard({ card, onTap }: BalanceCardProps) {
   const warning = balanceWarning(card.balance);
   const validUntil = formatDate(card.validUntil, 'MMM dd, yyyy');
+  const l10n = useL10n();
+  const spokenNumber = spokenCardNumber(l10n, card.cardNumber) ?? `Card Number ${card.cardNumber}`;
   // Everything the card shows, in its order.
   const label = [
     'DMTCL Tavro',
     card.isDemo ? 'DEMO' : card.status.toUpperCase(),
     `Current Balance ${groupedTaka(card.balance)}`,
     warning,
-    `Card Number ${card.cardNumber}`,
+    spokenNumber,
     `Valid Until ${validUntil}`,
   ]
     .filter((part) => part !== undefined)
@@ -117,7 +129,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
 
       <View style={styles.spread}>
         <View>
-          <AppText variant="overline" color={white(0.7)}>
+          <AppText variant="overline" color={captionWhite}>
             DMTCL
           </AppText>
           <AppText variant="titleMedium" tone="onBrand">
@@ -128,7 +140,7 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
       </View>
 
       <View style={styles.balance}>
-        <AppText variant="caption" color={white(0.7)}>
+        <AppText variant="caption" color={captionWhite}>
           Current Balance
         </AppText>
         <View style={styles.amountRow}>
@@ -149,15 +161,17 @@ export function BalanceCard({ card, onTap }: BalanceCardProps) {
 
       <View style={[styles.spread, styles.footer]}>
         <View style={styles.shrink}>
-          <AppText variant="caption" color={white(0.6)}>
-            Card Number
-          </AppText>
-          <AppText weight={500} tone="onBrand" style={styles.cardNumber}>
-            {card.cardNumber}
-          </AppText>
+          <SpokenAs spoken={spokenNumber}>
+            <AppText variant="caption" color={captionWhite}>
+              Card Number
+            </AppText>
+            <AppText weight={500} tone="onBrand" style={styles.cardNumber}>
+              {card.cardNumber}
+            </AppText>
+          </SpokenAs>
         </View>
         <View style={styles.validity}>
-          <AppText variant="caption" color={white(0.6)} style={styles.end}>
+          <AppText variant="caption" color={captionWhite} style={styles.end}>
             Valid Until
           </AppText>
           <AppText weight={500} tone="onBrand" style={styles.end}>
@@ -217,7 +231,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[2.5],
     paddingVertical: spacing[1],
     borderRadius: radius.full,
-    backgroundColor: white(0.2),
+    // A shade rather than a white veil: white text reads at 6.6:1 on it over the gradient (a
+    // white veil left it at 3.6).
+    backgroundColor: withOpacity('#000000', 0.15),
   },
   dot: { width: BADGE_DOT, height: BADGE_DOT, borderRadius: BADGE_DOT / 2 },
   balance: { gap: spacing[1] },

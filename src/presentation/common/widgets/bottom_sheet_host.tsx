@@ -24,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { Portal } from '@/core/theme/paper';
 import { spacing } from '@/core/theme/spacing';
+import { useModalFocus } from '@/presentation/common/ui/keyboard_focus';
 import { TextField, type TextFieldProps } from '@/presentation/common/ui/text_field';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
@@ -36,8 +37,13 @@ const FADE_MS = 200;
  * marked modal from the frame inside it, so screen readers keep to the sheet while it is open.
  */
 function markModal(frame: unknown) {
-  if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return;
-  frame.parentElement?.closest('[role="dialog"]')?.setAttribute('aria-modal', 'true');
+  const dialog = dialogOf(frame);
+  dialog?.setAttribute('aria-modal', 'true');
+}
+
+function dialogOf(frame: unknown): HTMLElement | null {
+  if (Platform.OS !== 'web' || !(frame instanceof HTMLElement)) return null;
+  return frame.parentElement?.closest<HTMLElement>('[role="dialog"]') ?? null;
 }
 
 /**
@@ -121,6 +127,9 @@ export default function SheetHost({
   // From the first moment of closing the sheet takes no input: a tap meant for the page gets there.
   const closing = !open;
   const wasOpen = useRef(open);
+  const frame = useRef<unknown>(null);
+  // The sheet holds the keyboard's focus while it is open and hands it back when it closes.
+  useModalFocus(open, () => dialogOf(frame.current));
   const onHiddenRef = useRef(onHidden);
   useEffect(() => {
     onHiddenRef.current = onHidden;
@@ -221,7 +230,10 @@ export default function SheetHost({
         >
           <View
             testID={testID}
-            ref={markModal}
+            ref={(node) => {
+              frame.current = node;
+              markModal(node);
+            }}
             accessibilityViewIsModal={!closing}
             // VoiceOver's escape gesture: the backdrop is out of its reach while the sheet is modal.
             onAccessibilityEscape={requestClose}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { entrancesStartSettled } from '@/core/app/first_page';
+import { motionReduced } from '@/core/app/reduced_motion';
 
 // The web has no native animation driver; elsewhere opacity and transforms run off the JS thread.
 const useNativeDriver = Platform.OS !== 'web';
@@ -53,7 +54,8 @@ export function Entrance({
   onLayout,
   ...viewProps
 }: EntranceProps) {
-  const [settled] = useState(() => still || entrancesStartSettled());
+  // With motion reduced a part is simply there.
+  const [settled] = useState(() => still || entrancesStartSettled() || motionReduced());
   const [progress] = useState(() => new Animated.Value(settled ? 1 : 0));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { motionReduced } from '@/core/app/reduced_motion';
+
 interface ExpandableProps {
   readonly open: boolean;
   readonly duration: number;
@@ -29,7 +31,8 @@ export function Expandable({ open, duration, children }: ExpandableProps) {
     if (!changed) return;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration,
+      // With motion reduced it opens and closes at once.
+      duration: motionReduced() ? 0 : duration,
       easing: Easing.linear,
       useNativeDriver: false,
     });

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 
 import { AppIcon, type IconName } from './app_icon';
-import { AppText } from './app_text';
+import { AppText, SpokenAs } from './app_text';
 import { Hairline } from './hairline';
 import { Surface } from './surface';
 
@@ -16,28 +16,40 @@ interface InfoRowProps {
   readonly icon?: IconName;
   /** The last row of its box has no divider under it. */
   readonly isLast?: boolean;
+  /** What a screen reader hears for the row, where its value is drawn in symbols. */
+  readonly spokenAs?: string;
 }
 
 /** A label at the left and its value at the right, with a hairline under it unless it is the last. */
-export function InfoRow({ label, value, valueColor, icon, isLast = false }: InfoRowProps) {
+export function InfoRow({
+  label,
+  value,
+  valueColor,
+  icon,
+  isLast = false,
+  spokenAs,
+}: InfoRowProps) {
   const theme = useAppTheme();
+  const row = (
+    <View style={styles.infoRow}>
+      {icon ? <AppIcon name={icon} size={18} color={theme.palette.textSecondary} /> : null}
+      <AppText tone="secondary" style={styles.infoLabel}>
+        {label}
+      </AppText>
+      <AppText
+        weight={600}
+        color={valueColor}
+        style={styles.value}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+      >
+        {value}
+      </AppText>
+    </View>
+  );
   return (
     <View>
-      <View style={styles.infoRow}>
-        {icon ? <AppIcon name={icon} size={18} color={theme.palette.textSecondary} /> : null}
-        <AppText tone="secondary" style={styles.infoLabel}>
-          {label}
-        </AppText>
-        <AppText
-          weight={600}
-          color={valueColor}
-          style={styles.value}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {value}
-        </AppText>
-      </View>
+      {spokenAs ? <SpokenAs spoken={spokenAs}>{row}</SpokenAs> : row}
       {isLast ? null : <Hairline testID="info-row-divider" />}
     </View>
   );

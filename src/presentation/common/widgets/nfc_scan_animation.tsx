@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
 
+import { keepsOwnColours } from '@/core/app/focus_look';
+import { motionReduced } from '@/core/app/reduced_motion';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 
 import { AppIcon } from './app_icon';
@@ -131,7 +133,8 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
   const inputs = useRef<IndicatorInputs>({ isScanning, isSuccess });
 
   const startRipples = () => {
-    if (runningSince.current !== undefined) return;
+    // With motion reduced the disc holds still and the rings stay down.
+    if (runningSince.current !== undefined || motionReduced()) return;
     runningSince.current = Date.now();
     const ran = ranMs.current;
     runs.current = [
@@ -152,6 +155,11 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
 
   const playSuccess = () => {
     successRun.current?.stop();
+    if (motionReduced()) {
+      checkOpacity.setValue(1);
+      checkScale.setValue(1);
+      return;
+    }
     checkOpacity.setValue(0);
     checkScale.setValue(0.5);
     successRun.current = Animated.parallel([
@@ -209,6 +217,7 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
         ? ripples.map((progress, i) => <Ripple key={i} progress={progress} colour={colour} />)
         : null}
       <Animated.View
+        {...keepsOwnColours}
         testID="nfc-scan-disc"
         style={[
           styles.disc,

@@ -16,6 +16,8 @@ interface StatCardProps {
   readonly subtitle?: string;
   /** Its size in a layout (`{ flex: 1 }` to fill a grid cell). */
   readonly style?: StyleProp<ViewStyle>;
+  /** Tighter spacing, for a grid cell of a fixed shape that must hold a subtitle too. */
+  readonly dense?: boolean;
 }
 
 /** A tile with an icon, a large figure, what it counts and an optional note in the accent colour. */
@@ -26,12 +28,17 @@ export function StatCard({
   color = BrandColors.primary,
   subtitle,
   style,
+  dense = false,
 }: StatCardProps) {
   return (
-    <Surface style={[styles.statCard, style]}>
+    <Surface style={[styles.statCard, dense && styles.dense, style]}>
       <View
         testID="stat-card-icon"
-        style={[styles.statIcon, { backgroundColor: withOpacity(color, 0.12) }]}
+        style={[
+          styles.statIcon,
+          dense && styles.denseIcon,
+          { backgroundColor: withOpacity(color, 0.12) },
+        ]}
       >
         <AppIcon name={icon} size={20} color={color} />
       </View>
@@ -63,4 +70,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing[2],
   },
   spaced: { letterSpacing: 0.5 },
+  dense: { padding: spacing[3], gap: spacing[0.5] },
+  denseIcon: { marginBottom: spacing[1] },
 });

@@ -5,6 +5,7 @@ import { spacing } from '@/core/theme/spacing';
 
 import { AppText } from './app_text';
 import { BrandGradient } from './brand_gradient';
+import { Ground } from './ground';
 
 interface StationCodeBadgeProps {
   readonly code: string;
@@ -20,6 +21,8 @@ interface StationCodeBadgeProps {
 /** A station's short code in a rounded square. */
 export function StationCodeBadge({ code, size = 40, look = 'tint' }: StationCodeBadgeProps) {
   const box = { width: size, height: size, borderRadius: size * 0.25 };
+  // The badge is the label's ground: its green is picked to read on the tint, whatever is around.
+  const ground = look === 'solid' ? BrandColors.primary : BrandColors.greenTint;
   const label = (
     <AppText
       variant={size >= 52 ? 'titleMedium' : 'labelMedium'}
@@ -35,14 +38,8 @@ export function StationCodeBadge({ code, size = 40, look = 'tint' }: StationCode
     return <BrandGradient style={[styles.badge, box]}>{label}</BrandGradient>;
   }
   return (
-    <View
-      style={[
-        styles.badge,
-        box,
-        { backgroundColor: look === 'solid' ? BrandColors.primary : BrandColors.greenTint },
-      ]}
-    >
-      {label}
+    <View style={[styles.badge, box, { backgroundColor: ground }]}>
+      <Ground colour={ground}>{label}</Ground>
     </View>
   );
 }

@@ -327,8 +327,8 @@ describe('TripDetailScreen', () => {
     expect(screen.queryByText(/→/)).not.toBeOnTheScreen();
     expect(labels()).toEqual(['Balance Before', 'Balance After', 'Transaction ID', 'Type']);
     expect(screen.getAllByText('Recharge')).toHaveLength(2);
-    // Success green at 3.4:1 on the white card: the card gradient's green reads at 5.2:1 there.
-    expect(screen.getByText('৳387.50')).toHaveStyle({ color: '#0a7c5cff' });
+    // Success green at 3.4:1 on the white card: the same green darkened reads at 4.59:1 there.
+    expect(screen.getByText('৳387.50')).toHaveStyle({ color: '#268465ff' });
   });
 
   it.each([

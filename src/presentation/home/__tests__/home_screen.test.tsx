@@ -241,9 +241,11 @@ describe('HomeScreen navigation', () => {
     expect(screen).toHavePathname('/statistics');
   });
 
-  it('the balance card opens nothing', async () => {
+  it('the balance card opens nothing, and is no button', async () => {
     await renderLoaded([]);
-    await user().press(screen.getByRole('button', { name: /, Current Balance ৳/ }));
+    expect(screen.getByText('Current Balance')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Current Balance/ })).not.toBeOnTheScreen();
+    await user().press(screen.getByText('Current Balance'));
     expect(screen).toHavePathname('/home');
   });
 });

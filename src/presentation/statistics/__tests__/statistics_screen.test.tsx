@@ -51,12 +51,14 @@ async function renderStatistics(transactions?: readonly CardTransaction[]) {
 /** Draws the lazily loaded chart in a 340 × 146 view and returns its left-hand labels. */
 async function drawChart() {
   const chart = await screen.findByRole('image');
-  const view = await within(chart).findByTestId('spending-chart-frame');
+  const view = await within(chart).findByTestId('spending-chart-frame', {
+    includeHiddenElements: true,
+  });
   // A layout is no rider gesture: the view's own layout event stands for the measuring.
   await fireEvent(view, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 146 } },
   });
-  await within(chart).findByTestId('spending-chart');
+  await within(chart).findByTestId('spending-chart', { includeHiddenElements: true });
   return chart;
 }
 
@@ -77,7 +79,9 @@ function wordsOf(node: Node | string): string {
 }
 
 const labels = (chart: Node, kind: 'value' | 'day') =>
-  within(chart).queryAllByTestId(`spending-chart-${kind}-label`).map(wordsOf);
+  within(chart)
+    .queryAllByTestId(`spending-chart-${kind}-label`, { includeHiddenElements: true })
+    .map(wordsOf);
 
 describe('StatisticsScreen', () => {
   it.each([
@@ -138,7 +142,7 @@ describe('StatisticsScreen', () => {
     );
     expect(
       within(chart)
-        .queryAllByTestId(/^spending-bar-/)
+        .queryAllByTestId(/^spending-bar-/, { includeHiddenElements: true })
         .map((bar) => bar.props.testID),
     ).toEqual(['spending-bar-1']);
     // A month of ৳120 puts the top of the axis at ৳156, labelled every ৳50 below it.

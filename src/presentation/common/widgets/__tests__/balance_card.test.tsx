@@ -44,7 +44,12 @@ describe('BalanceCard', () => {
 
   it('shows the card number, the validity date and the status', async () => {
     await renderWithApp(<BalanceCard card={cardWith(287.5)} />);
-    expect(screen.getByText('•••• •••• •••• 4892')).toBeOnTheScreen();
+    // Drawn with its bullets, spoken by its last digits.
+    expect(
+      screen.getByText('•••• •••• •••• 4892', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('•••• •••• •••• 4892')).not.toBeOnTheScreen();
+    expect(screen.getByText('Card number ending 4892')).toBeOnTheScreen();
     expect(screen.getByText('Jun 15, 2028')).toBeOnTheScreen();
     expect(screen.getByText('ACTIVE')).toBeOnTheScreen();
   });
@@ -52,9 +57,11 @@ describe('BalanceCard', () => {
   it('is a button reading the balance only when it has an action', async () => {
     const onTap = jest.fn();
     await renderWithApp(<BalanceCard card={cardWith(1234.5)} onTap={onTap} />);
-    await userEvent
-      .setup()
-      .press(screen.getByRole('button', { name: /Current Balance ৳1,234.50, Card Number / }));
+    await userEvent.setup().press(
+      screen.getByRole('button', {
+        name: /Current Balance ৳1,234.50, Card number ending 4892, /,
+      }),
+    );
     expect(onTap).toHaveBeenCalledTimes(1);
 
     await screen.unmount();
@@ -67,7 +74,7 @@ describe('BalanceCard', () => {
     await renderWithApp(<BalanceCard card={cardWith(10)} onTap={() => {}} />);
     expect(
       screen.getByRole('button', {
-        name: /, Current Balance ৳10.00, Balance Critical, Card Number /,
+        name: /, Current Balance ৳10.00, Balance Critical, Card number ending 4892, /,
       }),
     ).toBeOnTheScreen();
   });

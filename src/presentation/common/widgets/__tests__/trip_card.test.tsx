@@ -50,16 +50,9 @@ describe('TripCard, collapsed', () => {
       BrandColors.primary,
       'Bal: ৳287.50',
     ],
-    // Success green reads at 3.4:1 on the white card: the card gradient's green (5.2:1) stands in.
-    [
-      'recharge',
-      recharge,
-      'Recharge',
-      '17:30',
-      '+৳200',
-      BrandColors.cardGradientStart,
-      'Bal: ৳387.50',
-    ],
+    // Success green reads at 3.4:1 on the white card: the same green darkened to 4.59:1 stands in,
+    // apart from the journeys' brand green.
+    ['recharge', recharge, 'Recharge', '17:30', '+৳200', '#268465ff', 'Bal: ৳387.50'],
   ])(
     'a %s shows its title, time, amount and balance',
     async (_kind, t, title, time, amount, colour, bal) => {
