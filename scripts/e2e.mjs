@@ -10,6 +10,7 @@ const LONGEST = [
   'engines_webkit',
   'prerendered_pages',
   'start_taps',
+  'keyboard',
   'engines_firefox',
   'quick_taps',
   'accessibility',

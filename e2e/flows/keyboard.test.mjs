@@ -63,7 +63,7 @@ async function indicatorCover(page) {
     async ([a, b]) => {
       const pixels = async (data) => {
         const bitmap = await createImageBitmap(
-          await (await fetch(`data:image/png;base64,${data}`)).blob(),
+          new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/png' }),
         );
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d');

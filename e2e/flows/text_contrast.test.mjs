@@ -63,7 +63,7 @@ async function measure(page, box) {
   const png = (await page.screenshot({ clip })).toString('base64');
   return page.evaluate(async (source) => {
     const bitmap = await createImageBitmap(
-      await (await fetch(`data:image/png;base64,${source}`)).blob(),
+      new Blob([Uint8Array.from(atob(source), (c) => c.charCodeAt(0))], { type: 'image/png' }),
     );
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
