@@ -426,6 +426,9 @@ function groupOf(start, prepare) {
         await looks('dark', DARK_BACKGROUND);
         await tap(tab, role('radio', 'বাংলা'));
         await tab.find(text('সেটিংস'));
+        // The Bengali faces the change asked for come in first: a reload cancels a download under
+        // way, which Firefox reports as the page's error.
+        await tab.evaluate(() => document.fonts.ready.then(() => undefined));
 
         await tab.reload();
         await tab.find(text('সেটিংস'));

@@ -39,6 +39,27 @@ function watchFailures(app, context) {
 }
 
 /**
+ * Counts the page's requests under way from now on; `quiet()` resolves once none has been for
+ * `ms`: longer than the 250 ms after which the fare screen fetches its sheet kit, so leaving the
+ * page then cancels nothing.
+ */
+function trackRequests(page) {
+  let open = 0;
+  page.on('request', () => open++);
+  const ended = () => open--;
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async quiet(ms = 800) {
+      for (let since = Date.now(); Date.now() - since < ms;) {
+        if (open > 0) since = Date.now();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
+/**
  * Waits until `check` (run in the page, it may return a promise) gives true. Polled from here:
  * `page.waitForFunction` takes a returned promise for a true value at once.
  */
@@ -347,6 +368,7 @@ describe('the installed web app', () => {
 
   it('answers a rider with a dark theme and Bengali with pages in their look, from the first paint on', async () => {
     const page = await app.newPage();
+    const requests = trackRequests(page);
     const context = page.context();
     const failed = watchFailures(app, context);
     // What each page showed when its document was parsed, before the app's scripts ran.
@@ -385,7 +407,7 @@ describe('the installed web app', () => {
         assert.deepEqual(await atStart(), { fresh: false, look: 'dark-bn', lang: 'bn' }, address);
         await appLive(page);
         // The page's kits come in before the next address (leaving sooner would cancel them).
-        await page.waitForLoadState('networkidle');
+        await requests.quiet();
         // The page's ground: the first colour behind the middle of the screen.
         const ground = await page.evaluate(() => {
           for (let at = document.elementFromPoint(200, 450); at; at = at.parentElement) {
