@@ -276,25 +276,40 @@ export async function startWebKit() {
   const { Builder, Origin } = await import('selenium-webdriver');
   const binary = miniBrowser();
   const { xvfb, display } = await startXvfb();
-  let server;
-  try {
-    server = await startWebKitDriver(display);
-  } catch (error) {
-    await end(xvfb);
-    throw error;
-  }
   const capabilities = {
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': { binary, args: ['--automation', '--full-screen'] },
   };
   const open = new Set();
 
+  /**
+   * A session with a driver of its own: a driver still ending an earlier session under load
+   * would hold a new one back without a word.
+   */
+  async function newSession() {
+    const server = await startWebKitDriver(display);
+    try {
+      const session = await new Builder()
+        .usingServer(server.url)
+        .withCapabilities(capabilities)
+        .build();
+      const entry = { session, server };
+      open.add(entry);
+      return entry;
+    } catch (error) {
+      await end(server.driver);
+      throw error;
+    }
+  }
+  async function endSession(entry) {
+    open.delete(entry);
+    await quit(entry.session);
+    await end(entry.server.driver);
+  }
+
   async function newTab(baseUrl) {
-    const session = await new Builder()
-      .usingServer(server.url)
-      .withCapabilities(capabilities)
-      .build();
-    open.add(session);
+    const entry = await newSession();
+    const { session } = entry;
     await session.manage().window().setRect({ x: 0, y: 0, width: 412, height: 915 });
     await session.manage().setTimeouts({ script: WAIT_MS, pageLoad: WAIT_MS });
     let lastErrors = [];
@@ -374,25 +389,20 @@ export async function startWebKit() {
       errors: readErrors,
       async close() {
         await readErrors();
-        open.delete(session);
-        await quit(session);
+        await endSession(entry);
       },
     };
   }
 
   const version = await (async () => {
-    const probe = await new Builder()
-      .usingServer(server.url)
-      .withCapabilities(capabilities)
-      .build();
+    const probe = await newSession();
     try {
-      const caps = await probe.getCapabilities();
+      const caps = await probe.session.getCapabilities();
       return `${caps.get('browserName')}/${caps.get('browserVersion')}`;
     } finally {
-      await quit(probe);
+      await endSession(probe);
     }
   })().catch(async (error) => {
-    await end(server.driver);
     await end(xvfb);
     throw error;
   });
@@ -402,8 +412,7 @@ export async function startWebKit() {
     version,
     newTab,
     async close() {
-      for (const session of open) await quit(session);
-      await end(server.driver);
+      for (const entry of [...open]) await endSession(entry);
       await end(xvfb);
     },
   };
