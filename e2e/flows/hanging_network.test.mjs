@@ -6,29 +6,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { WAIT, appLive, visibleRole, visibleText, withApp } from '../harness.mjs';
+import { storedPaths, workerReady } from '../worker.mjs';
 
 const CONNECTION_NEEDED = 'Connect to the internet once more';
 // The worker's wait for the server, and room for a busy machine.
 const ANSWERED_WITHIN = 4000 + 2500;
 const BENGALI_BOLD = /\/NotoSansBengali_700\.[0-9a-f]+\.woff2$/;
-
-/** Waits until `check` (run in the page, it may return a promise) gives true. */
-async function until(page, check, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  while (!(await page.evaluate(check))) {
-    assert.ok(Date.now() < deadline, `never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-const workerReady = (page) =>
-  until(
-    page,
-    async () =>
-      (await navigator.serviceWorker.getRegistration())?.active != null &&
-      navigator.serviceWorker.controller !== null,
-    'the worker is active and answers the page',
-  );
 
 /** The stored paths matching `pattern` (a regular expression's source), removed from the store. */
 const dropStored = (page, pattern) =>
@@ -84,18 +67,8 @@ describe('a network that hangs', () => {
     hanging = false;
     for (const res of held.splice(0)) res.destroy();
     await page.goto(`${app.url}/home`);
-    const stored = () =>
-      page.evaluate(async () => {
-        const paths = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) {
-            paths.push(new URL(request.url).pathname);
-          }
-        }
-        return paths;
-      });
     const deadline = Date.now() + WAIT.timeout;
-    while (!(await stored()).some((path) => BENGALI_BOLD.test(path))) {
+    while (!(await storedPaths(page)).some((path) => BENGALI_BOLD.test(path))) {
       assert.ok(Date.now() < deadline, 'never: the face is stored again');
       await new Promise((resolve) => setTimeout(resolve, 200));
     }

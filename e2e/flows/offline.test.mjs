@@ -21,6 +21,7 @@ import {
   visibleText,
   withApp,
 } from '../harness.mjs';
+import { entryScriptOf, storedPaths, until, workerReady } from '../worker.mjs';
 
 /**
  * Every failed request of a browser context, the service worker's own included. Requests to
@@ -59,52 +60,8 @@ function trackRequests(page) {
   };
 }
 
-/**
- * Waits until `check` (run in the page, it may return a promise) gives true. Polled from here:
- * `page.waitForFunction` takes a returned promise for a true value at once.
- */
-async function until(page, check, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  while (!(await page.evaluate(check))) {
-    assert.ok(Date.now() < deadline, `never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** Waits until the page's service worker is active and answers the page's requests. */
-async function workerReady(page) {
-  await until(
-    page,
-    async () =>
-      (await navigator.serviceWorker.getRegistration())?.active != null &&
-      navigator.serviceWorker.controller !== null,
-    'the worker is active and answers the page',
-  );
-}
-
 /** The build of the page: the mark a rebuilt script leaves, or "first". */
 const buildOf = (page) => page.evaluate(() => globalThis.__tavroBuild ?? 'first');
-
-/** The script every page of the export in `dir` starts with (not a part loaded later by one screen). */
-function entryScriptOf(dir) {
-  const entry = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
-    /<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
-  )?.[1];
-  assert.ok(entry, 'the page names its script');
-  return entry;
-}
-
-/** The paths of every file the page's origin holds in its stores. */
-const storedPaths = (page) =>
-  page.evaluate(async () => {
-    const paths = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) {
-        paths.push(new URL(request.url).pathname);
-      }
-    }
-    return paths;
-  });
 
 /** Waits until the origin's stores hold every file at `paths`. */
 async function untilStored(page, paths) {

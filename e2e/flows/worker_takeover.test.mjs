@@ -18,15 +18,7 @@ import { after, before, describe, it } from 'node:test';
 import { precompressExport } from '../../scripts/precompress.mjs';
 import { writeServiceWorker } from '../../scripts/service_worker.mjs';
 import { DIST, WAIT, appLive, visibleRole, visibleText, withApp } from '../harness.mjs';
-
-/** The page's script, named by its content's hash as the export names it. */
-function entryScriptOf(dir) {
-  const entry = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
-    /<script[^>]* src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/,
-  )?.[1];
-  assert.ok(entry, 'the page names its script');
-  return entry;
-}
+import { entryScriptOf, until } from '../worker.mjs';
 
 /** A new build of the export in `dir`: its script changed, so under a new name in every page. */
 async function rebuild(dir) {
@@ -43,15 +35,6 @@ async function rebuild(dir) {
   }
   await writeServiceWorker(dir);
   precompressExport(dir);
-}
-
-/** Waits until `check` (run in the page, it may return a promise) gives true. */
-async function until(page, check, what) {
-  const deadline = Date.now() + WAIT.timeout;
-  while (!(await page.evaluate(check))) {
-    assert.ok(Date.now() < deadline, `never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 describe('the offline worker’s first install', () => {
