@@ -13,6 +13,20 @@ const CANDIDATES = [
   'chrome',
 ];
 
+/** Where the executable `name` is on PATH, or undefined. */
+export function which(name) {
+  try {
+    return (
+      execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 /** The browser to drive: $CHROMIUM_PATH (or $CHROME_PATH), else the first candidate on PATH. */
 export function findBrowser() {
   const configured = process.env.CHROMIUM_PATH || process.env.CHROME_PATH;
@@ -22,15 +36,8 @@ export function findBrowser() {
     return configured;
   }
   for (const name of CANDIDATES) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
+    const found = which(name);
+    if (found) return found;
   }
   throw new Error(
     'No Chromium or Chrome found for the browser tests. Install one (Debian: apt-get install chromium) ' +

@@ -3,24 +3,19 @@
 // over classic WebDriver under an X server of its own. Both give the flows the same small tab:
 // go to a path, run a function in the page, tap or drag what a query finds, type, read the page's
 // errors. An engine that cannot start throws with the reason: the flows fail, never skip.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { which } from './browser.mjs';
 
 const WAIT_MS = 20_000;
 
 /** The executable `name` on PATH, or an error that says what to install. */
 function onPath(name, install) {
-  try {
-    const found = execFileSync('which', [name], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-    if (found) return found;
-  } catch {
-    // not there
-  }
+  const found = which(name);
+  if (found) return found;
   throw new Error(`${name} is not on PATH: install it (Debian: apt-get install ${install}).`);
 }
 
