@@ -1,28 +1,19 @@
-// The pre-rendered web export as a static host serves it. After `expo export --platform web`:
-//   - "/" gets Home's page (the router's "/" only redirects to Home, which pre-renders as nothing);
-//   - the copies under "(tabs)/" (the same pages under the group's name) are removed: no address
-//     of the app reaches them;
-//   - every page gets the head's check (scripts/page_check.mjs) in place of the stand-in the
-//     development server runs;
-//   - the pages are rendered again in each other look (src/shell/page_look.ts: dark, Bengali)
-//     into "_looks/<look>/", for the offline worker to answer a rider with pages in their look.
-// `exportPageTable` reads the export's pages for the rule a static host follows (README, "Serving
-// the web export"; scripts/host_pages.mjs), as the test server does.
+// The web export as a static host serves it, from one `expo export --platform web` (web.output
+// "server"): the client files at the root, and every page rendered by the export's own render
+// module in each look (src/shell/page_look.ts), the host's into the root and the others into
+// "_looks/<look>/" for the offline worker. Each page gets the head's check (scripts/page_check.mjs).
 //   node scripts/web_pages.mjs [dist-web]
-import { spawnSync } from 'node:child_process';
 import {
-  copyFileSync,
   existsSync,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import os from 'node:os';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { looksFolder, pageTable } from './host_pages.mjs';
 import { buildPageCheck, loadAppModule } from './page_check.mjs';
@@ -32,92 +23,83 @@ export function isPrerendered(dir) {
   return existsSync(path.join(dir, '+not-found.html'));
 }
 
-/** The export's files under `dir`, as paths with "/" ("home/index.html", "_expo/static/…"). */
-function filesOf(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
-    .map((file) => file.split(path.sep).join('/'));
-}
-
 /** The stand-in check the page document carries until the built one is written in. */
 const UNBUILT_CHECK = /<script data-page-check="">[^<]*<\/script>/;
 
-/** The pages of one export, finished as a host serves them, each with the built check. */
-function finishPages(dir, check) {
-  const home = path.join(dir, 'home', 'index.html');
-  if (existsSync(home)) copyFileSync(home, path.join(dir, 'index.html'));
-  rmSync(path.join(dir, '(tabs)'), { recursive: true, force: true });
-  for (const file of filesOf(dir).filter((name) => name.endsWith('.html'))) {
-    const page = path.join(dir, file);
-    const html = readFileSync(page, 'utf8');
-    if (!UNBUILT_CHECK.test(html))
-      throw new Error(`${page}: the page head has no check to fill in`);
-    // A replacement function, so that "$" in the script is taken as it is.
-    writeFileSync(
-      page,
-      html.replace(UNBUILT_CHECK, () => `<script data-page-check="">${check}</script>`),
-    );
-  }
+/** A route's page file and the address it is rendered at: "/(tabs)/settings/index" → "settings/index.html", "/settings". */
+function pageOf(route) {
+  const segments = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
+  const file = segments.length === 0 ? 'index.html' : `${segments.join('/')}.html`;
+  if (segments.at(-1) === 'index') segments.pop();
+  return { route, file, address: `/${segments.join('/')}` };
 }
 
-/** The export's scripts and styles by their names without the content hash. */
-function staticFiles(dir) {
-  const byName = new Map();
-  for (const file of filesOf(dir).filter((name) => name.startsWith('_expo/'))) {
-    byName.set(file.replace(/-[0-9a-f]{32}(?=\.)/, ''), file);
-  }
-  return byName;
-}
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/**
- * Renders the pages again in `look` into dir/_looks/<look>; `env` is what the export of `dir` ran
- * with, so that they load the same files.
- */
-function addLook(dir, look, check, env) {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), `tavro-look-${look}-`));
-  try {
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', scratch], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env, TAVRO_PAGE_LOOK: look },
-    });
-    if (run.status !== 0) throw new Error(`web pages: the export in the look ${look} failed`);
-    finishPages(scratch, check);
-    // The same sources, but the bundler may number their modules otherwise from one run to the
-    // next (a cold cache): the pages load the export's own files, the ones of the same names.
-    const ours = staticFiles(dir);
-    const theirs = staticFiles(scratch);
-    if ([...theirs.keys()].sort().join() !== [...ours.keys()].sort().join()) {
-      throw new Error(`web pages: the pages in the look ${look} would load other files`);
-    }
-    const target = path.join(dir, looksFolder, look);
-    for (const file of filesOf(scratch).filter((name) => name.endsWith('.html'))) {
-      let html = readFileSync(path.join(scratch, file), 'utf8');
-      for (const [name, their] of theirs) html = html.replaceAll(`/${their}`, `/${ours.get(name)}`);
-      mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
-      writeFileSync(path.join(target, file), html);
-    }
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+/** Every class a page's elements name has its rule in the page's styles. */
+function stylesComplete(html) {
+  const rules = new Set(html.match(/\.r-[\w-]+/g)?.map((rule) => rule.slice(1)));
+  const named = [...html.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(' '));
+  return named.every((name) => !name.startsWith('r-') || rules.has(name));
 }
 
 /**
- * Finishes the app's web export in `dir` (see the top of this file); `env` is what the export ran
- * with beside the process's own. A single-page export is left as it is.
+ * Renders `page` in `look`. The views' style sheet fills as views render, and the head takes it
+ * before a page's later parts are in: a page short of a rule is rendered again with the sheet fuller.
  */
-export async function finishWebExport(dir, { env = {} } = {}) {
-  if (!isPrerendered(dir)) return;
+async function render(renderer, assets, { route, address }, look) {
+  process.env.TAVRO_PAGE_LOOK = look;
+  const options = { route: { file: route.file, page: route.page }, params: {}, output: 'static' };
+  const routeAssets = {
+    ...assets,
+    css: [...assets.css, ...(route.assets?.css ?? [])],
+    js: [...assets.js, ...(route.assets?.js ?? [])],
+  };
+  for (let tries = 0; tries < 3; tries++) {
+    const location = new URL(address, 'http://localhost');
+    const html = await renderer.getStreamingContent(location, { ...options, assets: routeAssets });
+    if (stylesComplete(html)) return html;
+  }
+  throw new Error(`web pages: ${address} in the look ${look} lacks some of its styles`);
+}
+
+/** Finishes the export in `dir` (see the top of this file). A single-page export is left as it is. */
+export async function finishWebExport(dir) {
+  const server = path.join(dir, 'server');
+  const client = path.join(dir, 'client');
+  if (!existsSync(server)) return;
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
-  finishPages(dir, check);
   const { pageLooks, defaultPageLook } = await loadAppModule('src/shell/page_look.ts');
-  rmSync(path.join(dir, looksFolder), { recursive: true, force: true });
-  for (const look of pageLooks.filter((name) => name !== defaultPageLook))
-    addLook(dir, look, check, env);
+  const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
+  const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));
+  const pages = [...manifest.htmlRoutes, ...manifest.notFoundRoutes].map(pageOf);
+  // The router's "/" only redirects to Home: the bare address gets Home's page.
+  const home = pages.find(({ address }) => address === '/home');
+  pages.push({ ...home, file: 'index.html' });
+
+  const written = new Map();
+  for (const look of pageLooks) {
+    const folder = look === defaultPageLook ? client : path.join(client, looksFolder, look);
+    for (const page of pages.filter(({ address }) => address !== '/')) {
+      const html = await render(renderer, manifest.assets, page, look);
+      if (!UNBUILT_CHECK.test(html)) throw new Error(`${page.file}: the page head has no check`);
+      // A replacement function, so that "$" in the script is taken as it is.
+      const done = html.replace(
+        UNBUILT_CHECK,
+        () => `<script data-page-check="">${check}</script>`,
+      );
+      written.set(path.join(folder, page.file), done);
+    }
+  }
+  for (const [file, html] of written) {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, html);
+  }
+  // The client's files become the export: the server's module and the root's copies go.
+  for (const name of readdirSync(dir)) {
+    if (name !== 'client') rmSync(path.join(dir, name), { recursive: true, force: true });
+  }
+  for (const name of readdirSync(client)) renameSync(path.join(client, name), path.join(dir, name));
+  rmSync(client, { recursive: true });
 }
 
 /**

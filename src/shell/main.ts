@@ -6,6 +6,8 @@ import { openStore } from './open_store';
 import { lockPortrait } from './orientation';
 
 let container: ProviderContainer | undefined;
+// At build time the export renders every look in one process: a container per look.
+let containerLook: string | undefined;
 
 /**
  * Start-up, run once before the root first renders: portrait only (upright and upside down), and
@@ -13,7 +15,10 @@ let container: ProviderContainer | undefined;
  * The status bar is see-through on every platform (edge to edge); its icons follow the theme shown.
  */
 export function startApp(): ProviderContainer {
-  if (container) return container;
+  const look = typeof window === 'undefined' ? process.env.TAVRO_PAGE_LOOK : undefined;
+  if (container && containerLook === look) return container;
+  container?.dispose();
+  containerLook = look;
   lockPortrait();
   container = appContainer([sharedPreferencesProvider.overrideWithValue(openStore())]);
   return container;
