@@ -7,45 +7,36 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The full Material Design icon set carries a map of every glyph (about 180 KB of script). The app,
-// and the toolkit's own icons, use the set that holds only the glyphs the app draws.
+// The full icon set maps every glyph (about 180 KB of script): the app's holds the ones it draws.
 const iconSet = path.join(__dirname, 'src/presentation/common/bundler_stand_ins/icon_set.ts');
 const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// The bench's own export (EXPO_PUBLIC_TEST_SEAM=1) takes its seam, test/bench_seam.ts, in place of
-// the shell's container module; its transforms keep a cache of their own name.
+// The bench's export (EXPO_PUBLIC_TEST_SEAM=1) takes test/bench_seam.ts for the shell's container.
 const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
 if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
 const shellContainer = path.join(__dirname, 'src/shell/app_container.ts');
 const benchSeam = path.join(__dirname, 'test/bench_seam.ts');
 
-// The web transforms inline the app's configuration (expo-constants' manifest, the router's plugin
-// options among it), which Metro's cache key does not cover: an edit of app.json would otherwise
-// ship the configuration of the transforms cached before it.
+// The transforms inline app.json, which Metro's cache key does not cover.
 const appJson = fs.readFileSync(path.join(__dirname, 'app.json'));
 const appJsonHash = crypto.createHash('sha256').update(appJson).digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}+app-${appJsonHash.slice(0, 12)}`;
 
-// expo-router's native stack reaches expo-symbols on Android, which bundles its Material Symbols
-// face (976 KB) for symbol views and native tab icons; the app uses neither.
+// expo-router reaches expo-symbols' face (976 KB) on the phones; the app draws no symbol.
 const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
 const noSymbolFont = path.join(
   __dirname,
   'src/presentation/common/bundler_stand_ins/unused_symbol_font.ts',
 );
 
-// Paper's MD2 palette (about 250 colours) for the few names Paper's own modules take; the app themes
-// Paper with MD3. Saves 23 KB of script on each platform; paper_md2_colors.test.ts keeps it whole.
+// Paper's MD2 palette for the few names Paper's modules take (23 KB less; paper_md2_colors.test.ts).
 const md2Palette = 'react-native-paper/lib/module/styles/themes/v2/colors.js';
 const md2Names = path.join(__dirname, 'src/core/theme/paper_md2_colors.ts');
 
-// Packages that npm installs twice, once nested under a dependant: when the nested copy of a file is
-// byte for byte the top-level one, the bundle takes the top-level file, so it holds the code once.
-// Only single-file packages are listed, so a file taken from the top level finds no sibling there
-// that differs from its nested neighbours.
+// Single-file packages npm installs twice: a nested copy equal to the top-level one is bundled once.
 const modulesRoot = path.join(__dirname, 'node_modules');
 const singleFilePackages = ['color-name', '@react-native/normalize-colors'];
 const sameFile = new Map();
@@ -63,9 +54,8 @@ function topLevelCopy(filePath) {
   return found;
 }
 
-// Reanimated's modules that a phone build reaches but never runs (jest's and the web's module, the
-// jest helpers, the frame-rate overlay, the development-only version check): 79 KB of bytecode.
-// scripts/__tests__/phone_bundle_stand_ins.test.ts fails when a release runs them on the phones.
+// Reanimated's modules a phone build reaches but never runs: 79 KB of bytecode
+// (scripts/__tests__/phone_bundle_stand_ins.test.ts).
 const reanimatedSource = 'react-native-reanimated/src/';
 const reanimatedNeverRun = new Set([
   'ReanimatedModule/js-reanimated/index.ts',
@@ -89,8 +79,7 @@ function substitute(context, filePath, platform) {
   return undefined;
 }
 
-// react-native-zoom-toolkit's `exports` names its index only, and the index loads every view the
-// package has (gallery, crop, snap-back); the app takes its pan-and-zoom view by its own module.
+// react-native-zoom-toolkit's index loads every view it has: the app takes its one by its module.
 const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

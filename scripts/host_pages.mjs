@@ -1,18 +1,9 @@
-// Which page of the web export answers an address. One rule for every place that serves the
-// export: the test server (e2e/serve.mjs), the offline worker (scripts/service_worker/worker.js,
-// bundled by rollup) and the static host the README describes. Plain JavaScript without imports,
-// so Node, jest and the worker's bundle all take it as it is.
-//
-// A single-page build has one page, index.html, which answers every address. A pre-rendered build
-// has a page per route (metro-map.html or metro-map/index.html), pages for routes with parameters
-// (history/trip/[id].html), a not-found page (+not-found.html), and may keep route groups in its
-// folder names ((tabs)/home.html). Pages may also be named by their clean address ("/metro-map",
-// "/history/trip/[id]", "/"), as the worker stores them.
+// Which page of the web export answers an address: one rule for the test server, the offline
+// worker and the static host the README describes. Plain JavaScript without imports, so Node, jest
+// and the worker's bundle all take it. Pages are named by file (metro-map/index.html,
+// history/trip/[id].html, +not-found.html, (tabs)/home.html) or by clean address ("/metro-map").
 
-/**
- * The folder of the pages in the other looks (dark, Bengali; scripts/web_pages.mjs): the offline
- * worker answers with them, no address does.
- */
+/** The folder of the pages in the other looks: the offline worker answers with them, no address does. */
 export const looksFolder = '_looks';
 
 const GROUP = /^\(.+\)$/;
@@ -34,12 +25,8 @@ function segmentsOfFile(file) {
 }
 
 /**
- * The segments of an address as the app's router reads them: empty ones ("/home//x", a trailing
- * slash) count for nothing, and each is taken as it stands in the address, percent escapes and
- * all ("/%68ome" is no address of Home's; route names are plain letters, which an address carries
- * unescaped). Null for an address that begins with two slashes ("//", "//evil.example"): that
- * names another host rather than a page, and the app's start turns it into a location no route
- * matches.
+ * The segments of an address as the router reads them: empty ones count for nothing, escapes stay
+ * ("/%68ome" is not Home). Null for "//…", which names another host and matches no route.
  */
 function segmentsOfAddress(pathname) {
   if (pathname.startsWith('//')) return null;
@@ -59,17 +46,14 @@ function matches(pageSegments, address) {
 }
 
 /**
- * Reads the build's file names ("index.html", "/history/trip/[id].html", "/metro-map", …; any
- * other files are passed over) into a table of its pages: the fixed addresses (the not-found
- * page's own, "/+not-found", among them), the pages with parameters (most specific first), the
- * not-found page and the app's index page.
+ * The build's pages from its file names (other files passed over): fixed addresses, pages with
+ * parameters (most specific first), the not-found page and the index page.
  */
 export function pageTable(files) {
   const fixed = new Map();
   const patterns = [];
   let notFound = null;
-  // A page under a group's folder ((tabs)/home.html) is a copy of the one outside (home.html):
-  // the one outside is taken where both are there.
+  // A page under a group's folder is a copy of the one outside, which wins.
   const inGroup = (file) => file.split('/').some((segment) => GROUP.test(segment));
   const pages = files.filter(isPage).sort((a, b) => Number(inGroup(a)) - Number(inGroup(b)));
   for (const file of pages) {
@@ -97,10 +81,9 @@ export function pageTable(files) {
 }
 
 /**
- * The page that answers `pathname` (a URL's pathname: percent-encoded, starting with "/"), with the
- * status a host gives it, so that the page is the screen the app shows there: the route's own page, the page of the most specific route with
- * parameters that takes it, else the not-found page with 404. A single-page build answers every
- * address with its one page. Null when the build has no page at all.
+ * The page that answers `pathname` (percent-encoded) with its status: the route's own page, the
+ * most specific route with parameters, else the not-found page with 404 (a single-page build's one
+ * page); null without pages.
  */
 export function pageFor(table, pathname) {
   const address = segmentsOfAddress(pathname);

@@ -1,6 +1,5 @@
-// Builds the script every pre-rendered page runs in its head before the first paint: the check of
-// src/shell/page_check.ts bundled with what it imports (the settings' reading rules, the
-// palettes) into one plain script. scripts/web_pages.mjs writes it into the export's pages.
+// Bundles the app's plain modules for a page head (src/shell/page_check.ts, the check every page
+// runs before its first paint) and for the build scripts.
 //   node scripts/page_check.mjs    prints the script
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
@@ -59,8 +58,7 @@ async function bundleApp(input, format, plugins = []) {
   const bundle = await rollup({
     input,
     plugins: [appSources(), ...plugins],
-    // Modules the check imports only for a part of theirs are taken only for that part.
-    // (The palettes are built by calls that only compute; the check takes two colours of them.)
+    // Only the parts imported (the palettes are built by calls that only compute).
     treeshake: { moduleSideEffects: 'no-external', manualPureFunctions: ['argb', 'Object.freeze'] },
     onwarn(warning, warn) {
       if (warning.code !== 'UNUSED_EXTERNAL_IMPORT') warn(warning);
@@ -78,10 +76,7 @@ async function bundleApp(input, format, plugins = []) {
   }
 }
 
-/**
- * `name` of the app's module `file`, called with the page's window and document, as one minified
- * script for a page's head. Rejects if it would need a package.
- */
+/** `name` of the app's module `file`, called with the page's window and document, as a head script. */
 export function buildHeadScript(file, name) {
   return bundleApp(`${ENTRY}:${file}#${name}`, 'iife', [terser({ format: { comments: false } })]);
 }
@@ -91,10 +86,7 @@ export function buildPageCheck() {
   return buildHeadScript('src/shell/page_check.ts', 'checkPage');
 }
 
-/**
- * One of the app's plain modules (no packages), for the build scripts: "src/shell/page_look.ts"
- * gives its exports, so a script and the app read one rule.
- */
+/** One of the app's plain modules (no packages) for the build scripts, so they and the app share rules. */
 export async function loadAppModule(file) {
   const code = await bundleApp(path.join(ROOT, file), 'es');
   return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);

@@ -6,7 +6,8 @@
 //   node scripts/precompress.mjs [dist-web]
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 /** The files worth compressing, by extension: text, and the TrueType faces. */
 export const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|ico|txt|map)$/;
@@ -17,44 +18,78 @@ export const ENCODINGS = [
   { encoding: 'gzip', suffix: '.gz' },
 ];
 
-const compressors = {
-  br: (bytes) =>
-    brotliCompressSync(bytes, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      },
-    }),
-  gzip: (bytes) => gzipSync(bytes, { level: 9 }),
-};
+const options = (bytes) => ({
+  br: {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  },
+  gzip: { level: 9 },
+});
+const compressors = { br: brotliCompressSync, gzip: gzipSync };
+const inBackground = { br: promisify(brotliCompress), gzip: promisify(gzip) };
 
-/** Compresses every text file under `dir`; returns the bytes before and after, per encoding. */
-export function precompressExport(dir) {
+/** The text files under `dir` that `which` takes, by their paths in it. */
+const textFiles = (dir, which) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
+    (file) =>
+      COMPRESSIBLE.test(file) &&
+      !ENCODINGS.some(({ suffix }) => file.endsWith(suffix)) &&
+      which(file),
+  );
+
+/** Writes the copy of `file` (or drops an older one that no longer compresses); adds up the bytes. */
+function keep(totals, { encoding, suffix }, file, bytes, copy) {
+  if (copy.length < bytes.length) writeFileSync(file + suffix, copy);
+  else rmSync(file + suffix, { force: true });
+  totals[encoding] += Math.min(copy.length, bytes.length);
+}
+
+/** Compresses every text file under `dir` (those `which` takes); returns the bytes before and after, per encoding. */
+export function precompressExport(dir, which = () => true) {
   const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
-  const files = readdirSync(dir, { recursive: true }).map((file) => path.join(dir, file));
-  for (const file of files) {
-    if (ENCODINGS.some(({ suffix }) => file.endsWith(suffix))) continue;
-    if (!COMPRESSIBLE.test(file)) continue;
+  for (const name of textFiles(dir, which)) {
+    const file = path.join(dir, name);
     const bytes = readFileSync(file);
     totals.files++;
     totals.bytes += bytes.length;
-    for (const { encoding, suffix } of ENCODINGS) {
-      const copy = compressors[encoding](bytes);
-      // An older copy of a file that no longer compresses must not stay behind.
-      if (copy.length < bytes.length) writeFileSync(file + suffix, copy);
-      else rmSync(file + suffix, { force: true });
-      totals[encoding] += Math.min(copy.length, bytes.length);
+    for (const format of ENCODINGS) {
+      const copy = compressors[format.encoding](bytes, options(bytes)[format.encoding]);
+      keep(totals, format, file, bytes, copy);
     }
   }
   return totals;
 }
 
+/** As `precompressExport`, the files side by side off the main thread. */
+export async function precompressInBackground(dir, which = () => true) {
+  const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
+  const compress = async (name) => {
+    const file = path.join(dir, name);
+    const bytes = readFileSync(file);
+    totals.files++;
+    totals.bytes += bytes.length;
+    const copies = ENCODINGS.map(({ encoding }) =>
+      inBackground[encoding](bytes, options(bytes)[encoding]),
+    );
+    const done = await Promise.all(copies);
+    ENCODINGS.forEach((format, i) => keep(totals, format, file, bytes, done[i]));
+  };
+  await Promise.all(textFiles(dir, which).map(compress));
+  return totals;
+}
+
+/** What a compression did, for the log. */
+export function compressionReport(dir, { files, bytes, br, gzip }) {
+  const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
+  return (
+    `${path.relative(process.cwd(), dir) || dir}: ${files} files compressed, ${kb(bytes)} → ` +
+    `${kb(gzip)} gzip, ${kb(br)} brotli`
+  );
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
-  const { files, bytes, br, gzip } = precompressExport(dir);
-  const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
-  console.log(
-    `${path.relative(process.cwd(), dir) || dir}: ${files} files compressed, ${kb(bytes)} → ` +
-      `${kb(gzip)} gzip, ${kb(br)} brotli`,
-  );
+  console.log(compressionReport(dir, precompressExport(dir)));
 }

@@ -1,6 +1,5 @@
-// Writes the web export's service worker, sw.js, from the files of the export: Workbox's
-// precaching and routing bundled with the worker's own code (scripts/service_worker/), and the
-// list of every file with a revision of its content. `npm run export:web` runs it after the export.
+// Writes the export's offline worker, sw.js: Workbox's precaching and routing bundled with the
+// worker's code (scripts/service_worker/) and the list of every file with its integrity hash.
 //   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,10 +18,7 @@ import { buildHeadScript, loadAppModule } from './page_check.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
-/**
- * The export's own bookkeeping and source maps, never loaded by the app, and the precompressed
- * copies (scripts/precompress.mjs), which are for the wire: the worker stores the files.
- */
+/** Never loaded by the app: bookkeeping, source maps, the copies for the wire, the other looks. */
 const NOT_SHIPPED = [
   'sw.js',
   '**/*.map',
@@ -32,11 +28,7 @@ const NOT_SHIPPED = [
   `${looksFolder}/**`,
 ];
 
-/**
- * The address a page file is fetched and stored by: its clean address, the one a host serves it
- * at ("metro-map/index.html" → "/metro-map", "history/trip/[id].html" → "/history/trip/[id]",
- * "index.html" → "/"). A host need not serve the .html names themselves.
- */
+/** A page file's clean address, the one a host serves it at ("metro-map/index.html" → "/metro-map"). */
 export function pageAddress(file) {
   return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 }
@@ -45,9 +37,8 @@ const integrityOf = (file) =>
   `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
 
 /**
- * The pages in the other looks (scripts/web_pages.mjs), which the worker stores only for the look
- * a rider's pages are in: for each look, each page's clean address with the file that holds it
- * there and its integrity hash; `id` changes with any of them.
+ * The pages in the other looks, stored only for the rider's look: per look, each clean address
+ * with its file and integrity hash; `id` changes with any of them.
  */
 export function lookTable(root) {
   const folder = path.join(root, looksFolder);
@@ -72,11 +63,7 @@ export function lookTable(root) {
   return { id, looks };
 }
 
-/**
- * Each file gets the integrity hash of its content, which the browser checks on every fetch of it
- * by the worker: a file fetched again to complete the store is proven to be this build's own.
- * Pages are stored by their clean addresses.
- */
+/** Each file with its integrity hash, which proves a file fetched again this build's; pages by clean address. */
 const manifestFor = (root) => async (entries) => ({
   manifest: entries.map((entry) => {
     const integrity = integrityOf(path.join(root, entry.url));
@@ -121,10 +108,7 @@ async function bundleWorker(looks) {
   }
 }
 
-/**
- * Writes `dir`/sw.js for the export in `dir`. Resolves with the number of files and bytes it
- * stores; rejects if the export has no index.html (nothing to serve) or a file is too big to store.
- */
+/** Writes `dir`/sw.js; resolves with the files and bytes it stores. */
 export async function writeServiceWorker(dir) {
   const root = path.resolve(dir);
   if (!existsSync(path.join(root, 'index.html'))) {
@@ -140,8 +124,7 @@ export async function writeServiceWorker(dir) {
       globDirectory: root,
       globPatterns: ['**/*'],
       globIgnores: NOT_SHIPPED,
-      // Every file carries the revision of its content, hashed names too (no
-      // dontCacheBustURLsMatching): a file that changes under the same name is fetched again.
+      // Hashed names carry a revision too: a file that changes under its name is fetched again.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       manifestTransforms: [manifestFor(root)],
     });

@@ -17,6 +17,9 @@ import path from 'node:path';
 
 import { looksFolder, pageTable } from './host_pages.mjs';
 import { buildPageCheck, loadAppModule } from './page_check.mjs';
+import { writePagePolicies } from './page_policy.mjs';
+import { compressionReport, precompressInBackground } from './precompress.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 /** Whether an export holds pre-rendered pages (rather than one single-page shell). */
 export function isPrerendered(dir) {
@@ -61,11 +64,19 @@ async function render(renderer, assets, { route, address }, look) {
   throw new Error(`web pages: ${address} in the look ${look} lacks some of its styles`);
 }
 
-/** Finishes the export in `dir` (see the top of this file). A single-page export is left as it is. */
-export async function finishWebExport(dir) {
-  const server = path.join(dir, 'server');
+/** Makes the client's files the export: the root's copies of them go, the server's module stays. */
+function placeClientFiles(dir) {
   const client = path.join(dir, 'client');
-  if (!existsSync(server)) return;
+  for (const name of readdirSync(dir)) {
+    if (name !== 'client' && name !== 'server') rmSync(path.join(dir, name), { recursive: true });
+  }
+  for (const name of readdirSync(client)) renameSync(path.join(client, name), path.join(dir, name));
+  rmSync(client, { recursive: true });
+}
+
+/** Renders every page in every look from the export's render module, which then goes. */
+async function writePages(dir) {
+  const server = path.join(dir, 'server');
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
   const { pageLooks, defaultPageLook } = await loadAppModule('src/shell/page_look.ts');
@@ -75,31 +86,28 @@ export async function finishWebExport(dir) {
   // The router's "/" only redirects to Home: the bare address gets Home's page.
   const home = pages.find(({ address }) => address === '/home');
   pages.push({ ...home, file: 'index.html' });
-
-  const written = new Map();
   for (const look of pageLooks) {
-    const folder = look === defaultPageLook ? client : path.join(client, looksFolder, look);
+    const folder = look === defaultPageLook ? dir : path.join(dir, looksFolder, look);
     for (const page of pages.filter(({ address }) => address !== '/')) {
       const html = await render(renderer, manifest.assets, page, look);
       if (!UNBUILT_CHECK.test(html)) throw new Error(`${page.file}: the page head has no check`);
+      mkdirSync(path.dirname(path.join(folder, page.file)), { recursive: true });
       // A replacement function, so that "$" in the script is taken as it is.
       const done = html.replace(
         UNBUILT_CHECK,
         () => `<script data-page-check="">${check}</script>`,
       );
-      written.set(path.join(folder, page.file), done);
+      writeFileSync(path.join(folder, page.file), done);
     }
   }
-  for (const [file, html] of written) {
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, html);
-  }
-  // The client's files become the export: the server's module and the root's copies go.
-  for (const name of readdirSync(dir)) {
-    if (name !== 'client') rmSync(path.join(dir, name), { recursive: true, force: true });
-  }
-  for (const name of readdirSync(client)) renameSync(path.join(client, name), path.join(dir, name));
-  rmSync(client, { recursive: true });
+  rmSync(server, { recursive: true });
+}
+
+/** Finishes the export in `dir` (see the top of this file). A single-page export is left as it is. */
+export async function finishWebExport(dir) {
+  if (!existsSync(path.join(dir, 'server'))) return;
+  placeClientFiles(dir);
+  await writePages(dir);
 }
 
 /**
@@ -114,6 +122,23 @@ export function exportPageTable(dir) {
   return pageTable(pages);
 }
 
+// `npm run export:web` after `expo export`: the pages, their policy, the worker, the compressed
+// copies; the scripts are compressed off the main thread while the rest is made.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await finishWebExport(path.resolve(process.argv[2] ?? 'dist-web'));
+  const dir = path.resolve(process.argv[2] ?? 'dist-web');
+  // Before the first compression starts the thread pool: the compressions use up to 8 cores.
+  process.env.UV_THREADPOOL_SIZE ??= '8';
+  const isScript = (file) => file.startsWith(`_expo${path.sep}`);
+  placeClientFiles(dir);
+  const scripts = precompressInBackground(dir, isScript);
+  await writePages(dir);
+  console.log(`${dir}: a security policy in ${writePagePolicies(dir)} pages`);
+  const { count, size } = await writeServiceWorker(dir);
+  console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
+  const [some, rest] = await Promise.all([
+    scripts,
+    precompressInBackground(dir, (file) => !isScript(file)),
+  ]);
+  const totals = Object.fromEntries(Object.keys(some).map((key) => [key, some[key] + rest[key]]));
+  console.log(compressionReport(dir, totals));
 }

@@ -57,11 +57,21 @@ async function missingFiles() {
   return build.filter(({ key }) => !held.has(key));
 }
 
+/** This build's own copy of `url`, proven by its integrity hash, or a failure. */
+const buildFile = (url, integrity) =>
+  fetch(
+    new Request(url, {
+      integrity,
+      cache: 'no-cache',
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(FILE_WAIT_MS),
+    }),
+  );
+
 let completing = null;
 
 /**
- * Fetches the missing files back into the store, one completion at a time. A file comes back
- * only as this build's own (the browser checks its integrity hash): from a server that has a
+ * Fetches the missing files back into the store, one completion at a time: from a server with a
  * newer build by now, or without a network, the store stays incomplete until the next try.
  */
 function completeStore(missing) {
@@ -69,14 +79,7 @@ function completeStore(missing) {
     const cache = await caches.open(cacheNames.precache);
     await Promise.all(
       missing.map(async ({ href, key, integrity }) => {
-        const response = await fetch(
-          new Request(href, {
-            integrity,
-            cache: 'no-cache',
-            credentials: 'same-origin',
-            signal: AbortSignal.timeout(FILE_WAIT_MS),
-          }),
-        );
+        const response = await buildFile(href, integrity);
         if (response.ok) {
           await cache.put(key, response.redirected ? await copyResponse(response) : response);
         }
@@ -115,14 +118,7 @@ function storeLook(look) {
     const pages = Object.values(pageLooks.looks[look]).filter(({ url }) => !held.has(url));
     await Promise.all(
       pages.map(async ({ url, integrity }) => {
-        const response = await fetch(
-          new Request(url, {
-            integrity,
-            cache: 'no-cache',
-            credentials: 'same-origin',
-            signal: AbortSignal.timeout(FILE_WAIT_MS),
-          }),
-        );
+        const response = await buildFile(url, integrity);
         if (response.ok) await cache.put(url, response);
       }),
     );
@@ -153,10 +149,8 @@ async function noteLook(name) {
 const pageBuilds = new Map();
 
 /**
- * Takes over the open pages once every one of them runs this build's scripts. Any page that has
- * not told (an older page, one of another build) leaves all of them to the network: taking over
- * is for every page of the scope at once. (A worker that is not active yet cannot: it is told
- * again by the pages that open once it is.)
+ * Takes over the open pages once every one runs this build's scripts: one that has not told (an
+ * older page) leaves them all to the network, as taking over is for the whole scope at once.
  */
 async function claimPagesOfThisBuild() {
   const open = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -164,8 +158,7 @@ async function claimPagesOfThisBuild() {
 }
 
 self.addEventListener('message', (event) => {
-  // Only the app's own pages (which are of this origin, as the browser guarantees for a worker's
-  // clients) tell their look, as a plain name, and their scripts, as a list of addresses.
+  // Only the app's own pages (a worker's clients are of its origin) tell their look and scripts.
   const { data, source } = event;
   if (!(source instanceof self.WindowClient)) return;
   if (data?.type === 'page-look' && typeof data.look === 'string') {
@@ -195,10 +188,7 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/**
- * The stored page for `address` in the rider's look, if there is one and it is stored. One that is
- * not stored yet is fetched behind this answer.
- */
+/** The stored page for `address` in the rider's look, if stored; one that is not is fetched behind. */
 async function pageInRiderLook(address, event) {
   const look = await currentLook();
   const entry = look ? pageLooks.looks[look][address] : undefined;
@@ -227,10 +217,9 @@ function connectionNeeded() {
 }
 
 /**
- * A navigation is answered with the build's page for the address (scripts/host_pages.mjs, the
- * host's own rule) while the store holds it and the build's code. Otherwise the server answers,
- * its build being whole; without a network, or when it gives no answer in time, the page that
- * asks for a connection. Whatever the store lacks is fetched back behind the answer.
+ * A navigation gets the stored page for the address (the host's rule) while the store holds it and
+ * the build's code; else the server's answer, or in time's lack the page asking for a connection.
+ * Whatever the store lacks is fetched back behind the answer.
  */
 async function answerNavigation({ request, url, event }) {
   // A file opened by its own address is that file, as a host serves it.

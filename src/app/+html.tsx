@@ -10,11 +10,7 @@ import { fontFaceRules } from '@/shell/fonts';
 import { buildLook } from '@/shell/open_store';
 import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
 
-/**
- * The document around every pre-rendered page, rendered at build time only (never in the
- * browser). Head tags go in the marked groups below; the check script must stay ahead of anything
- * that paints.
- */
+/** The document around every pre-rendered page (build time only); the check stays ahead of any paint. */
 export default function Root({ children }: PropsWithChildren) {
   // What the renderer adds: the page styles of the pre-rendered views, the scripts.
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
@@ -32,15 +28,13 @@ export default function Root({ children }: PropsWithChildren) {
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
         />
 
-        {/* Runs before the first paint: decides between hydrating and a fresh render. The export
-            writes the built check in (scripts/web_pages.mjs). */}
+        {/* Hydrate or render afresh; the export writes the built check in. */}
         <script data-page-check="" dangerouslySetInnerHTML={{ __html: unbuiltPageCheck }} />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
         {/* Holds the taps made before the app is live and replays them once it is. */}
         <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
 
-        {/* The installed app: its manifest, the brand green for the browser's frame, the icon an
-            iPhone's home screen takes (public/, made by scripts/app_icons.mjs). */}
+        {/* The installed app (public/, scripts/app_icons.mjs). */}
         <link rel="manifest" href="/manifest.webmanifest" />
         <meta name="theme-color" content={browserFrameColour} />
         {/* Scrollbars and native controls in the page's own theme (each look is rendered apart). */}

@@ -1,5 +1,4 @@
-// The page the worker answers with when its stored build is incomplete and there is no network:
-// the app cannot start, and says so. Self-contained: its style and its one script are inline.
+// The worker's page when its stored build is incomplete and there is no network; self-contained.
 import {
   BrandColors,
   browserFrameColour,

@@ -19,23 +19,11 @@ export const notStartedText = 'Failed to initialize app';
 export const reloadLabel = 'Reload';
 
 /**
- * Keeps the taps a rider makes on a pre-rendered page before the app has taken it over, and
- * replays them once it has, so a tap from the first paint on is never lost. Inlined in the page
- * head, it runs before any bundle.
- *
- * - A tap on a link is left to the browser: before the app is live it opens that link's own
- *   pre-rendered page, as any link does.
- * - Any other tap inside the app's root is held (the dead markup would drop it) and, once the app
- *   is live, replayed as a click on the control it hit, one per turn of the event loop so each
- *   sees what the one before it did. A tap whose point no longer lands on its control (the page
- *   moved on, another page lies over it) is not replayed: the rider did not tap what is there now.
- *   A click from the keyboard (no point) goes to its control while that is still in the page.
- * - If the app cannot start (its script fails to load, has not arrived within `entryWaitMs`, or the
- *   start fails), the held taps are let go, every tap goes to the browser from then on (links
- *   still open their pages), and a note over the page says the app cannot start and offers a
- *   reload. A script that arrives late still starts the app, which takes the note away.
- *
- * Plain ES5, no outside names but `window`, `document` and `location`.
+ * The page head's script (plain ES5) that keeps taps made before the app is live: links go to the
+ * browser; any other tap in the root is held and, once live, replayed one per turn on the control
+ * its point still lands on (a keyboard click: while its control is in the page). If the app cannot
+ * start (its script fails, is late by `entryWaitMs`, or the start throws), the taps go to the
+ * browser and a note offers a reload; a late script still starts the app and takes the note away.
  */
 export const earlyTapScript = `(function () {
   var held = [];

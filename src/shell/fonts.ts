@@ -42,14 +42,9 @@ export function fontFaceRules(): string {
   ].join('\n');
 }
 
-/**
- * On the web the faces are declared, not loaded: the browser fetches a face when text needs it and
- * never holds the first screen back for one.
- */
+/** On the web the faces are declared, not loaded: no face holds the first screen back. */
 export function useAppFonts(): boolean {
-  // Registered through expo-font, which the icon set asks whether its font is in: in a page
-  // rendered at build time too (the face then goes into the page's head), so icons are in the HTML
-  // and the browser's first render draws the same glyphs.
+  // Through expo-font, which the icon set asks, at build time too: icons are in the HTML.
   if (!Font.isLoaded(iconFamily)) {
     Font.loadAsync(iconFamily, { uri: iconFont, display: Font.FontDisplay.SWAP }).catch(() => {});
   }

@@ -15,14 +15,9 @@ export function buildLook(): PageLook {
   return look;
 }
 
-/**
- * In the browser the preferences live in localStorage, which answers at once: the store is open
- * before the first frame, so the app draws its first screen without a loading view.
- */
+/** localStorage answers at once: the store is open before the first frame, with no loading view. */
 export function openStore(): PreferencesStoreHandle {
-  // Pages rendered at build time have no browser storage: they show the settings of the look the
-  // export renders (the defaults unless it names another), and the page's head check renders
-  // afresh in the browser when what the rider stored draws otherwise.
+  // At build time: the settings of the look rendered; the head's check handles what riders stored.
   if (typeof window === 'undefined') {
     return PreferencesStoreHandle.ready(
       new InMemoryPreferencesStore(storedSettingsFor(buildLook())),

@@ -1,6 +1,5 @@
-// The check a pre-rendered page runs in its head, before the first paint. scripts/page_check.mjs
-// bundles this module with what it imports (the settings' own reading rules) into the script the
-// export writes into every page, so the check and the app cannot read stored settings apart.
+// The check a pre-rendered page runs in its head before the first paint, bundled with the settings'
+// own reading rules (scripts/page_check.mjs), so the check and the app cannot read them apart.
 import { darkPalette, lightPalette } from '@/core/theme/colors';
 import {
   openPreferencesStoreNow,
@@ -35,17 +34,11 @@ export interface CheckedPage {
 }
 
 /**
- * A pre-rendered page shows one look (theme and language, page_look.ts) at the location it was
- * built for. The check marks the page for a fresh render instead of hydration when what the app
- * will draw differs: another theme or language than the page's, storage the app cannot read (it
- * then shows its failure view), an address other than the pre-rendered location (the bare "/"
- * counts as Home's, as start-up turns it into Home's address), or, on a page that shows the stored
- * choices, other choices. A marked page hides the pre-rendered content (`freshRenderStyle`) and
- * shows the background of the theme the app will draw until the fresh render is in. It also sets
- * the page's language (`<html lang>`) and the colour scheme it declares (`color-scheme`), which
- * the app keeps in step afterwards. It reads only the stored values the page depends on, and one
- * too long to be the app's own as absent (the store's own rule), so no stored value can hold the
- * first paint back.
+ * Marks the page for a fresh render instead of hydration when the app will draw otherwise than the
+ * page shows: another look, storage it cannot read, another address ("/" counts as Home's), or on
+ * the settings page other choices. A marked page hides its content and shows the background the
+ * app will draw. Sets `<html lang>` and `color-scheme` from the first paint on. Reads only the
+ * stored values the page depends on, under the store's own length rule.
  */
 export function checkPage({ window: win, document: doc }: CheckedPage): void {
   const root = doc.documentElement;
@@ -56,8 +49,7 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
   let dark: boolean;
   const choices = meta(pageChoicesMeta);
   try {
-    // Only what the page shows is read before the first paint: the biometrics switch only on a
-    // page that shows the choices.
+    // The biometrics switch only on a page that shows the choices.
     const storage = win.localStorage;
     const shown: SyncKeyValueStorage = {
       getItem: (key) =>
@@ -87,17 +79,12 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
 }
 
 /**
- * Hides the pre-rendered content of a page marked for a fresh render. Every element is hidden, not
- * only the root: an element with its own `visibility: visible` (the router's screens carry it
- * inline) would show through a hidden ancestor, and a rider would see and tap a page that is about
- * to be replaced.
+ * Hides a marked page's content: every element, as one with its own `visibility: visible` (the
+ * router's screens carry it inline) would show through a hidden ancestor.
  */
 export const freshRenderStyle =
   `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * ` +
   `{ visibility: hidden !important; }`;
 
-/**
- * What the page head runs until the export writes the built check in its place (the development
- * server's pages): every page renders afresh.
- */
+/** The head's check until the export writes the built one in (development): always afresh. */
 export const unbuiltPageCheck = `document.documentElement.setAttribute('${freshRenderAttribute}', '');`;

@@ -16,21 +16,15 @@ import {
 import { reportPageLook } from './service_worker';
 
 /**
- * The location the page was rendered for, as a head tag: the head's check compares it with the
- * address before the page hydrates. React places a `<meta>` rendered anywhere in the tree into the
- * document's head, in the pre-rendered page as in the browser. (The page's title is the document's
- * own, the same on every page: `src/app/+html.tsx`.)
+ * The location the page was rendered for, for the head's check. React hoists a `<meta>` rendered
+ * anywhere in the tree into the head.
  */
 export function PageHead() {
   const pathname = usePathname();
   return <meta name={prerenderedPathMeta} content={pathname} />;
 }
 
-/**
- * What the page shows of the settings, as head tags for the head's check: its look (theme and
- * language), and on the settings page the stored choices it marks. The offline worker is told the
- * look, so that the rider's next visit is answered with pages in it.
- */
+/** The page's look and, on the settings page, the choices it marks, for the head's check and the worker. */
 export function PageLookHead() {
   const settings = useWatch(safeSettingsProvider);
   const look = lookOf(settings, useColorScheme());

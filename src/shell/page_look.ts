@@ -1,7 +1,5 @@
-// What a pre-rendered web page looks like: the theme it is drawn in and the language it speaks.
-// The export renders every page once per look (scripts/web_pages.mjs), each page names its look in
-// its head, and the offline worker answers a rider's navigations with the look their last page
-// was in. Plain logic: the page head's check (page_check.ts) is built from it too.
+// A pre-rendered page's look: its theme and language. The export renders every page in each look
+// (scripts/web_pages.mjs); the offline worker answers with the look of the rider's last page.
 import { PreferenceKey } from '@/data/datasources/local/preferences_store';
 import { AppThemeMode, type AppSettings } from '@/data/providers/stored_settings';
 import {
@@ -41,11 +39,7 @@ export function asPageLook(name: unknown): PageLook | undefined {
   return pageLooks.find((look) => look === name);
 }
 
-/**
- * The stored settings a look is rendered from at build time: the defaults but for a dark theme
- * or Bengali. (A rider on a dark device who follows the system draws the same pages but for the
- * settings page's marks, which its own head tag tells apart.)
- */
+/** The stored settings a look is rendered from: the defaults but for a dark theme or Bengali. */
 export function storedSettingsFor(look: PageLook): Partial<Record<PreferenceKey, string>> {
   return {
     ...(look.startsWith('dark') ? { [PreferenceKey.themeMode]: AppThemeMode.dark } : {}),
@@ -59,10 +53,7 @@ export const pageLookMeta = 'tavro-page-look';
 /** The head tag of a page that shows the stored choices themselves (the settings page). */
 export const pageChoicesMeta = 'tavro-page-choices';
 
-/**
- * The stored choices as a page that shows them draws them: the theme choice, the language marked
- * (none for a language the app does not speak), the biometrics switch.
- */
+/** The stored choices as the settings page marks them: theme, language (or none), biometrics. */
 export function choicesShown(settings: AppSettings): string {
   const language = supportedLanguageOf(settings.locale) ?? 'none';
   return `${settings.themeMode} ${language} ${settings.biometricsEnabled ? 'on' : 'off'}`;

@@ -33,21 +33,16 @@ function browserHost(): ServiceWorkerHost | null {
 export const pageBuildMessage = 'page-build';
 
 /**
- * Registers the service worker that keeps the web app working offline once the first screen is
- * on the glass and has what it shows: after the next frame is painted, the page has loaded, the
- * faces the page asked for are in, and the browser is idle. So the worker's install, which
- * fetches every file of the build, never competes with the start.
- * The development server never registers it, so development never sees stale files. A browser
- * without service workers, or one that refuses the registration, runs the app from the network
- * as before. Later calls do nothing. Once a worker is active the page tells it the scripts it runs:
- * a worker takes over an open page only when it holds that page's build.
+ * Registers the offline worker once the first screen is painted, loaded, has its faces and the
+ * browser is idle, so its install (every file of the build) never competes with the start; never
+ * in development. Once active, the worker is told the page's scripts: it takes over only pages
+ * whose build it holds.
  */
 export function registerServiceWorker(host: ServiceWorkerHost | null = browserHost()): void {
   if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
   requested = true;
   const { window: win, document: doc, navigator: nav } = host;
-  // The frame requested now is the one that shows the first screen; the timeout runs after it
-  // has been painted.
+  // The frame requested now shows the first screen; the timeout runs once it is painted.
   const painted = () =>
     new Promise<void>((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0)));
   const loaded = () =>
@@ -99,9 +94,8 @@ function pageLookHost(): PageLookHost | null {
 }
 
 /**
- * Tells the offline worker the look the rider's pages are drawn in now, so that it answers their
- * next visit with the pre-rendered pages in that look. The worker that takes over the page later
- * (its first install) is told when it does. Nothing happens without a worker, or in development.
+ * Tells the offline worker the look the rider's pages are drawn in, for their next visit; a worker
+ * that takes the page over later is told when it does. Never in development.
  */
 export function reportPageLook(look: string, host: PageLookHost | null = pageLookHost()): void {
   const container = host?.serviceWorker;
