@@ -30,54 +30,46 @@ const options = (bytes) => ({
 const compressors = { br: brotliCompressSync, gzip: gzipSync };
 const inBackground = { br: promisify(brotliCompress), gzip: promisify(gzip) };
 
-/** The text files under `dir` that `which` takes, by their paths in it. */
-const textFiles = (dir, which) =>
+/** The text files under `dir`, by their paths in it. */
+export const textFiles = (dir) =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
-    (file) =>
-      COMPRESSIBLE.test(file) &&
-      !ENCODINGS.some(({ suffix }) => file.endsWith(suffix)) &&
-      which(file),
+    (file) => COMPRESSIBLE.test(file) && !ENCODINGS.some(({ suffix }) => file.endsWith(suffix)),
   );
 
-/** Writes the copy of `file` (or drops an older one that no longer compresses); adds up the bytes. */
-function keep(totals, { encoding, suffix }, file, bytes, copy) {
-  if (copy.length < bytes.length) writeFileSync(file + suffix, copy);
-  else rmSync(file + suffix, { force: true });
-  totals[encoding] += Math.min(copy.length, bytes.length);
+/** Writes a file's copies (or drops older ones that no longer compress), adding up the bytes. */
+function keep(totals, file, bytes, copies) {
+  totals.files++;
+  totals.bytes += bytes.length;
+  ENCODINGS.forEach(({ encoding, suffix }, i) => {
+    if (copies[i].length < bytes.length) writeFileSync(file + suffix, copies[i]);
+    else rmSync(file + suffix, { force: true });
+    totals[encoding] += Math.min(copies[i].length, bytes.length);
+  });
 }
 
-/** Compresses every text file under `dir` (those `which` takes); returns the bytes before and after, per encoding. */
-export function precompressExport(dir, which = () => true) {
+/** Compresses every text file under `dir`; returns the bytes before and after, per encoding. */
+export function precompressExport(dir) {
   const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
-  for (const name of textFiles(dir, which)) {
-    const file = path.join(dir, name);
+  for (const file of textFiles(dir).map((name) => path.join(dir, name))) {
     const bytes = readFileSync(file);
-    totals.files++;
-    totals.bytes += bytes.length;
-    for (const format of ENCODINGS) {
-      const copy = compressors[format.encoding](bytes, options(bytes)[format.encoding]);
-      keep(totals, format, file, bytes, copy);
-    }
+    const copies = ENCODINGS.map(({ encoding }) =>
+      compressors[encoding](bytes, options(bytes)[encoding]),
+    );
+    keep(totals, file, bytes, copies);
   }
   return totals;
 }
 
-/** As `precompressExport`, the files side by side off the main thread. */
-export async function precompressInBackground(dir, which = () => true) {
-  const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
-  const compress = async (name) => {
-    const file = path.join(dir, name);
+/** As `precompressExport` for the files `names` of `dir`, side by side off the main thread. */
+export async function precompressFiles(dir, names, totals) {
+  const compress = async (file) => {
     const bytes = readFileSync(file);
-    totals.files++;
-    totals.bytes += bytes.length;
     const copies = ENCODINGS.map(({ encoding }) =>
       inBackground[encoding](bytes, options(bytes)[encoding]),
     );
-    const done = await Promise.all(copies);
-    ENCODINGS.forEach((format, i) => keep(totals, format, file, bytes, done[i]));
+    keep(totals, file, bytes, await Promise.all(copies));
   };
-  await Promise.all(textFiles(dir, which).map(compress));
-  return totals;
+  await Promise.all(names.map((name) => compress(path.join(dir, name))));
 }
 
 /** What a compression did, for the log. */

@@ -2,8 +2,7 @@
 // worker's code (scripts/service_worker/) and the list of every file with its integrity hash.
 //   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,7 +10,6 @@ import { nodeResolve } from '@rollup/plugin-node-resolve';
 import replace from '@rollup/plugin-replace';
 import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
-import { injectManifest } from 'workbox-build';
 
 import { looksFolder } from './host_pages.mjs';
 import { buildHeadScript, loadAppModule } from './page_check.mjs';
@@ -19,22 +17,25 @@ import { buildHeadScript, loadAppModule } from './page_check.mjs';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 /** Never loaded by the app: bookkeeping, source maps, the copies for the wire, the other looks. */
-const NOT_SHIPPED = [
-  'sw.js',
-  '**/*.map',
-  'metadata.json',
-  '**/*.gz',
-  '**/*.br',
-  `${looksFolder}/**`,
-];
+const shipped = (file) =>
+  !['sw.js', 'metadata.json'].includes(file) &&
+  !/\.(map|gz|br)$/.test(file) &&
+  !file.startsWith(`${looksFolder}/`);
+
+/** The export's files under `root`, as sorted paths with "/". */
+const filesOf = (root) =>
+  readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
 
 /** A page file's clean address, the one a host serves it at ("metro-map/index.html" → "/metro-map"). */
 export function pageAddress(file) {
   return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 }
 
-const integrityOf = (file) =>
-  `sha256-${createHash('sha256').update(readFileSync(file)).digest('base64')}`;
+const integrityOf = (bytes) => `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
 
 /**
  * The pages in the other looks, stored only for the rider's look: per look, each clean address
@@ -43,35 +44,39 @@ const integrityOf = (file) =>
 export function lookTable(root) {
   const folder = path.join(root, looksFolder);
   const looks = {};
-  if (existsSync(folder)) {
-    for (const look of readdirSync(folder).sort()) {
-      const pages = {};
-      const files = readdirSync(path.join(folder, look), { recursive: true, encoding: 'utf8' })
-        .map((file) => file.split(path.sep).join('/'))
-        .filter((file) => file.endsWith('.html'))
-        .sort();
-      for (const file of files) {
-        pages[pageAddress(file)] = {
+  for (const look of existsSync(folder) ? readdirSync(folder).sort() : []) {
+    const pages = filesOf(path.join(folder, look)).filter((file) => file.endsWith('.html'));
+    looks[look] = Object.fromEntries(
+      pages.map((file) => [
+        pageAddress(file),
+        {
           url: `/${looksFolder}/${look}/${file}`,
-          integrity: integrityOf(path.join(folder, look, file)),
-        };
-      }
-      looks[look] = pages;
-    }
+          integrity: integrityOf(readFileSync(path.join(folder, look, file))),
+        },
+      ]),
+    );
   }
   const id = createHash('sha256').update(JSON.stringify(looks)).digest('hex').slice(0, 16);
   return { id, looks };
 }
 
-/** Each file with its integrity hash, which proves a file fetched again this build's; pages by clean address. */
-const manifestFor = (root) => async (entries) => ({
-  manifest: entries.map((entry) => {
-    const integrity = integrityOf(path.join(root, entry.url));
-    const url = entry.url.endsWith('.html') ? pageAddress(entry.url) : entry.url;
-    return { ...entry, url, integrity };
-  }),
-  warnings: [],
-});
+/**
+ * Each stored file with its integrity hash, which proves a file fetched again this build's, and as
+ * its revision, so a file that changes under its name is fetched again; pages by clean address.
+ */
+function manifestOf(root) {
+  let size = 0;
+  const files = filesOf(root)
+    .filter(shipped)
+    .map((file) => {
+      const bytes = readFileSync(path.join(root, file));
+      size += bytes.length;
+      const integrity = integrityOf(bytes);
+      const url = file.endsWith('.html') ? pageAddress(file) : file;
+      return { url, revision: integrity.slice('sha256-'.length), integrity };
+    });
+  return { files, size };
+}
 
 /** The worker's page that asks for a connection, in the app's colours (src/shell/connection_page.ts). */
 async function connectionPage() {
@@ -81,7 +86,7 @@ async function connectionPage() {
 }
 
 /** Bundles the worker's source with the Workbox modules it imports, for production. */
-async function bundleWorker(looks) {
+async function bundleWorker(files, looks) {
   const bundle = await rollup({
     input: path.join(HERE, 'service_worker', 'worker.js'),
     plugins: [
@@ -90,6 +95,7 @@ async function bundleWorker(looks) {
         preventAssignment: true,
         values: {
           'process.env.NODE_ENV': JSON.stringify('production'),
+          'self.__WB_MANIFEST': JSON.stringify(files),
           'self.__PAGE_LOOKS': JSON.stringify(looks),
           'self.__CONNECTION_PAGE': JSON.stringify(await connectionPage()),
         },
@@ -114,25 +120,9 @@ export async function writeServiceWorker(dir) {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'tavro-sw-'));
-  try {
-    const source = path.join(scratch, 'sw.js');
-    writeFileSync(source, await bundleWorker(lookTable(root)));
-    const { count, size, warnings } = await injectManifest({
-      swSrc: source,
-      swDest: path.join(root, 'sw.js'),
-      globDirectory: root,
-      globPatterns: ['**/*'],
-      globIgnores: NOT_SHIPPED,
-      // Hashed names carry a revision too: a file that changes under its name is fetched again.
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      manifestTransforms: [manifestFor(root)],
-    });
-    if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
-    return { count, size };
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  const { files, size } = manifestOf(root);
+  writeFileSync(path.join(root, 'sw.js'), await bundleWorker(files, lookTable(root)));
+  return { count: files.length, size };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

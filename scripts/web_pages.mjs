@@ -17,8 +17,8 @@ import path from 'node:path';
 
 import { looksFolder, pageTable } from './host_pages.mjs';
 import { buildPageCheck, loadAppModule } from './page_check.mjs';
-import { writePagePolicies } from './page_policy.mjs';
-import { compressionReport, precompressInBackground } from './precompress.mjs';
+import { withPolicy } from './page_policy.mjs';
+import { compressionReport, precompressFiles, textFiles } from './precompress.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
 /** Whether an export holds pre-rendered pages (rather than one single-page shell). */
@@ -74,8 +74,11 @@ function placeClientFiles(dir) {
   rmSync(client, { recursive: true });
 }
 
-/** Renders every page in every look from the export's render module, which then goes. */
-async function writePages(dir) {
+/**
+ * Renders every page in every look from the export's render module, which then goes; each page
+ * with its security policy, handed to `written` by its path in `dir`.
+ */
+async function writePages(dir, written = () => {}) {
   const server = path.join(dir, 'server');
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
@@ -97,7 +100,9 @@ async function writePages(dir) {
         UNBUILT_CHECK,
         () => `<script data-page-check="">${check}</script>`,
       );
-      writeFileSync(path.join(folder, page.file), done);
+      const file = path.join(folder, page.file);
+      writeFileSync(file, withPolicy(done));
+      written(path.relative(dir, file));
     }
   }
   rmSync(server, { recursive: true });
@@ -122,23 +127,19 @@ export function exportPageTable(dir) {
   return pageTable(pages);
 }
 
-// `npm run export:web` after `expo export`: the pages, their policy, the worker, the compressed
-// copies; the scripts are compressed off the main thread while the rest is made.
+// `npm run export:web` after `expo export`: the pages with their policy, the worker, and the copies
+// for the wire, compressed off the main thread while the rest is made.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
   // Before the first compression starts the thread pool: the compressions use up to 8 cores.
   process.env.UV_THREADPOOL_SIZE ??= '8';
-  const isScript = (file) => file.startsWith(`_expo${path.sep}`);
+  const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
   placeClientFiles(dir);
-  const scripts = precompressInBackground(dir, isScript);
-  await writePages(dir);
-  console.log(`${dir}: a security policy in ${writePagePolicies(dir)} pages`);
+  const client = textFiles(dir).filter((file) => !file.startsWith(`server${path.sep}`));
+  const compressing = [precompressFiles(dir, client, totals)];
+  await writePages(dir, (page) => compressing.push(precompressFiles(dir, [page], totals)));
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
-  const [some, rest] = await Promise.all([
-    scripts,
-    precompressInBackground(dir, (file) => !isScript(file)),
-  ]);
-  const totals = Object.fromEntries(Object.keys(some).map((key) => [key, some[key] + rest[key]]));
+  await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
   console.log(compressionReport(dir, totals));
 }
