@@ -110,3 +110,24 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: file });
   return file;
 }
+
+/**
+ * Counts the page's requests under way from now on; `quiet()` resolves once none has been for
+ * `ms`: longer than the 250 ms after which the fare screen fetches its sheet kit, so leaving the
+ * page then cancels nothing.
+ */
+export function trackRequests(page) {
+  let open = 0;
+  page.on('request', () => open++);
+  const ended = () => open--;
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    async quiet(ms = 800) {
+      for (let since = Date.now(); Date.now() - since < ms;) {
+        if (open > 0) since = Date.now();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}

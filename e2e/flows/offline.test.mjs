@@ -20,6 +20,7 @@ import {
   visibleRole,
   visibleText,
   withApp,
+  trackRequests,
 } from '../harness.mjs';
 import { entryScriptOf, storedPaths, until, workerReady } from '../worker.mjs';
 
@@ -37,27 +38,6 @@ function watchFailures(app, context) {
   });
   context.on('page', (page) => page.on('pageerror', (error) => app.pageErrors.push(error)));
   return failed;
-}
-
-/**
- * Counts the page's requests under way from now on; `quiet()` resolves once none has been for
- * `ms`: longer than the 250 ms after which the fare screen fetches its sheet kit, so leaving the
- * page then cancels nothing.
- */
-function trackRequests(page) {
-  let open = 0;
-  page.on('request', () => open++);
-  const ended = () => open--;
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  return {
-    async quiet(ms = 800) {
-      for (let since = Date.now(); Date.now() - since < ms;) {
-        if (open > 0) since = Date.now();
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    },
-  };
 }
 
 /** The build of the page: the mark a rebuilt script leaves, or "first". */

@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 
 import { looksFolder } from '../../scripts/host_pages.mjs';
 import { settled } from '../audit.mjs';
-import { DIST, screenshot, withApp } from '../harness.mjs';
+import { DIST, screenshot, trackRequests, withApp } from '../harness.mjs';
 
 const NOT_FOUND = '/no/such/place';
 
@@ -63,7 +63,7 @@ function storeSettings(values) {
 }
 
 /** Waits until React owns every element of the page (hydrated or rendered) and it is shown. */
-async function untilLive(page) {
+async function untilLive(page, requests) {
   await page.waitForFunction(
     () => {
       const root = document.getElementById('root');
@@ -76,8 +76,9 @@ async function untilLive(page) {
     null,
     { timeout: 20_000, polling: 100 },
   );
-  // The parts that come after the first page (the kits), and their entrances.
-  await page.waitForLoadState('networkidle');
+  // The parts that come after the first page (the kits, requested as it is drawn), and their
+  // entrances: the browser's network idle can come before a kit's request under load.
+  await requests.quiet(600);
   await settled(page);
 }
 
@@ -146,6 +147,7 @@ describe('pre-rendered pages', { concurrency: true }, () => {
         // `fresh`: without its pre-rendered content; `inLook`: the page in the rider's look.
         const open = async (fresh, inLook = false) => {
           const page = await app.newPage();
+          const requests = trackRequests(page);
           const problems = [];
           page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
           page.on('console', (message) => {
@@ -183,7 +185,7 @@ describe('pre-rendered pages', { concurrency: true }, () => {
             });
           }
           await page.goto(`${app.url}${address}`);
-          await untilLive(page);
+          await untilLive(page, requests);
           const state = await pageState(page);
           const freshAtStart = await page.evaluate(() => globalThis.__freshAtStart);
           return { page, problems, state, freshAtStart };
