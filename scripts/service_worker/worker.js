@@ -218,8 +218,8 @@ function connectionNeeded() {
 
 /**
  * A navigation gets the stored page for the address (the host's rule) while the store holds it and
- * the build's code; else the server's answer, or in time's lack the page asking for a connection.
- * Whatever the store lacks is fetched back behind the answer.
+ * the build's code; else the server's answer, or without one in time the page asking for a
+ * connection. Whatever the store lacks is fetched back behind the answer.
  */
 async function answerNavigation({ request, url, event }) {
   // A file opened by its own address is that file, as a host serves it.
