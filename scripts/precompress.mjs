@@ -4,7 +4,17 @@
 // Runs last in `npm run export:web`, after the service worker is written (the worker stores the
 // files themselves; the copies are only for the wire).
 //   node scripts/precompress.mjs [dist-web]
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
@@ -60,14 +70,64 @@ export function precompressExport(dir) {
   return totals;
 }
 
-/** As `precompressExport` for the files `names` of `dir`, side by side off the main thread. */
-export async function precompressFiles(dir, names, totals) {
+/** Where the copies of hashed files are kept between exports (`TAVRO_PRECOMPRESS_CACHE` for another). */
+export const defaultCache = () =>
+  path.resolve(process.env.TAVRO_PRECOMPRESS_CACHE ?? 'node_modules/.cache/tavro-precompress');
+
+/** A name with a hash in it ("entry-<32 hex>.js", "font.<32 hex>.ttf"): its bytes rarely change. */
+const HASHED = /[-.][0-9a-f]{32}[.@]/;
+/** Copies unused this long are dropped, so the cache holds little beyond the current scripts. */
+const KEEP_MS = 7 * 24 * 3600 * 1000;
+
+/** The cached copies of `bytes`, keyed by their own hash (not the name's) and the compressors. */
+function cached(cache, bytes) {
+  const key = createHash('sha256')
+    .update(`${process.versions.zlib} ${process.versions.brotli} ${JSON.stringify(options([]))}\0`)
+    .update(bytes)
+    .digest('hex');
+  const files = ENCODINGS.map(({ suffix }) => path.join(cache, key + suffix));
+  try {
+    const copies = files.map((file) => readFileSync(file));
+    const now = new Date();
+    files.forEach((file) => utimesSync(file, now, now));
+    return { copies };
+  } catch {
+    return {
+      store(copies) {
+        mkdirSync(cache, { recursive: true });
+        prune(cache);
+        // Written whole, then renamed: another export never reads half a copy.
+        files.forEach((file, i) => {
+          writeFileSync(`${file}.${process.pid}`, copies[i]);
+          renameSync(`${file}.${process.pid}`, file);
+        });
+      },
+    };
+  }
+}
+
+/** Drops the cache's copies unused for a week. */
+function prune(cache) {
+  for (const file of readdirSync(cache).map((name) => path.join(cache, name))) {
+    const used = statSync(file, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+    if (Date.now() - used > KEEP_MS) rmSync(file, { force: true });
+  }
+}
+
+/**
+ * As `precompressExport` for the files `names` of `dir`, side by side off the main thread; the
+ * copies of files with a hash in their names come from `cache` when their bytes were seen before.
+ */
+export async function precompressFiles(dir, names, totals, cache = defaultCache()) {
   const compress = async (file) => {
     const bytes = readFileSync(file);
-    const copies = ENCODINGS.map(({ encoding }) =>
-      inBackground[encoding](bytes, options(bytes)[encoding]),
+    const entry = HASHED.test(path.basename(file)) ? cached(cache, bytes) : {};
+    if (entry.copies) return keep(totals, file, bytes, entry.copies);
+    const copies = await Promise.all(
+      ENCODINGS.map(({ encoding }) => inBackground[encoding](bytes, options(bytes)[encoding])),
     );
-    keep(totals, file, bytes, await Promise.all(copies));
+    entry.store?.(copies);
+    keep(totals, file, bytes, copies);
   };
   await Promise.all(names.map((name) => compress(path.join(dir, name))));
 }
@@ -81,7 +141,9 @@ export function compressionReport(dir, { files, bytes, br, gzip }) {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// (Under jest, which runs this module as CommonJS, never as a command.)
+/* global __dirname */
+if (typeof __dirname !== 'string' && import.meta.url === `file://${process.argv[1]}`) {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
   console.log(compressionReport(dir, precompressExport(dir)));
 }
