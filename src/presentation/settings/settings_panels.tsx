@@ -354,8 +354,10 @@ const styles = StyleSheet.create({
   itemBody: { marginTop: spacing[1] },
   privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   grow: { flex: 1 },
+  // Five in a row; on two rows where large text makes them wider than the dialog.
   stars: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     gap: spacing[1],
     marginVertical: spacing[4],

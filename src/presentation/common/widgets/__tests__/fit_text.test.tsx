@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@test/render_with_app';
 
@@ -49,12 +50,15 @@ describe('FitText', () => {
   test.each([
     // [box width, text width at full size, font size drawn]
     [150, 200, 22 * 0.75],
-    // Below the floor it stops at body size and wraps.
-    [50, 200, 14],
+    // Below the floor it stops at body size and wraps between its words.
+    [100, 200, 14],
+    // Where "Calculator" (10 of its 15 letters) would not fit even at body size, it shrinks until
+    // that word fits: a word is never broken ("Calculat/or").
+    [50, 200, ((22 * 50) / 200 / (10 / 15)) * 0.9],
   ])('in a box of %d shrinks a text of %d to %d', async (box, natural, fontSize) => {
     const { text, lay } = await renderTitle();
     await lay(box, natural);
-    expect(text).toHaveStyle({ fontSize });
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(fontSize, 6);
   });
 
   it('grows back to full size once the box has room again', async () => {
