@@ -1,21 +1,36 @@
 // Text-only zoom at 200 % on a 320-wide phone (the page keeps its width, every text's size and line
 // height double), over every screen, sheet and dialog: no text is cut (a figure, a badge, a label:
 // no ellipsis, no clipped glyphs), no word breaks inside itself, nothing scrolls sideways, no
-// control runs off the edge, and the chart's labels stay apart and inside the drawing.
+// control runs off the edge, and the chart's labels stay apart and inside the drawing. At the
+// suite's whole-page zoom (160 wide at two device pixels per pixel, half the narrowest width a page
+// must reflow to) the frame holds: nothing scrolls sideways, no control runs off the edge, no bar
+// title or tab label breaks inside a word.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { chooseFarmgateToKamalapur, goInApp, loadDemoCard, pageWith, settled } from '../audit.mjs';
+import {
+  LARGE_TEXT,
+  chooseFarmgateToKamalapur,
+  goInApp,
+  loadDemoCard,
+  pageWith,
+  settled,
+} from '../audit.mjs';
 import { WAIT, appLive, screenshot, visibleButton, withApp } from '../harness.mjs';
 import { TEXT_ZOOM, zoomTextOf } from '../text_zoom.mjs';
 
 const visible = (locator) => locator.locator('visible=true').first();
 const byTestId = (page, id) => visible(page.getByTestId(id));
 
-/** Everything on the page that text-only zoom broke, one line each. */
-const faults = (page) =>
-  page.evaluate(() => {
+/**
+ * Everything on the page that the zoom broke, one line each. `frameOnly`: only what breaks the
+ * page's frame (a sideways scroll, a control off the edge, a word broken in a bar's title or a
+ * tab's label); the texts in the page's content are left out.
+ */
+const faults = (page, frameOnly = false) =>
+  page.evaluate((framed) => {
     const found = [];
+    const inFrame = (el) => el.closest('[data-testid="app-bar"],[role="tablist"]') !== null;
     const width = document.documentElement.clientWidth;
     const shown = (el) =>
       el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
@@ -81,7 +96,7 @@ const faults = (page) =>
       const nodes = [...el.childNodes].filter(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim(),
       );
-      if (nodes.length === 0 || !shown(el)) continue;
+      if (nodes.length === 0 || !shown(el) || (framed && !inFrame(el))) continue;
       const style = getComputedStyle(el);
       const icon = /icons/i.test(style.fontFamily);
       const text = el.textContent;
@@ -160,15 +175,16 @@ const faults = (page) =>
       }
     }
     return [...new Set(found)];
-  });
+  }, frameOnly);
 
 /**
- * The page at 200 % text, with the demo card read, on Home; `check` looks at each state on the
- * way (a name for it given).
+ * The page at 200 %, with the demo card read, on Home; `check` looks at each state on the way (a
+ * name for it given). `textOnly`: the text zoomed on a 320-wide page; else the whole page, as the
+ * suite's large text (160 wide at two device pixels per pixel).
  */
-async function zoomedWithCard(app, { theme, locale }, check) {
-  const page = await pageWith(app, { theme, locale, ...TEXT_ZOOM });
-  await zoomTextOf(page);
+async function zoomedWithCard(app, { theme, locale, textOnly }, check) {
+  const page = await pageWith(app, { theme, locale, ...(textOnly ? TEXT_ZOOM : LARGE_TEXT) });
+  if (textOnly) await zoomTextOf(page);
   await page.goto(`${app.url}/home`);
   await appLive(page);
   await page.evaluate(() => document.fonts.ready);
@@ -204,14 +220,16 @@ const tiles = {
   bn: ['সম্পর্কে Tavro BD', 'সাহায্য ও সহায়তা', 'গোপনীয়তা', 'মতামত পাঠান'],
 };
 
-describe('text-only zoom at 200 % on 320 wide', { concurrency: true }, () => {
+describe('zoom at 200 %: text only on 320 wide, and the whole page', { concurrency: true }, () => {
   const app = withApp();
 
-  for (const [locale, theme] of [
-    ['en', 'light'],
-    ['bn', 'dark'],
+  for (const [locale, theme, textOnly] of [
+    ['en', 'light', true],
+    ['bn', 'dark', true],
+    ['en', 'light', false],
   ]) {
-    it(`cuts no text, breaks no word and scrolls nothing sideways (${locale}, ${theme})`, async () => {
+    const zoom = textOnly ? 'text only, 320 wide' : 'whole page, 160 wide';
+    it(`cuts no text, breaks no word and scrolls nothing sideways (${zoom}, ${locale}, ${theme})`, async () => {
       const found = [];
       let page;
       const check = async (where, on = page) => {
@@ -219,11 +237,11 @@ describe('text-only zoom at 200 % on 320 wide', { concurrency: true }, () => {
         await settled(on);
         await screenshot(
           on,
-          `text-zoom-${locale}-${theme}-${where.replaceAll(/[^a-z0-9]+/gi, '-')}`,
+          `text-zoom-${textOnly ? 'text' : 'page'}-${locale}-${theme}-${where.replaceAll(/[^a-z0-9]+/gi, '-')}`,
         );
-        found.push(...(await faults(on)).map((fault) => `${where}: ${fault}`));
+        found.push(...(await faults(on, !textOnly)).map((fault) => `${where}: ${fault}`));
       };
-      page = await zoomedWithCard(app, { theme, locale }, check);
+      page = await zoomedWithCard(app, { theme, locale, textOnly }, check);
       for (const [location, shown] of pages) {
         await goInApp(page, location);
         await shown(page).waitFor(WAIT);
