@@ -114,8 +114,14 @@ const faults = (page, frameOnly = false) =>
       const clip = clipOf(el);
       const range = document.createRange();
       range.selectNodeContents(el);
-      if ([...range.getClientRects()].some((rect) => rect.width > 0 && outside(rect, clip))) {
-        found.push(`${icon ? 'an icon' : label(text)} is cut off by its frame`);
+      const over = [...range.getClientRects()].find(
+        (rect) => rect.width > 0 && outside(rect, clip),
+      );
+      if (over) {
+        const at = [over.left, over.right, clip.left, clip.right].map(Math.round);
+        found.push(
+          `${icon ? 'an icon' : label(text)} is cut off by its frame (${at[0]} to ${at[1]} in ${at[2]} to ${at[3]})`,
+        );
         continue;
       }
       if (icon) continue;

@@ -29,7 +29,9 @@ function StationDetailStat({ caption, value, icon, color }: StationDetailStatPro
         <AppText variant="bodySmall" tone="secondary">
           {caption}
         </AppText>
-        <AppText variant="titleSmall">{value}</AppText>
+        <AppText variant="titleSmall" style={styles.value}>
+          {value}
+        </AppText>
         <AppIcon name={icon} size={22} color={color} />
       </Ground>
     </View>
@@ -130,4 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[1.5],
     borderRadius: radius[3.5],
   },
+  // A figure wrapped onto two lines stays centred.
+  value: { textAlign: 'center' },
 });

@@ -15,6 +15,12 @@ interface FitTextProps extends AppTextProps {
   readonly minScale?: number;
   /** Where the text sits in its box: centred (default, a title) or at the start (a figure). */
   readonly align?: 'center' | 'start';
+  /**
+   * Told, once the text and its box are measured, whether its longest word fits the box at
+   * `minScale` (`false`) or would have to shrink below it (`true`): a layout that can give the
+   * text more room (a bar's title on a line of its own) does so.
+   */
+  readonly onCramped?: (cramped: boolean) => void;
 }
 
 /** The share of a text's one-line width its longest word takes (by letters: near enough to size by). */
@@ -38,6 +44,7 @@ export function FitText({
   style,
   minScale,
   align = 'center',
+  onCramped,
   variant,
   ...textProps
 }: FitTextProps) {
@@ -65,12 +72,15 @@ export function FitText({
         : undefined;
     const share = room.current && measured && measured > room.current ? room.current / measured : 1;
     if (share !== wanted) setFitted({ text: textProps.children, share });
+    if (room.current && measured) {
+      onCramped?.((share / longestWordShare(textProps.children)) * 0.9 < designedFloor);
+    }
   };
   return (
     <View
       style={[styles.box, align === 'start' && styles.startBox, boxStyle]}
       onLayout={(e) => {
-        room.current = e.nativeEvent.layout.width;
+        room.current = e.nativeEvent.layout.width - sideInsets(boxStyle);
         refit();
       }}
     >
@@ -97,6 +107,16 @@ export function FitText({
   );
 }
 
+/** The box's padding at its two sides: the text's room is its width less that. */
+function sideInsets(boxStyle: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(boxStyle) ?? {};
+  const side = (own: ViewStyle['paddingLeft']) => {
+    const value = own ?? flat.paddingHorizontal ?? flat.padding;
+    return typeof value === 'number' ? value : 0;
+  };
+  return side(flat.paddingLeft ?? flat.paddingStart) + side(flat.paddingRight ?? flat.paddingEnd);
+}
+
 function textStyleSize(theme: ReturnType<typeof useAppTheme>, variant: AppTextProps['variant']) {
   const role = (variant ?? 'bodyMedium') as keyof typeof theme.textTheme;
   const style = theme.textTheme[role] ?? theme.textStyles[variant as keyof typeof theme.textStyles];
@@ -108,7 +128,8 @@ const styles = StyleSheet.create({
   startBox: { alignItems: 'flex-start' },
   // Its own width, however wide, centred over the box.
   line: { flexShrink: 0, alignSelf: 'center', ...({ whiteSpace: 'nowrap' } as object) },
-  startLine: { alignSelf: 'flex-start' },
+  // At least the box's width (the text's own width where wider, which is what is measured).
+  startLine: { alignSelf: 'flex-start', minWidth: '100%' },
   // Lines break between words only: the floor above has made the longest word fit.
   wrapping: {
     alignSelf: 'stretch',

@@ -19,11 +19,11 @@ function boxOf(text: Element): Element {
   throw new Error('FitText drew no box around its text.');
 }
 
-async function renderTitle() {
+async function renderTitle(boxStyle?: object) {
   const commits = jest.fn();
   await renderWithApp(
     <Profiler id="title" onRender={commits}>
-      <FitText variant="titleLarge" testID="title">
+      <FitText variant="titleLarge" testID="title" boxStyle={boxStyle}>
         Fare Calculator
       </FitText>
     </Profiler>,
@@ -59,6 +59,13 @@ describe('FitText', () => {
     const { text, lay } = await renderTitle();
     await lay(box, natural);
     expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(fontSize, 6);
+  });
+
+  it("fits the text to its box's width less the box's padding", async () => {
+    const { text, lay } = await renderTitle({ paddingHorizontal: 10 });
+    // 120 wide, 100 of it inside the padding, for a text 110 wide.
+    await lay(120, 110);
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo((22 * 100) / 110, 6);
   });
 
   it('grows back to full size once the box has room again', async () => {
