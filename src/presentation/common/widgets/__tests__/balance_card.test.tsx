@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors } from '@/core/theme/app_theme';
 import { contrastRatio, lerpColour } from '@/core/theme/colors';
 import { CardStatus } from '@/domain/entities/tavro_card';
 
