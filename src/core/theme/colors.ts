@@ -78,6 +78,9 @@ export const BrandColors = Object.freeze({
   error: argb(0xffcc2936),
   cardGradientStart: argb(0xff0a7c5c),
   cardGradientEnd: argb(0xff005a42),
+  // The warning orange's hue, dark enough for white captions at 90 % (4.61:1 at the lighter end).
+  lowBalanceGradientStart: argb(0xffa55713),
+  lowBalanceGradientEnd: argb(0xff8e4b10),
   white: argb(0xffffffff),
   transparent: argb(0x00000000),
 });

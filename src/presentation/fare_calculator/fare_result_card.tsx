@@ -16,7 +16,7 @@ import { Surface } from '@/presentation/common/widgets/surface';
 function FareStat({ caption, value }: { readonly caption: string; readonly value: string }) {
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${caption}: ${value}`}>
-      <AppText variant="titleMedium" tone="onBrand" numberOfLines={1}>
+      <AppText variant="titleMedium" tone="onBrand">
         {value}
       </AppText>
       <AppText variant="bodySmall" color={withOpacity(BrandColors.white, 0.9)}>

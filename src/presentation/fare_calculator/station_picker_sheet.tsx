@@ -57,10 +57,8 @@ function StationRow({
     >
       <StationCodeBadge code={station.code} size={40} />
       <View style={styles.names}>
-        <AppText variant="titleSmall" numberOfLines={1}>
-          {station.name}
-        </AppText>
-        <AppText variant="bodySmall" tone="secondary" numberOfLines={1}>
+        <AppText variant="titleSmall">{station.name}</AppText>
+        <AppText variant="bodySmall" tone="secondary">
           {station.nameBn}
         </AppText>
       </View>

@@ -7,6 +7,7 @@ import type { MetroStation } from '@/domain/entities/station';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 
 import { StationPickerSheet } from './station_picker_sheet';
 
@@ -57,13 +58,13 @@ export function StationSelector({
             {label}
           </AppText>
           {chosen ? (
-            <AppText variant="titleMedium" numberOfLines={1}>
+            <FitText variant="titleMedium" align="start">
               {station.name}
-            </AppText>
+            </FitText>
           ) : (
-            <AppText variant="titleMedium" weight={400} tone="secondary" numberOfLines={1}>
+            <FitText variant="titleMedium" weight={400} tone="secondary" align="start">
               Select station
-            </AppText>
+            </FitText>
           )}
         </View>
         <AppIcon name="chevron-down" size={22} color={theme.palette.textSecondary} />

@@ -28,7 +28,7 @@ function QuickActionTile({ icon, label, color, link }: QuickActionTileProps) {
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
         <AppIcon name={icon} size={22} color={color} />
       </View>
-      <AppText variant="labelMedium" style={styles.label} numberOfLines={1}>
+      <AppText variant="labelMedium" style={styles.label}>
         {label}
       </AppText>
     </AppPressable>

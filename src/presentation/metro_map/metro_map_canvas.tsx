@@ -27,6 +27,7 @@ import type { MetroStation } from '@/domain/entities/station';
 import { useChoiceGroup } from '@/presentation/common/ui/keyboard_focus';
 import { choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 
 import type { MetroLinePainter } from './metro_line_painter';
 import { viewScaleLimits, viewScalePerMapScale, type ZoomTransform } from './zoom_transform';
@@ -40,6 +41,9 @@ const STRIP_WIDTH = stations.length * COLUMN_WIDTH;
 const LABEL_HEIGHT = 36;
 // Below the dot as much room as the label takes above it, so every dot sits on the line.
 const CODE_HEIGHT = LABEL_HEIGHT - 4;
+// A marker's name and code may shrink this far to stay in their column; the list below the map
+// shows every name at full size.
+const MARKER_TEXT_FLOOR = 0.3;
 // Legend, strip and end labels.
 const CONTENT_HEIGHT = 24 + 8 + STRIP_HEIGHT + 8 + 20;
 const k = viewScalePerMapScale;
@@ -89,17 +93,16 @@ function StationMarker({
         accessibilityElementsHidden
       >
         <View style={styles.labelArea}>
-          <AppText
+          <FitText
             variant="labelSmall"
             weight={selected ? 700 : 400}
             color={selected ? BrandColors.primary : grey}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={styles.label}
+            minScale={MARKER_TEXT_FLOOR}
+            boxStyle={styles.labelBox}
             testID={`marker-label-${station.code}`}
           >
             {station.name.split(' ')[0]}
-          </AppText>
+          </FitText>
         </View>
         <View
           {...keepsOwnColours}
@@ -117,15 +120,16 @@ function StationMarker({
           }}
         />
         <View style={styles.codeArea}>
-          <AppText
+          <FitText
             variant="labelSmall"
             weight={600}
             color={selected ? BrandColors.primary : grey}
-            numberOfLines={1}
+            minScale={MARKER_TEXT_FLOOR}
+            boxStyle={styles.labelBox}
             testID={`marker-code-${station.code}`}
           >
             {station.code}
-          </AppText>
+          </FitText>
         </View>
       </View>
       <Pressable
@@ -415,19 +419,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The label keeps to its column: two lines at most, a word too long for a line broken across
-  // both, and an ellipsis where even two lines are too few.
+  // The label keeps to its column: the station's first word, shrunk to the column's width where
+  // large text leaves it too little (a word is never broken or cut).
   labelArea: {
     height: LABEL_HEIGHT,
     alignSelf: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: spacing[0.5],
   },
-  label: {
-    textAlign: 'center',
-    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null),
+  labelBox: { alignSelf: 'stretch' },
+  codeArea: {
+    height: CODE_HEIGHT,
+    marginTop: spacing[1],
+    alignSelf: 'stretch',
+    justifyContent: 'flex-start',
   },
-  codeArea: { height: CODE_HEIGHT, marginTop: spacing[1], justifyContent: 'flex-start' },
   ends: {
     height: 20,
     marginTop: spacing[2],

@@ -8,7 +8,7 @@ import type { MetroStation } from '@/domain/entities/station';
 import { AppBottomSheet } from '@/presentation/common/widgets/app_bottom_sheet';
 import { PrimaryButton } from '@/presentation/common/widgets/app_buttons';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
-import { AppText } from '@/presentation/common/widgets/app_text';
+import { AppText, holdsItsWords } from '@/presentation/common/widgets/app_text';
 import { Ground, useGround } from '@/presentation/common/widgets/ground';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
@@ -24,12 +24,12 @@ function StationDetailStat({ caption, value, icon, color }: StationDetailStatPro
   const tint = lerpColour(useGround(), color, 0.08);
   // Drawn bottom up, so a screen reader reads the caption before its value.
   return (
-    <View style={[styles.stat, { backgroundColor: tint }]}>
+    <View style={[styles.stat, holdsItsWords, { backgroundColor: tint }]}>
       <Ground colour={tint}>
         <AppText variant="bodySmall" tone="secondary">
           {caption}
         </AppText>
-        <AppText variant="titleSmall" numberOfLines={1} adjustsFontSizeToFit>
+        <AppText variant="titleSmall" style={styles.value}>
           {value}
         </AppText>
         <AppIcon name={icon} size={22} color={color} />
@@ -120,9 +120,11 @@ const styles = StyleSheet.create({
   body: { gap: spacing[5] },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing[4] },
   names: { flex: 1, gap: spacing[0.5] },
-  stats: { flexDirection: 'row', gap: spacing[2.5] },
+  // Side by side; one under another where large text leaves a figure too little room.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2.5] },
   stat: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
     flexDirection: 'column-reverse',
     alignItems: 'center',
     gap: spacing[1],
@@ -130,4 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[1.5],
     borderRadius: radius[3.5],
   },
+  // A figure wrapped onto two lines stays centred.
+  value: { textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import type { MetroStation } from '@/domain/entities/station';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 import { Ground, useGround } from '@/presentation/common/widgets/ground';
 import { StationCodeBadge } from '@/presentation/common/widgets/station_code_badge';
 
@@ -92,23 +93,23 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
           <Ground colour={isSelected ? BrandColors.greenTint : theme.palette.card}>
             <StationCodeBadge code={station.code} size={44} look={isSelected ? 'solid' : 'tint'} />
             <View style={styles.names}>
-              <AppText
+              <FitText
                 variant="titleSmall"
                 color={isSelected ? BrandColors.primary : undefined}
-                numberOfLines={1}
+                align="start"
               >
                 {station.name}
-              </AppText>
-              <AppText
+              </FitText>
+              <FitText
                 variant="bodySmall"
                 // The selected ground is the light green tint in both themes, where the dark
                 // theme's grey would fade: the Bengali name turns deep green on it.
                 color={isSelected ? withOpacity(BrandColors.deepGreen, 0.8) : undefined}
                 tone="secondary"
-                numberOfLines={1}
+                align="start"
               >
                 {station.nameBn}
-              </AppText>
+              </FitText>
             </View>
             {station.isInterchange ? <InterchangeBadge /> : null}
             <AppText

@@ -312,7 +312,7 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
                 </AppText>
               ) : null}
             </Dialog.Content>
-            <Dialog.Actions>
+            <Dialog.Actions style={styles.actions}>
               <Button
                 onPress={onCancel}
                 labelStyle={faceFor(l10n.cancel, 600)}
@@ -336,6 +336,8 @@ export function FeedbackDialog({ onCancel, onDone }: FeedbackDialogProps) {
 }
 
 const styles = StyleSheet.create({
+  // Side by side at the end; one over the other where the dialog is too narrow for both.
+  actions: { flexWrap: 'wrap' },
   count: { marginTop: spacing[1], textAlign: 'right' },
   centredContent: { alignItems: 'center' },
   centred: { textAlign: 'center' },
@@ -354,8 +356,10 @@ const styles = StyleSheet.create({
   itemBody: { marginTop: spacing[1] },
   privacyHeading: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   grow: { flex: 1 },
+  // Five in a row; on two rows where large text makes them wider than the dialog.
   stars: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     gap: spacing[1],
     marginVertical: spacing[4],

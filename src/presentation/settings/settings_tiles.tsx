@@ -11,6 +11,7 @@ import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable, choiceProps } from '@/presentation/common/widgets/app_pressable';
 import { AppText, useLanguageProps, useTextStyle } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 import { Hairline } from '@/presentation/common/widgets/hairline';
 import { Surface } from '@/presentation/common/widgets/surface';
 
@@ -232,9 +233,9 @@ export function SwitchTile({ icon, title, subtitle, value, onChanged }: SwitchTi
     <View style={[styles.row, styles.tile]}>
       <AppIcon name={icon} size={iconSize} color={theme.palette.textSecondary} />
       <View style={styles.grow}>
-        <AppText variant="bodyLarge" weight={500}>
+        <FitText variant="bodyLarge" weight={500} align="start">
           {title}
-        </AppText>
+        </FitText>
         <AppText variant="bodySmall" tone="secondary">
           {subtitle}
         </AppText>

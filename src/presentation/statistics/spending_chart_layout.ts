@@ -40,8 +40,8 @@ export function axisMaximum(monthlySpent: number): number {
  * units of plot height: 100 over 118 units (three steps of 33.3) gives 50, and 156 (three of 52)
  * gives 50 too.
  */
-function axisStep(maximum: number, plotHeight: number): number {
-  const count = Math.max(1, Math.round(plotHeight / PIXELS_PER_STEP));
+function axisStep(maximum: number, plotHeight: number, perStep = PIXELS_PER_STEP): number {
+  const count = Math.max(1, Math.round(plotHeight / perStep));
   const rough = maximum / count;
   const power = 10 ** Math.floor(Math.log10(rough));
   const scaled = rough / power;
@@ -70,6 +70,23 @@ interface Bar {
   readonly path: string;
 }
 
+/**
+ * The room the labels take as drawn (large text makes them larger than designed): the widest value
+ * label and the widest weekday label, and a label's line height. By default the designed sizes,
+ * which the bands above hold.
+ */
+export interface LabelRoom {
+  readonly valueWidth: number;
+  readonly dayWidth: number;
+  readonly lineHeight: number;
+}
+
+/** The designed labels' room: 11-unit text in the bands above. */
+export const DESIGNED_LABELS: LabelRoom = { valueWidth: 24, dayWidth: 22, lineHeight: 12 };
+
+/** The gap between a value label and the plot. */
+const VALUE_GAP = 6;
+
 interface WeekdayLabel {
   readonly text: string;
   /** The centre of its bar. */
@@ -88,7 +105,10 @@ export interface ChartLayout {
   /** Left labels, bottom up; a grid line runs at each. */
   readonly axisLabels: readonly AxisLabel[];
   readonly bars: readonly Bar[];
+  /** Every weekday's label, or every second one's (third, …) where the bars' shares are too narrow for all. */
   readonly weekdayLabels: readonly WeekdayLabel[];
+  /** Where the value labels end (they are drawn right-aligned to it). */
+  readonly valueLabelEnd: number;
 }
 
 function barPath(x: number, y: number, height: number): string {
@@ -104,25 +124,36 @@ function barPath(x: number, y: number, height: number): string {
 
 /**
  * The chart for a week's spending by weekday (Monday first) in a view of `width` × `height`
- * units. The seven bars share the plot's width equally, each centred in its share.
+ * units. The seven bars share the plot's width equally, each centred in its share. The bands grow
+ * where the labels, as drawn (`labels`), need more room than designed, so none is cut by the
+ * drawing's edge or runs into another.
  */
 export function layoutSpendingChart(
   spending: WeekdaySpending,
   monthlySpent: number,
   width: number,
   height: number,
+  labels: LabelRoom = DESIGNED_LABELS,
 ): ChartLayout {
   const maximum = axisMaximum(monthlySpent);
+  // The widest value label with a little room at the drawing's edge.
+  const leftBand = Math.max(LEFT_BAND, Math.ceil(labels.valueWidth) + 2 + VALUE_GAP);
+  // The weekday labels sit below the lower half of the "৳0" label on the bottom line.
+  const bottomBand = Math.max(BOTTOM_BAND, Math.ceil(labels.lineHeight * 1.5) + 4);
+  const dayLabelY = Math.max(bottomBand / 2, labels.lineHeight + 2);
+  // Room for half the top label above its line.
+  const topRoom = Math.max(TOP_ROOM, Math.ceil(labels.lineHeight / 2));
   const plot = {
-    left: LEFT_BAND,
-    top: TOP_ROOM,
-    width: Math.max(0, width - LEFT_BAND),
-    height: Math.max(0, height - TOP_ROOM - BOTTOM_BAND),
+    left: leftBand,
+    top: topRoom,
+    width: Math.max(0, width - leftBand),
+    height: Math.max(0, height - topRoom - bottomBand),
   };
   const bottom = plot.top + plot.height;
   const yOf = (value: number) => bottom - (value / maximum) * plot.height;
 
-  const step = axisStep(maximum, plot.height);
+  // Labelled steps at least a label and a half apart.
+  const step = axisStep(maximum, plot.height, Math.max(PIXELS_PER_STEP, labels.lineHeight * 1.5));
   const axisLabels: AxisLabel[] = [];
   // The small allowance keeps a last step that lands on the maximum despite rounding.
   for (let k = 0; k * step <= maximum * (1 + 1e-9); k++) {
@@ -140,13 +171,20 @@ export function layoutSpendingChart(
     return { position, amount, x, y, height: barHeight, path: barPath(x, y, barHeight) };
   });
 
-  const weekdayLabels = WEEKDAY_LABELS.map((text, position) => ({
-    text,
-    x: centreOf(position),
-    y: bottom + BOTTOM_BAND / 2,
-  }));
+  // Where a share is too narrow for a label with a little room around it, a label is left out
+  // until the next one clears the last shown (every second, third, …); the ends are kept inside
+  // the drawing.
+  const half = labels.dayWidth / 2;
+  const weekdayLabels: WeekdayLabel[] = [];
+  WEEKDAY_LABELS.forEach((text, position) => {
+    const x = Math.min(Math.max(centreOf(position), half), width - half);
+    const last = weekdayLabels.at(-1);
+    if (!last || x - last.x >= labels.dayWidth + 4) {
+      weekdayLabels.push({ text, x, y: bottom + dayLabelY });
+    }
+  });
 
-  return { maximum, plot, axisLabels, bars, weekdayLabels };
+  return { maximum, plot, axisLabels, bars, weekdayLabels, valueLabelEnd: leftBand - VALUE_GAP };
 }
 
 /** What a screen reader says for the chart: each weekday and what was spent on it. */

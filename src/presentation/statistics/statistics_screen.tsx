@@ -12,6 +12,7 @@ import { AppBarBack } from '@/presentation/common/widgets/app_bar';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { Entrance } from '@/presentation/common/widgets/entrance';
+import { FitText } from '@/presentation/common/widgets/fit_text';
 import { KitUnavailable } from '@/presentation/common/widgets/kit_unavailable';
 import { SectionHeader } from '@/presentation/common/widgets/section_header';
 import { StatCard } from '@/presentation/common/widgets/stat_card';
@@ -129,9 +130,9 @@ function SpendSummaryTile({ label, amount }: { readonly label: string; readonly 
       <AppText variant="bodySmall" tone="secondary">
         {label}
       </AppText>
-      <AppText variant="headlineSmall" weight={700} tone="brand" numberOfLines={1}>
+      <FitText variant="headlineSmall" weight={700} tone="brand" minScale={0.4} align="start">
         {taka(amount, 0)}
-      </AppText>
+      </FitText>
     </Surface>
   );
 }
@@ -196,9 +197,7 @@ function InsightCard({ icon, title, value, color, delay }: InsightCardProps) {
           <AppText variant="bodySmall" tone="secondary">
             {title}
           </AppText>
-          <AppText variant="titleMedium" numberOfLines={2}>
-            {value}
-          </AppText>
+          <AppText variant="titleMedium">{value}</AppText>
         </View>
       </Surface>
     </Entrance>

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type NavigationState,
 } from 'expo-router/react-navigation';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -95,9 +95,30 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
   const theme = useAppTheme();
   const bar = theme.components.appBar;
   const insets = useSafeAreaInsets();
+  // Where a word of the title would not fit between the buttons even shrunk to body size, the
+  // title takes a line of its own under them. Decided once for a title and a bar width, so the
+  // room the own line gives does not move it back.
+  const [width, setWidth] = useState<number>();
+  const [stackedFor, setStackedFor] = useState<{ title: string; width: number }>();
+  const stacked = stackedFor?.title === title && stackedFor.width === width;
+  const titleText = (
+    <FitText
+      variant="titleLarge"
+      color={bar.foregroundColor}
+      boxStyle={stacked ? styles.ownLine : styles.title}
+      accessibilityRole="header"
+      testID="app-bar-title"
+      onCramped={(cramped) => {
+        if (cramped && !stacked && width !== undefined) setStackedFor({ title, width });
+      }}
+    >
+      {title}
+    </FitText>
+  );
   return (
     <View
       style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="app-bar"
     >
       <View style={styles.row}>
@@ -105,19 +126,12 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
           {leading}
         </View>
         {/* Large text on a narrow screen: the title shrinks to the room between the buttons. */}
-        <FitText
-          variant="titleLarge"
-          color={bar.foregroundColor}
-          boxStyle={styles.title}
-          accessibilityRole="header"
-          testID="app-bar-title"
-        >
-          {title}
-        </FitText>
+        {stacked ? <View style={styles.title} /> : titleText}
         <View style={[styles.side, styles.end]} testID="app-bar-actions">
           {actions}
         </View>
       </View>
+      {stacked ? titleText : null}
     </View>
   );
 }
@@ -135,5 +149,6 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   title: { flex: 1 },
+  ownLine: { paddingHorizontal: spacing[4], paddingBottom: spacing[2] },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

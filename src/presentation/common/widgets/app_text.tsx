@@ -1,5 +1,5 @@
 import { Children, isValidElement, type ReactNode } from 'react';
-import { Text, View, type TextProps, type TextStyle } from 'react-native';
+import { Platform, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import {
   BrandColors,
@@ -145,7 +145,17 @@ export function useLanguageProps(text: string, script?: 'bengali' | 'latin'): ob
   return lang ? { lang } : null;
 }
 
-export interface AppTextProps extends TextProps, TextLook {}
+/**
+ * A text is never shortened to fit ("2…", "Int…"): large text would cut figures and labels down to
+ * nothing. It wraps between its words, or the layout gives it room (`FitText` for a figure that
+ * stays on one line).
+ */
+type UncutTextProps = Omit<
+  TextProps,
+  'numberOfLines' | 'ellipsizeMode' | 'adjustsFontSizeToFit' | 'minimumFontScale'
+>;
+
+export interface AppTextProps extends UncutTextProps, TextLook {}
 
 /**
  * The app's text. Pick the type-scale `variant` (default "bodyMedium") and a `tone` (default
@@ -154,7 +164,7 @@ export interface AppTextProps extends TextProps, TextLook {}
  *
  * ```tsx
  * <AppText variant="titleMedium" accessibilityRole="header">Recent Trips</AppText>
- * <AppText variant="bodySmall" tone="secondary" numberOfLines={1}>{station.nameBn}</AppText>
+ * <AppText variant="bodySmall" tone="secondary">{station.nameBn}</AppText>
  * <AppText variant="amountLarge" tone="onBrand">{grouped(balance)}</AppText>
  * ```
  */
@@ -177,6 +187,15 @@ export function AppText({
     </Text>
   );
 }
+
+/**
+ * For a box of text that shares a row: never narrower than its longest word, so large text wraps
+ * the row (give it `flexWrap`) rather than breaking a word ("Interchan/ge"). The phones break
+ * words only where a word alone is wider than the screen.
+ */
+export const holdsItsWords = (
+  Platform.OS === 'web' ? { minWidth: 'min-content' } : {}
+) as TextStyle;
 
 const hiddenHolder = {
   'aria-hidden': true,

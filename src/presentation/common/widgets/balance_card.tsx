@@ -1,12 +1,10 @@
-import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { keepsOwnColours } from '@/core/app/focus_look';
 import { useL10n } from '@/core/extensions/context_extensions';
 import { formatDate, grouped, groupedTaka, TAKA } from '@/core/format/format';
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
-import { textStyles } from '@/core/theme/typography';
 import type { CardStatus, TavroCard } from '@/domain/entities/tavro_card';
 import { spokenCardNumber } from '@/l10n/app_localizations';
 
@@ -15,6 +13,7 @@ import { AppPressable } from './app_pressable';
 import { AppText, SpokenAs } from './app_text';
 import { BrandGradient } from './brand_gradient';
 import { Entrance } from './entrance';
+import { FitText } from './fit_text';
 
 /** Below this balance the card turns orange and shows a warning line. */
 const LOW_BALANCE = 50;
@@ -54,44 +53,21 @@ export function StatusBadge({ status, isDemo }: StatusBadgeProps) {
   );
 }
 
-// Widths of the figure's characters in Inter Bold, in ems (digits are all but equal).
-const figureEm = (text: string) =>
-  [...text].reduce((sum, char) => sum + (char === ',' || char === '.' ? 0.3 : 0.66), 0);
-
 /**
  * The balance in the large amount style, on one line. Where it does not fit (a narrow screen, large
- * text) it shrinks to the width it has: the phones do that themselves, the web by the width the
- * figure is given.
+ * text) it shrinks to the width it has, as measured: a figure is never cut or broken.
  */
 function BalanceFigure({ text }: { readonly text: string }) {
-  const [width, setWidth] = useState<number>();
-  const full = textStyles.amountLarge.fontSize;
-  if (Platform.OS !== 'web') {
-    return (
-      <AppText
-        variant="amountLarge"
-        tone="onBrand"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.4}
-        style={styles.figure}
-      >
-        {text}
-      </AppText>
-    );
-  }
-  const fontSize = width === undefined ? full : Math.min(full, width / figureEm(text));
   return (
-    <View style={styles.figure} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <AppText
-        variant="amountLarge"
-        tone="onBrand"
-        numberOfLines={1}
-        style={fontSize < full ? { fontSize, lineHeight: fontSize } : null}
-      >
-        {text}
-      </AppText>
-    </View>
+    <FitText
+      variant="amountLarge"
+      tone="onBrand"
+      minScale={0.4}
+      align="start"
+      boxStyle={styles.figure}
+    >
+      {text}
+    </FitText>
   );
 }
 

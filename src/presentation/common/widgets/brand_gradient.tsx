@@ -20,11 +20,11 @@ const gradients = Object.freeze({
   brand: [BrandColors.primary, BrandColors.deepGreen] as const,
   /** The balance card while the balance is healthy. */
   card: [BrandColors.cardGradientStart, BrandColors.cardGradientEnd] as const,
-  /** The balance card while the balance is low: warning orange from 90 % to 70 %. */
-  lowBalance: [
-    withOpacity(BrandColors.warning, 0.9),
-    withOpacity(BrandColors.warning, 0.7),
-  ] as const,
+  /**
+   * The balance card while the balance is low: the warning orange's hue, dark enough for its white
+   * texts (the warning orange itself leaves white at 2.9:1).
+   */
+  lowBalance: [BrandColors.lowBalanceGradientStart, BrandColors.lowBalanceGradientEnd] as const,
   /** A recharge's summary: success green from 90 % to 70 %. */
   recharge: [withOpacity(BrandColors.success, 0.9), withOpacity(BrandColors.success, 0.7)] as const,
 });

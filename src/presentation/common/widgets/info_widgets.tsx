@@ -36,13 +36,7 @@ export function InfoRow({
       <AppText tone="secondary" style={styles.infoLabel}>
         {label}
       </AppText>
-      <AppText
-        weight={600}
-        color={valueColor}
-        style={styles.value}
-        numberOfLines={2}
-        ellipsizeMode="tail"
-      >
+      <AppText weight={600} color={valueColor} style={styles.value}>
         {value}
       </AppText>
     </View>

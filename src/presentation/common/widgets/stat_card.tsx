@@ -1,10 +1,11 @@
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrandColors, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 
 import { AppIcon, type IconName } from './app_icon';
 import { AppText } from './app_text';
+import { FitText } from './fit_text';
 import { Surface } from './surface';
 
 interface StatCardProps {
@@ -42,9 +43,15 @@ export function StatCard({
       >
         <AppIcon name={icon} size={20} color={color} />
       </View>
-      <AppText variant="titleLarge" weight={700} style={styles.statValue}>
+      <FitText
+        variant="titleLarge"
+        weight={700}
+        minScale={0.4}
+        align="start"
+        boxStyle={styles.statValue}
+      >
         {value}
-      </AppText>
+      </FitText>
       <AppText variant="bodySmall" tone="secondary">
         {title}
       </AppText>
@@ -58,8 +65,8 @@ export function StatCard({
 }
 
 const styles = StyleSheet.create({
-  // A figure too wide for the card breaks rather than being cut.
-  statValue: Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : {},
+  // A figure too wide for the card shrinks to its width rather than being cut or broken.
+  statValue: { alignSelf: 'stretch' },
   statCard: { padding: spacing[4], gap: spacing[1], alignItems: 'flex-start', overflow: 'hidden' },
   statIcon: {
     width: 36,

@@ -20,7 +20,8 @@ interface StationCodeBadgeProps {
 
 /** A station's short code in a rounded square. */
 export function StationCodeBadge({ code, size = 40, look = 'tint' }: StationCodeBadgeProps) {
-  const box = { width: size, height: size, borderRadius: size * 0.25 };
+  // At least the square; a code that large text makes wider than it widens the badge.
+  const box = { minWidth: size, minHeight: size, borderRadius: size * 0.25 };
   // The badge is the label's ground: its green is picked to read on the tint, whatever is around.
   const ground = look === 'solid' ? BrandColors.primary : BrandColors.greenTint;
   const label = (
@@ -28,8 +29,6 @@ export function StationCodeBadge({ code, size = 40, look = 'tint' }: StationCode
       variant={size >= 52 ? 'titleMedium' : 'labelMedium'}
       weight={700}
       tone={look === 'tint' ? 'brand' : 'onBrand'}
-      numberOfLines={1}
-      adjustsFontSizeToFit
     >
       {code}
     </AppText>

@@ -62,9 +62,7 @@ export function TripCard({ transaction: t, index, entrance = true }: TripCardPro
           <View style={styles.header}>
             <TransactionIcon isRecharge={isRecharge} />
             <View style={styles.middle}>
-              <AppText variant="titleSmall" numberOfLines={1} ellipsizeMode="tail">
-                {title}
-              </AppText>
+              <AppText variant="titleSmall">{title}</AppText>
               <AppText variant="bodySmall" tone="secondary">
                 {time}
               </AppText>

@@ -79,6 +79,47 @@ describe('bars', () => {
   });
 });
 
+describe('labels drawn larger than designed (large text)', () => {
+  // 200 % text on a 320-wide phone: the chart is 254 × 146 and its labels twice their size.
+  const large = { valueWidth: 50, dayWidth: 47, lineHeight: 26 };
+  const { plot, axisLabels, weekdayLabels, valueLabelEnd } = layoutSpendingChart(
+    [10, 20, 30, 40, 50, 60, 70],
+    0,
+    254,
+    146,
+    large,
+  );
+
+  it('widens the bands so no label is cut by the drawing', () => {
+    expect(valueLabelEnd - large.valueWidth).toBeGreaterThanOrEqual(0);
+    expect(valueLabelEnd).toBeLessThan(plot.left);
+    expect(plot.top).toBeGreaterThanOrEqual(large.lineHeight / 2);
+    for (const label of axisLabels)
+      expect(label.y - large.lineHeight / 2).toBeGreaterThanOrEqual(0);
+    expect(146 - (plot.top + plot.height)).toBeGreaterThanOrEqual(large.lineHeight);
+    for (const label of weekdayLabels) {
+      expect(label.x - large.dayWidth / 2).toBeGreaterThanOrEqual(0);
+      expect(label.x + large.dayWidth / 2).toBeLessThanOrEqual(254);
+      expect(label.y + large.lineHeight / 2).toBeLessThanOrEqual(146);
+    }
+  });
+
+  it('keeps labels apart: every second weekday where all seven do not fit, steps a label and a half apart', () => {
+    expect(weekdayLabels.map((label) => label.text)).toEqual(['Mon', 'Wed', 'Fri']);
+    weekdayLabels.slice(1).forEach((label, i) => {
+      expect(label.x - weekdayLabels[i]!.x).toBeGreaterThanOrEqual(large.dayWidth);
+    });
+    axisLabels.slice(1).forEach((label, i) => {
+      expect(axisLabels[i]!.y - label.y).toBeGreaterThanOrEqual(large.lineHeight);
+    });
+    // The weekdays below the lowest value label, which sits on the bottom line.
+    const lowest = axisLabels[0]!.y + large.lineHeight / 2;
+    for (const label of weekdayLabels) {
+      expect(label.y - large.lineHeight / 2).toBeGreaterThanOrEqual(lowest);
+    }
+  });
+});
+
 describe('text alternative', () => {
   it('names each weekday with its amount, as the amounts are printed elsewhere', () => {
     expect(spendingChartDescription([0, 12.5, 0, 60, 0, 0, 40])).toBe(

@@ -1,7 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
-import { BrandColors, withOpacity } from '@/core/theme/app_theme';
+import { BrandColors } from '@/core/theme/app_theme';
+import { contrastRatio, lerpColour } from '@/core/theme/colors';
 import { CardStatus } from '@/domain/entities/tavro_card';
 
 import { aCard } from '@test/fixtures';
@@ -12,7 +13,7 @@ import { BalanceCard, StatusBadge } from '../balance_card';
 const cardWith = (balance: number) => aCard({ balance, cardNumber: '•••• •••• •••• 4892' });
 
 const green = [BrandColors.cardGradientStart, BrandColors.cardGradientEnd];
-const orange = [withOpacity(BrandColors.warning, 0.9), withOpacity(BrandColors.warning, 0.7)];
+const orange = [BrandColors.lowBalanceGradientStart, BrandColors.lowBalanceGradientEnd];
 
 describe('BalanceCard', () => {
   it.each([
@@ -31,6 +32,45 @@ describe('BalanceCard', () => {
       else expect(screen.queryByText(line)).not.toBeOnTheScreen();
     }
   });
+
+  // The texts are white at some opacity, on the gradient as drawn (a translucent stop over the
+  // light page, the lightest ground it can have) or on the status pill's shade over it.
+  it.each([
+    ['green', 287.5],
+    ['orange', 30],
+  ])(
+    'every text of the %s card reads at 4.5:1 at both ends of its gradient',
+    async (_n, balance) => {
+      await renderWithApp(<BalanceCard card={cardWith(balance)} />);
+      const drawnStops = (screen.getByTestId('balance-card-gradient').props.colors as number[]).map(
+        (argb) => {
+          const hex = (argb >>> 0).toString(16).padStart(8, '0');
+          const stop = `#${hex.slice(2)}`;
+          return lerpColour('#FFFFFF', stop, parseInt(hex.slice(0, 2), 16) / 255);
+        },
+      );
+      const pill = screen.getByText('ACTIVE');
+      // Every text drawn, the layers hidden from screen readers included.
+      const texts = screen.getAllByText(/\S/, { includeHiddenElements: true });
+      expect(texts.length).toBeGreaterThan(5);
+      const low: string[] = [];
+      for (const text of texts) {
+        const style = StyleSheet.flatten(text.props.style);
+        // The spoken card number is drawn nowhere.
+        if (style.opacity === 0) continue;
+        const colour = style.color as string;
+        const alpha = parseInt(colour.slice(7, 9) || 'ff', 16) / 255;
+        for (const stop of drawnStops) {
+          const ground = text === pill ? lerpColour(stop, '#000000', 0.15) : stop;
+          const drawn = lerpColour(ground, colour.slice(0, 7), alpha);
+          const ratio = contrastRatio(drawn, ground);
+          if (ratio < 4.5)
+            low.push(`${String(text.props.children)} ${ratio.toFixed(2)} on ${stop}`);
+        }
+      }
+      expect(low).toEqual([]);
+    },
+  );
 
   it.each([
     [1234.5, '1,234.50'],

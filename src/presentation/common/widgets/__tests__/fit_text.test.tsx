@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@test/render_with_app';
 
@@ -18,11 +19,11 @@ function boxOf(text: Element): Element {
   throw new Error('FitText drew no box around its text.');
 }
 
-async function renderTitle() {
+async function renderTitle(boxStyle?: object) {
   const commits = jest.fn();
   await renderWithApp(
     <Profiler id="title" onRender={commits}>
-      <FitText variant="titleLarge" testID="title">
+      <FitText variant="titleLarge" testID="title" boxStyle={boxStyle}>
         Fare Calculator
       </FitText>
     </Profiler>,
@@ -49,12 +50,22 @@ describe('FitText', () => {
   test.each([
     // [box width, text width at full size, font size drawn]
     [150, 200, 22 * 0.75],
-    // Below the floor it stops at body size and wraps.
-    [50, 200, 14],
+    // Below the floor it stops at body size and wraps between its words.
+    [100, 200, 14],
+    // Where "Calculator" (10 of its 15 letters) would not fit even at body size, it shrinks until
+    // that word fits: a word is never broken ("Calculat/or").
+    [50, 200, ((22 * 50) / 200 / (10 / 15)) * 0.9],
   ])('in a box of %d shrinks a text of %d to %d', async (box, natural, fontSize) => {
     const { text, lay } = await renderTitle();
     await lay(box, natural);
-    expect(text).toHaveStyle({ fontSize });
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(fontSize, 6);
+  });
+
+  it("fits the text to its box's width less the box's padding", async () => {
+    const { text, lay } = await renderTitle({ paddingHorizontal: 10 });
+    // 120 wide, 100 of it inside the padding, for a text 110 wide.
+    await lay(120, 110);
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo((22 * 100) / 110, 6);
   });
 
   it('grows back to full size once the box has room again', async () => {

@@ -22,11 +22,13 @@ describe('InfoRow', () => {
     expect(screen.getByText('Jun 10, 14:05')).toHaveStyle({ color: palette.textPrimary });
   });
 
-  it('shows the value in its own colour when given, on at most two lines', async () => {
+  it('shows the value in its own colour when given, on as many lines as it needs', async () => {
     await renderWithApp(<InfoRow label="Status" value="Active" valueColor={BrandColors.error} />);
     const value = screen.getByText('Active');
     expect(value).toHaveStyle({ color: BrandColors.error });
-    expect(value.props.numberOfLines).toBe(2);
+    // Never shortened to fit: large text would cut it to an ellipsis.
+    expect(value.props.numberOfLines).toBeUndefined();
+    expect(value.props.ellipsizeMode).toBeUndefined();
   });
 
   it.each([
