@@ -6,13 +6,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { nodeResolve } from '@rollup/plugin-node-resolve';
-import replace from '@rollup/plugin-replace';
-import terser from '@rollup/plugin-terser';
-import { rollup } from 'rollup';
-
 import { looksFolder } from './host_pages.mjs';
-import { buildHeadScript, loadAppModule } from './page_check.mjs';
+import { buildHeadScript, loadAppModule, memo } from './page_check.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -87,6 +82,14 @@ async function connectionPage() {
 
 /** Bundles the worker's source with the Workbox modules it imports, for production. */
 async function bundleWorker(files, looks) {
+  // Loaded only when the worker is not kept (`memo`).
+  const [{ nodeResolve }, { default: replace }, { default: terser }, { rollup }] =
+    await Promise.all([
+      import('@rollup/plugin-node-resolve'),
+      import('@rollup/plugin-replace'),
+      import('@rollup/plugin-terser'),
+      import('rollup'),
+    ]);
   const bundle = await rollup({
     input: path.join(HERE, 'service_worker', 'worker.js'),
     plugins: [
@@ -121,7 +124,9 @@ export async function writeServiceWorker(dir) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
   const { files, size } = manifestOf(root);
-  writeFileSync(path.join(root, 'sw.js'), await bundleWorker(files, lookTable(root)));
+  const looks = lookTable(root);
+  const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
+  writeFileSync(path.join(root, 'sw.js'), worker);
   return { count: files.length, size };
 }
 
