@@ -24,7 +24,9 @@ export const reloadLabel = 'Reload';
  * head, it runs before any bundle.
  *
  * - A tap on a link is left to the browser: before the app is live it opens that link's own
- *   pre-rendered page, as any link does.
+ *   pre-rendered page, as any link does. The page's own listeners do not see it, nor the press
+ *   and the keys before it: React, already started on a page not yet live, would hydrate that
+ *   part on the spot first, slower than the link's own page.
  * - Any other tap inside the app's root is held (the dead markup would drop it) and, once the app
  *   is live, replayed as a click on the control it hit, one per turn of the event loop so each
  *   sees what the one before it did. A tap whose point no longer lands on its control (the page
@@ -41,13 +43,21 @@ export const earlyTapScript = `(function () {
   var held = [];
   var arrived = false;
   var note = null;
+  var presses = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend',
+    'keydown', 'keyup'];
+  function inRoot(target) {
+    var root = document.getElementById('root');
+    return !!(root && target && target.closest && root.contains(target));
+  }
+  function keepFromPage(event) {
+    if (inRoot(event.target)) event.stopImmediatePropagation();
+  }
   function hold(event) {
     var target = event.target;
-    var root = document.getElementById('root');
-    if (!root || !target || !target.closest || !root.contains(target)) return;
+    if (!inRoot(target)) return;
+    event.stopImmediatePropagation();
     if (target.closest('a[href]')) return;
     event.preventDefault();
-    event.stopImmediatePropagation();
     held.push({ target: target, x: event.clientX, y: event.clientY, fromKeys: event.detail === 0 });
   }
   function replay() {
@@ -75,7 +85,7 @@ export const earlyTapScript = `(function () {
   }
   function notStarted() {
     if (note) return;
-    window.removeEventListener('click', hold, true);
+    letGo();
     held = [];
     var dark = isDark();
     note = document.createElement('div');
@@ -116,13 +126,22 @@ export const earlyTapScript = `(function () {
   var waiting = setTimeout(function () {
     if (!arrived) notStarted();
   }, ${entryWaitMs});
+  function letGo() {
+    window.removeEventListener('click', hold, true);
+    for (var i = 0; i < presses.length; i++) {
+      window.removeEventListener(presses[i], keepFromPage, true);
+    }
+  }
   window.addEventListener('click', hold, true);
+  for (var i = 0; i < presses.length; i++) {
+    window.addEventListener(presses[i], keepFromPage, true);
+  }
   document.addEventListener('load', scriptLoaded, true);
   document.addEventListener('error', scriptFailed, true);
   document.addEventListener('${appNotStartedEvent}', notStarted);
   document.addEventListener('${appLiveEvent}', function () {
     clearTimeout(waiting);
-    window.removeEventListener('click', hold, true);
+    letGo();
     document.removeEventListener('load', scriptLoaded, true);
     document.removeEventListener('error', scriptFailed, true);
     document.removeEventListener('${appNotStartedEvent}', notStarted);
