@@ -1,15 +1,14 @@
 // A tap on Home's "Scan Card" at every moment of the start, on a phone's CPU (4×): each load of the
 // pre-rendered Home in a fresh context, one press `delayMs` after the document arrives, timed from
-// the press to the first frame that shows the scan page. Each moment is also timed the way the
-// link's own page would answer it: the browser opening that page at the same moment of the same
-// start. Both clocks are the wall clock the driver and the page share.
+// the press (as the browser took it in) to the first frame that shows the scan page, on the clock
+// the documents of one tab share. Each moment is also timed the way the link's own page would
+// answer it: the same press at the same moment of the same start, followed by the browser.
 import { launchBrowser } from '../../e2e/browser.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 
 const PHONE_CPU = 4;
 const VIEWPORT = { width: 412, height: 915 };
 const SCAN_TEXT = 'Ready to Scan';
-const SCAN_PATH = '/nfc-scan';
 
 /** The moments of the start a press comes at: every 250 ms from the document's arrival to 3 s. */
 const SWEEP_DELAYS = Array.from({ length: 13 }, (_, i) => i * 250);
@@ -18,10 +17,35 @@ const SWEEP_DELAYS = Array.from({ length: 13 }, (_, i) => i * 250);
  * Runs in every document of the load before its scripts: reports (through the binding) the first
  * frame in which the scan page's text is visible, and when the app says it is live.
  */
-function watchForScanPage({ text }) {
+function watchForScanPage({ text, viaPage }) {
   const note = (name, value) => window.__sweepNote?.(name, value);
   // The first document's is kept: a later one is the link's own page.
   note('document', performance.timeOrigin);
+  // The press as the browser took it in, and whether Home had painted anything by then (read
+  // from the timeline: an observer's report can come after the page is gone).
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const [fcp] = performance.getEntriesByName('first-contentful-paint');
+      note('press', {
+        at: performance.timeOrigin + event.timeStamp,
+        beforeShown: !fcp || fcp.startTime > event.timeStamp,
+      });
+    },
+    true,
+  );
+  if (viaPage) {
+    // The link's own page: the browser follows the link, and nothing of the page hears of it.
+    for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+      addEventListener(
+        type,
+        (event) => {
+          if (event.target.closest?.('a[href]')) event.stopImmediatePropagation();
+        },
+        true,
+      );
+    }
+  }
   document.addEventListener('tavro:live', () =>
     note('live', performance.timeOrigin + performance.now()),
   );
@@ -83,8 +107,9 @@ async function scanCardPlace(browser, url) {
 }
 
 /**
- * One load of Home and one press at `delayMs` after its document arrived: a tap on the link
- * (`how: 'tap'`) or the browser opening the link's page (`how: 'page'`).
+ * One load of Home and one press on "Scan Card" at `delayMs` after its document arrived, answered
+ * as the app answers it (`how: 'tap'`) or by the link's own page (`how: 'page'`: the page's
+ * listeners never hear of it, the browser follows the link).
  */
 async function pressAt(browser, url, at, delayMs, how) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
@@ -99,26 +124,25 @@ async function pressAt(browser, url, at, delayMs, how) {
       notes[name] ??= value;
       if (name === 'shown') resolveShown(value);
     });
-    await page.addInitScript(watchForScanPage, { text: SCAN_TEXT });
+    await page.addInitScript(watchForScanPage, { text: SCAN_TEXT, viaPage: how === 'page' });
     await page.goto(url, { waitUntil: 'commit' });
     const arrived = Date.now();
     await new Promise((resolve) =>
       setTimeout(resolve, Math.max(0, arrived + delayMs - Date.now())),
     );
-    const pressedAt = Date.now();
-    if (how === 'tap') {
-      await page.mouse.click(at.x, at.y);
-    } else {
-      await page.evaluate((target) => location.assign(target), SCAN_PATH).catch(() => {}); // the navigation may end the evaluation's document first
-    }
+    await page.mouse.click(at.x, at.y);
     const result = await Promise.race([
       shown,
       new Promise((resolve) => setTimeout(() => resolve(null), 10_000)),
     ]);
-    if (!result) return { delayMs, how, ms: null, path: null, liveAfterPressMs: null };
+    // A press before Home's first paint fell on an empty page: nothing was there to tap.
+    const beforeShown = notes.press?.beforeShown ?? true;
+    if (!result) return { delayMs, how, beforeShown, ms: null, path: null, liveAfterPressMs: null };
+    const pressedAt = notes.press.at;
     return {
       delayMs,
       how,
+      beforeShown,
       ms: result.at - pressedAt,
       // The app's own navigation stays in Home's document; the link's page is a new one.
       path: result.document === notes.document ? 'app' : 'page',
@@ -152,22 +176,25 @@ export async function measureTapSweep({ dir, rounds, delays = SWEEP_DELAYS }) {
         samples.push(await pressAt(browser, url, at, delayMs, 'page'));
       }
     }
-    const perDelay = delays.map((delayMs) => {
-      const of = (how) => samples.filter((s) => s.delayMs === delayMs && s.how === how);
-      const taps = of('tap');
-      const pages = of('page');
-      const times = (list) => list.map((s) => s.ms ?? Infinity);
-      return {
-        delayMs,
-        tapMs: median(times(taps)),
-        pageMs: median(times(pages)),
-        tapMaxMs: Math.max(...times(taps)),
-        // How the taps at this moment were answered: in the app, or by the link's own page.
-        inApp: taps.filter((s) => s.path === 'app').length,
-        byPage: taps.filter((s) => s.path === 'page').length,
-        missed: taps.filter((s) => s.ms === null).length,
-      };
-    });
+    const perDelay = delays
+      .map((delayMs) => {
+        const of = (how) =>
+          samples.filter((s) => s.delayMs === delayMs && s.how === how && !s.beforeShown);
+        const taps = of('tap');
+        const pages = of('page');
+        const times = (list) => list.map((s) => s.ms ?? Infinity);
+        return {
+          delayMs,
+          tapMs: median(times(taps)),
+          pageMs: median(times(pages)),
+          tapMaxMs: Math.max(...times(taps)),
+          // How the taps at this moment were answered: in the app, or by the link's own page.
+          inApp: taps.filter((s) => s.path === 'app').length,
+          byPage: taps.filter((s) => s.path === 'page').length,
+          missed: taps.filter((s) => s.ms === null).length,
+        };
+      })
+      .filter((moment) => moment.inApp + moment.byPage + moment.missed > 0);
     return { rounds, perDelay, samples };
   } finally {
     await browser.close().catch(() => {});
