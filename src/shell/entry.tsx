@@ -16,7 +16,6 @@ import { setDrawingFirstPage } from '@/core/app/first_page';
 import { appLiveEvent, appNotStartedEvent } from './early_taps';
 import { startNavigatorsAt } from './navigator_frame';
 import { freshRenderAttribute } from './page_look';
-import { routeFilesShownAt } from './route_files';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -55,9 +54,6 @@ const routes = Object.assign((key: string) => withLiveMark(key, routeFiles(key) 
   id: routeFiles.id,
 });
 
-// Those the first page draws are evaluated before it is taken over, the rest once it is live.
-const firstRouteFiles = routeFilesShownAt(window.location.pathname, routeFiles.keys());
-
 // The start's modules, one step each: at 4× CPU the router's parts in one step end the start's
 // last long task about 200–300 ms later.
 const steps = [
@@ -70,20 +66,8 @@ const steps = [
   () => require('expo-router/js-tabs'),
   () => require('@/core/theme/paper'),
   () => require('expo-router'),
-  ...firstRouteFiles.map((key) => () => routeFiles(key)),
+  ...routeFiles.keys().map((key) => () => routeFiles(key)),
 ];
-
-/** The route files the first page does not draw, one per idle moment once it is live. */
-function evaluateHiddenRoutes(): void {
-  const hidden = routeFiles.keys().filter((key) => !firstRouteFiles.includes(key));
-  const next = () => {
-    const key = hidden.shift();
-    if (key === undefined) return;
-    routeFiles(key);
-    whenIdle(next);
-  };
-  whenIdle(next);
-}
 
 /** Lets the browser paint and handle input before the next step. */
 function yieldToBrowser(): Promise<void> {
@@ -132,7 +116,6 @@ function announceLive(): void {
   document.dispatchEvent(new Event(appLiveEvent));
   // What the page holds inside its own boundaries comes in next: idle means all in.
   whenIdle(() => setDrawingFirstPage(false));
-  evaluateHiddenRoutes();
 }
 
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
