@@ -369,6 +369,18 @@ function startTapRow(start) {
 function sweepRows(sweep) {
   const cells = (text) =>
     Object.fromEntries(COLUMNS.map(([key]) => [key, key === 'app-pages' ? text : '–']));
+  if (sweep.perDelay.length === 0) {
+    return [
+      {
+        figure: 'web: press → scan page over 0–3 s, CPU 4×',
+        cells: cells('no press came after the first paint'),
+        ratio: '–',
+        budget: '≤ 250 ms',
+        over: true,
+        values: {},
+      },
+    ];
+  }
   const slowest = sweep.perDelay.reduce((a, b) => (b.tapMs > a.tapMs ? b : a));
   const worst = sweep.perDelay.reduce((a, b) => (b.tapMs / b.pageMs > a.tapMs / a.pageMs ? b : a));
   return [
