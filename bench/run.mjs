@@ -382,7 +382,10 @@ function sweepRows(sweep) {
     ];
   }
   const slowest = sweep.perDelay.reduce((a, b) => (b.tapMs > a.tapMs ? b : a));
-  const worst = sweep.perDelay.reduce((a, b) => (b.tapMs / b.pageMs > a.tapMs / a.pageMs ? b : a));
+  const paired = sweep.perDelay.filter((d) => Number.isFinite(d.tapMs / d.pageMs));
+  const worst = (paired.length ? paired : sweep.perDelay).reduce((a, b) =>
+    b.tapMs / b.pageMs > a.tapMs / a.pageMs ? b : a,
+  );
   return [
     {
       figure: `web: press → scan page, slowest moment of 0–3 s, CPU 4× (median of ${sweep.rounds})`,
@@ -405,6 +408,8 @@ function sweepRows(sweep) {
 
 function sweepNotes(sweep) {
   if (!sweep) return '';
+  // A moment where every press of one kind came before the first paint has no time of that kind.
+  const orNone = (ms) => (Number.isFinite(ms) ? fmtMs(ms) : '–');
   return [
     `Tap sweep (CPU 4×, median of ${sweep.rounds} per moment; the link's page: the browser opening it at the same moment):`,
     '',
@@ -412,7 +417,7 @@ function sweepNotes(sweep) {
     '|---|---|---|---|---|',
     ...sweep.perDelay.map(
       (d) =>
-        `| ${d.delayMs} ms | ${fmtMs(d.tapMs)} | ${fmtMs(d.pageMs)} | ${fmtMs(d.tapMaxMs)} | ${d.inApp} / ${d.byPage} / ${d.missed} |`,
+        `| ${d.delayMs} ms | ${orNone(d.tapMs)} | ${orNone(d.pageMs)} | ${orNone(d.tapMaxMs)} | ${d.inApp} / ${d.byPage} / ${d.missed} |`,
     ),
   ].join('\n');
 }
