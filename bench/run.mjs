@@ -25,6 +25,7 @@ import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { buildPhoneBundles, formatPhoneReport, phoneFigures } from './lib/phone_report.mjs';
 import { measureStartTaps } from './lib/start_taps.mjs';
+import { measureTapSweep } from './lib/tap_sweep.mjs';
 import { measureWebRounds } from './lib/web.mjs';
 import { writePagePolicies } from '../scripts/page_policy.mjs';
 import { precompressExport } from '../scripts/precompress.mjs';
@@ -39,6 +40,9 @@ const USAGE = `Usage: npm run bench -- [options]
   --no-build               reuses the exports already in bench/results/
   --no-lighthouse          skips the Lighthouse runs
   --start-loads N          loads for the flash and lost-tap count (default 100)
+  --sweep-rounds N         rounds of the tap sweep: "Scan Card" pressed every 250 ms from 0 to
+                           3 s of the start at 4×, against the link's own page (default 3)
+  --no-sweep               skips the tap sweep
   --breakdown              only the bundle breakdown: where the web bundle's bytes go
   --top N                  rows per table of the breakdown (default 15)
   --bundle                 only the phone bundle: Hermes bytes per package from its map
@@ -56,10 +60,18 @@ const FLAGS = new Set([
   '--bundle',
   '--history-only',
   '--no-history',
+  '--no-sweep',
   '--help',
   '-h',
 ]);
-const OPTIONS = new Set(['--rounds', '--pairs', '--lighthouse-runs', '--top', '--start-loads']);
+const OPTIONS = new Set([
+  '--rounds',
+  '--pairs',
+  '--lighthouse-runs',
+  '--top',
+  '--start-loads',
+  '--sweep-rounds',
+]);
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -353,6 +365,63 @@ function startTapRow(start) {
   };
 }
 
+/** The tap sweep: its slowest moment against 250 ms, and each moment against the link's page. */
+function sweepRows(sweep) {
+  const cells = (text) =>
+    Object.fromEntries(COLUMNS.map(([key]) => [key, key === 'app-pages' ? text : '–']));
+  if (sweep.perDelay.length === 0) {
+    return [
+      {
+        figure: 'web: press → scan page over 0–3 s, CPU 4×',
+        cells: cells('no press came after the first paint'),
+        ratio: '–',
+        budget: '≤ 250 ms',
+        over: true,
+        values: {},
+      },
+    ];
+  }
+  const slowest = sweep.perDelay.reduce((a, b) => (b.tapMs > a.tapMs ? b : a));
+  const paired = sweep.perDelay.filter((d) => Number.isFinite(d.tapMs / d.pageMs));
+  const worst = (paired.length ? paired : sweep.perDelay).reduce((a, b) =>
+    b.tapMs / b.pageMs > a.tapMs / a.pageMs ? b : a,
+  );
+  return [
+    {
+      figure: `web: press → scan page, slowest moment of 0–3 s, CPU 4× (median of ${sweep.rounds})`,
+      cells: cells(`${fmtMs(slowest.tapMs)} at ${slowest.delayMs} ms`),
+      ratio: '–',
+      budget: '≤ 250 ms',
+      over: slowest.tapMs > 250,
+      values: slowest,
+    },
+    {
+      figure: "web: press → scan page against the link's own page, worst moment, CPU 4×",
+      cells: cells(`${fmtMs(worst.tapMs)} / ${fmtMs(worst.pageMs)} at ${worst.delayMs} ms`),
+      ratio: (worst.tapMs / worst.pageMs).toFixed(2),
+      budget: "≤ 1 × link's page",
+      over: worst.tapMs > worst.pageMs,
+      values: worst,
+    },
+  ];
+}
+
+function sweepNotes(sweep) {
+  if (!sweep) return '';
+  // A moment where every press of one kind came before the first paint has no time of that kind.
+  const orNone = (ms) => (Number.isFinite(ms) ? fmtMs(ms) : '–');
+  return [
+    `Tap sweep (CPU 4×, median of ${sweep.rounds} per moment; the link's page: the browser opening it at the same moment):`,
+    '',
+    "| Press after arrival | Tap → scan page | Link's page | Slowest tap | Answered in app / by page / not |",
+    '|---|---|---|---|---|',
+    ...sweep.perDelay.map(
+      (d) =>
+        `| ${d.delayMs} ms | ${orNone(d.tapMs)} | ${orNone(d.pageMs)} | ${orNone(d.tapMaxMs)} | ${d.inApp} / ${d.byPage} / ${d.missed} |`,
+    ),
+  ].join('\n');
+}
+
 function lighthouseRouteRows(lighthouse) {
   const floor = lighthouse['floor-pages'].scores.performance;
   return ['/home', ...LIGHTHOUSE_ROUTES].map((route) => {
@@ -373,7 +442,7 @@ function lighthouseRouteRows(lighthouse) {
   });
 }
 
-function figureRows(samples, hermes, lighthouse, start) {
+function figureRows(samples, hermes, lighthouse, start, sweep) {
   const rows = [];
   const cellsOf = (format, valueOf) =>
     Object.fromEntries(
@@ -422,6 +491,27 @@ function figureRows(samples, hermes, lighthouse, start) {
       'floor, single page',
     ],
     [
+      'web: first contentful paint, CPU 4×',
+      ['phone', 'fcpMs'],
+      ['floor-pages', 'phone', 'fcpMs'],
+      1.25,
+      'floor, pages',
+    ],
+    [
+      "web: end of the start's last long task, CPU 4×",
+      ['startPhone', 'lastLongTaskEndMs'],
+      ['floor-pages', 'startPhone', 'lastLongTaskEndMs'],
+      1.5,
+      'floor, pages',
+    ],
+    [
+      'web: main-thread work of the start, CPU 4×',
+      ['startPhone', 'mainThreadMs'],
+      ['floor-pages', 'startPhone', 'mainThreadMs'],
+      1.5,
+      'floor, pages',
+    ],
+    [
       'web: time until a tap works, CPU 4×',
       ['tapPhone', 'tapMs'],
       ['floor-single', 'phone', 'ms'],
@@ -441,6 +531,22 @@ function figureRows(samples, hermes, lighthouse, start) {
     );
   }
   loads('web: first text, CPU 4×', 'phone', 'ms', fmtMs, 'floor-single', 1.25);
+  for (const [title, key, budget] of [
+    ['web: JS heap after the start, after a GC', 'heapBytes', 1.3],
+    ['web: JS heap after every tab, after a GC', 'heapAfterTabsBytes', 2],
+  ]) {
+    rows.push(
+      crossRow(samples, {
+        title,
+        app: { variant: 'startPhone', key },
+        against: { build: 'floor-pages', variant: 'startPhone', key: 'heapBytes' },
+        format: fmtBytes,
+        budget,
+        label: 'floor, pages, after its start',
+      }),
+    );
+  }
+  if (sweep) rows.push(...sweepRows(sweep));
   if (start) rows.push(startTapRow(start));
   // The app's loads with its call that registers the offline worker skipped: what registering
   // the worker costs the start. Each cell: with the worker / without.
@@ -607,7 +713,9 @@ async function bench() {
     phone,
     tapPhone: { tap: scanTap, ...phone },
   };
-  const floorVariants = { phone };
+  // The start followed to its end on a phone's CPU, then (the app) every tab visited.
+  const startPhone = { ...phone, start: true };
+  const floorVariants = { phone, startPhone };
   const builds = [
     {
       name: 'app-pages',
@@ -617,6 +725,7 @@ async function bench() {
       variants: {
         ...appVariants,
         darkBengaliReturning: { stored: { theme_mode: 'dark', locale: 'bn' }, returning: true },
+        startPhone: { ...startPhone, tabs: ['History', 'Fare', 'Map', 'Settings', 'Home'] },
       },
     },
     { name: 'app-single', dir: out('app-web-single'), text: appText, variants: appVariants },
@@ -642,6 +751,13 @@ async function bench() {
       ? await measureStartTaps({ dir: out('app-web-pages'), loads: startLoads })
       : null;
 
+  const sweepRounds = option('--sweep-rounds', 3);
+  let sweep = null;
+  if (!flag('--no-sweep')) {
+    step(`the tap sweep: ${sweepRounds} round(s) of a press every 250 ms from 0 to 3 s`);
+    sweep = await measureTapSweep({ dir: out('app-web-pages'), rounds: sweepRounds });
+  }
+
   let lighthouse = null;
   if (!flag('--no-lighthouse')) {
     const runs = option('--lighthouse-runs', 3);
@@ -664,11 +780,11 @@ async function bench() {
     ? null
     : await historyFigures({ build: !flag('--no-build') });
   const rows = [
-    ...figureRows(samples, hermes, lighthouse, start),
+    ...figureRows(samples, hermes, lighthouse, start, sweep),
     ...(history ? historyRows(history, shippedSeam()) : []),
   ];
   const table = markdownTable(rows);
-  const notes = [lighthouseNotes(lighthouse), history && historyNotes(history)]
+  const notes = [sweepNotes(sweep), lighthouseNotes(lighthouse), history && historyNotes(history)]
     .filter(Boolean)
     .join('\n\n');
   const over = rows.filter((r) => r.over).length;
@@ -697,6 +813,7 @@ async function bench() {
         samples,
         lighthouse,
         start,
+        sweep,
         history,
       },
       null,

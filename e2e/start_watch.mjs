@@ -15,21 +15,47 @@ const PHONE_CPU = 4;
  * - `flashes`: frames that showed what the rider must not see: the held page's dead content, or
  *   a light page when the dark theme is stored;
  * - `liveAt`: when the app announced it answers taps;
- * - `tapAt`: when the tap came (its pointer going down).
+ * - `tapAt`: when the tap came (its pointer going down);
+ * - `press`: whether the tap came before the app's content was shown (`beforeShown`).
  * Frames are sampled by what the browser hit-tests at a few points, which skips hidden content.
+ * A link tapped before the app is live opens its own page, a new document: the press and the
+ * flashes seen so far are carried over to it (session storage), the rest is the new page's own.
  */
 function watchStart({ stored, expectDark }) {
+  const carried = (key, fallback) => JSON.parse(sessionStorage.getItem(key) ?? 'null') ?? fallback;
   for (const [key, value] of Object.entries(stored)) {
     window.localStorage.setItem(key, JSON.stringify(value));
   }
-  const watch = { fcp: null, shownAt: null, liveAt: null, flashes: [], tapAt: null };
+  const watch = {
+    fcp: null,
+    shownAt: null,
+    liveAt: null,
+    flashes: carried('startWatchFlashes', []),
+    tapAt: null,
+    press: carried('startWatchPress', null),
+  };
   window.__startWatch = watch;
+  const flash = (entry) => {
+    watch.flashes.push(entry);
+    sessionStorage.setItem('startWatchFlashes', JSON.stringify(watch.flashes));
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') watch.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  window.addEventListener('pointerdown', () => (watch.tapAt ??= performance.now()), true);
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      watch.tapAt ??= performance.now();
+      if (watch.press) return;
+      const shown =
+        watch.shownAt === null || watch.fcp === null ? null : Math.max(watch.shownAt, watch.fcp);
+      watch.press = { beforeShown: shown === null || watch.tapAt < shown };
+      sessionStorage.setItem('startWatchPress', JSON.stringify(watch.press));
+    },
+    true,
+  );
   document.addEventListener('tavro:live', () => (watch.liveAt = performance.now()));
 
   const luminance = (colour) => {
@@ -59,12 +85,12 @@ function watchStart({ stored, expectDark }) {
       // Content the rider sees counts as shown, a held page's too: a tap on it must not be lost.
       if (content) watch.shownAt ??= now;
       if (held && content) {
-        watch.flashes.push({ at: now, kind: 'held page shown' });
+        flash({ at: now, kind: 'held page shown' });
         break;
       }
       const light = hit ? backgroundAt(hit) : null;
       if (expectDark && light !== null && light > 0.5 && (content || held)) {
-        watch.flashes.push({ at: now, kind: 'light' });
+        flash({ at: now, kind: 'light' });
         break;
       }
     }
@@ -106,7 +132,7 @@ export async function loadAndTap(
     await page.mouse.click(at.x, at.y);
     await untilShown();
     const early = await page.evaluate(() => window.__startWatch);
-    const beforeShown = early.tapAt === null || early.tapAt < shown(early);
+    const beforeShown = !early.press || early.press.beforeShown;
     const opened = await page
       .getByText('Ready to Scan', { exact: true })
       .locator('visible=true')

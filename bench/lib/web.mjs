@@ -2,7 +2,13 @@
 // cookies; storage only as a load asks for it), the builds taking turns load by load: the time
 // from navigation start until the start screen's first text is shown, the gzip bytes of the
 // JavaScript loaded by then, and for the app the time until a tap works (tapping "Scan Card"
-// opens the scan screen).
+// opens the scan screen). A load that asks for it is also followed until its start is over: the
+// end of its last long task, the main thread's work until then, and the JS heap after a GC (after
+// the start, and after visiting every tab).
+//
+// The page reports its marks through a binding as they happen, and nothing of the driver's runs
+// in the page before its first paint: a `waitForFunction` there would inject the driver's own
+// script (about 28 ms at 1×) between the commit and the first paint.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,11 +27,25 @@ function watchForText({ target, later, stored }) {
     window.localStorage.setItem(key, JSON.stringify(value));
   }
   // The browser's own first contentful paint: later than the DOM insertion the text check sees.
+  const note = (name, value) => window.__benchNote?.(name, value);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') window.__benchFcp = entry.startTime;
+      if (entry.name === 'first-contentful-paint') {
+        window.__benchFcp = entry.startTime;
+        note('fcp', entry.startTime);
+      }
     }
   }).observe({ type: 'paint', buffered: true });
+  // The start's long tasks, read once it is over.
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__benchLongTasks.push({
+        start: entry.startTime,
+        end: entry.startTime + entry.duration,
+      });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const isScript = (entry) =>
     entry.initiatorType === 'script' || /\.m?js$/.test(new URL(entry.name).pathname);
   const shows = (text) =>
@@ -41,8 +61,12 @@ function watchForText({ target, later, stored }) {
         .filter((entry) => isScript(entry) && entry.responseEnd <= at)
         .map((entry) => entry.name);
       window.__benchFirstText = { at, scripts };
+      note('firstText', window.__benchFirstText);
     }
-    if (later && !window.__benchLater && shows(later)) window.__benchLater = performance.now();
+    if (later && !window.__benchLater && shows(later)) {
+      window.__benchLater = performance.now();
+      note('later', performance.timeOrigin + window.__benchLater);
+    }
   };
   const observer = new MutationObserver(check);
   observer.observe(document, {
@@ -62,31 +86,67 @@ function gzipSizer(root) {
   };
 }
 
+/** The page's marks as its binding reports them, each once, and a way to wait for one. */
+function noteBook() {
+  const values = new Map();
+  const waiting = new Map();
+  return {
+    note(name, value) {
+      if (values.has(name)) return;
+      values.set(name, value);
+      for (const resolve of waiting.get(name) ?? []) resolve(value);
+      waiting.delete(name);
+    },
+    has: (name) => values.has(name),
+    get: (name) => values.get(name),
+    wait(name, timeout, what) {
+      if (values.has(name)) return Promise.resolve(values.get(name));
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${what} within ${timeout} ms`)), timeout);
+        waiting.set(name, [
+          ...(waiting.get(name) ?? []),
+          (value) => {
+            clearTimeout(timer);
+            resolve(value);
+          },
+        ]);
+      });
+    },
+  };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * Taps the target's control until the later text shows; resolves with when it showed, in
+ * Taps the control at `at` until the later text shows; resolves with when it showed, in
  * milliseconds from `origin` (the time origin of the load's first document). A link tapped
- * before the app is live opens its own page, a new document: times are compared on the clock
- * both documents share, and a lookup cut short by the navigation is tried again.
+ * before the app is live opens its own page, a new document: its binding reports on the clock
+ * both documents share.
  */
-async function tapUntil(page, { button, later }, origin) {
+async function tapUntil(page, at, notes, { button, later }, origin) {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    const shown = await page
-      .evaluate(() =>
-        window.__benchLater === undefined ? null : performance.timeOrigin + window.__benchLater,
-      )
-      .catch(() => null);
-    if (shown !== null) return shown - origin;
-    // A link or a button, by the name a screen reader speaks.
+    if (notes.has('later')) return notes.get('later') - origin;
+    await page.mouse.click(at.x, at.y).catch(() => {});
+    await Promise.race([notes.wait('later', 30_000, '').catch(() => {}), sleep(25)]);
+  }
+  throw new Error(`"${later}" did not show within 30 s of tapping "${button}".`);
+}
+
+/** Where the tap's control is drawn once its page is in (a link or a button, by its name). */
+async function placeOf(browser, url, { button }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
     const box = await page
       .locator(`[aria-label="${button}"]`)
       .first()
-      .boundingBox()
-      .catch(() => null);
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2).catch(() => {});
-    await page.waitForTimeout(25);
+      .boundingBox({ timeout: 30_000 });
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
   }
-  throw new Error(`"${later}" did not show within 30 s of tapping "${button}".`);
 }
 
 /** Runs in the page before any of its scripts: the app's call to register a worker does nothing. */
@@ -126,26 +186,61 @@ async function visitBefore(context, { url, text }, stored) {
   await page.close();
 }
 
+/** How long the main thread must go without a long task for the start to count as over. */
+const QUIET_MS = 2000;
+
+/**
+ * Waits until the page has gone `QUIET_MS` without a long task (at most 20 s from navigation):
+ * resolves with the end of the last long task (ms from navigation; 0 when there was none).
+ */
+async function untilQuiet(page) {
+  for (;;) {
+    const { now, lastEnd } = await page.evaluate(() => ({
+      now: performance.now(),
+      lastEnd: Math.max(0, ...window.__benchLongTasks.map((task) => task.end)),
+    }));
+    if (now - lastEnd >= QUIET_MS || now > 20_000) return lastEnd;
+    await sleep(250);
+  }
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The main thread's work so far (all of the renderer's tasks), in milliseconds. */
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+}
+
 async function load(
   browser,
-  { name, url, text, gzipOf },
-  { stored, tap, withoutWorker, cpu, returning } = {},
+  { name, url, text, gzipOf, placeOfTap },
+  { stored, tap, withoutWorker, cpu, returning, start, tabs } = {},
 ) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   try {
     if (returning) await visitBefore(context, { url, text }, stored);
+    const at = tap ? await placeOfTap(tap) : undefined;
     const page = await context.newPage();
-    if (cpu) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    }
+    const cdp = await context.newCDPSession(page);
+    if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (start) await cdp.send('Performance.enable');
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    const notes = noteBook();
+    await page.exposeBinding('__benchNote', (_source, mark, value) => notes.note(mark, value));
     await page.addInitScript(watchForText, { target: text, later: tap?.later, stored });
     if (withoutWorker) await page.addInitScript(skipWorkerRegistration);
+    const workBefore = start ? await taskMs(cdp) : 0;
     await page.goto(url, { waitUntil: 'commit' });
+    let firstText;
     try {
-      await page.waitForFunction(() => window.__benchFirstText, null, { timeout: 30_000 });
+      firstText = await notes.wait('firstText', 30_000, `"${text}" did not appear`);
     } catch (error) {
       const shown = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 300);
       throw new Error(
@@ -154,21 +249,33 @@ async function load(
         { cause: error },
       );
     }
-    const { at, scripts } = await page.evaluate(() => window.__benchFirstText);
-    await page.waitForFunction(() => window.__benchFcp !== undefined, null, { timeout: 30_000 });
-    const { fcpMs, origin } = await page.evaluate(() => ({
-      fcpMs: window.__benchFcp,
-      origin: performance.timeOrigin,
-    }));
-    const tapMs = tap ? await tapUntil(page, tap, origin) : undefined;
+    const { at: firstTextMs, scripts } = firstText;
+    const fcpMs = await notes.wait('fcp', 30_000, `${name}: no first contentful paint`);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const tapMs = tap ? await tapUntil(page, at, notes, tap, origin) : undefined;
+    const figures = {};
+    if (start) {
+      figures.lastLongTaskEndMs = await untilQuiet(page);
+      figures.mainThreadMs = (await taskMs(cdp)) - workBefore;
+      figures.heapBytes = await heapAfterGc(cdp);
+    }
+    if (tabs) {
+      // Every tab once, each left to settle, then the heap that holds them all.
+      for (const tabName of tabs) {
+        await page.getByRole('tab', { name: tabName, exact: true }).first().click();
+        await untilQuiet(page);
+      }
+      figures.heapAfterTabsBytes = await heapAfterGc(cdp);
+    }
     const own = scripts.filter((script) => script.startsWith(url));
     if (errors.length) throw new Error(`${name}: page errors: ${errors.join(' | ')}`);
     return {
-      ms: at,
+      ms: firstTextMs,
       fcpMs,
       gzipJsBytes: own.reduce((sum, script) => sum + gzipOf(script), 0),
       scripts: own.length,
       ...(tapMs !== undefined ? { tapMs } : {}),
+      ...figures,
     };
   } finally {
     await context.close();
@@ -183,12 +290,17 @@ async function load(
  */
 export async function measureWebRounds({ builds, rounds }) {
   const servers = await Promise.all(builds.map((build) => serveStatic(build.dir)));
-  const targets = builds.map((build, i) => ({
-    ...build,
-    url: servers[i].url + '/',
-    gzipOf: gzipSizer(path.resolve(build.dir)),
-  }));
   const browser = await launchBrowser();
+  const targets = builds.map((build, i) => {
+    const url = servers[i].url + '/';
+    let place;
+    return {
+      ...build,
+      url,
+      gzipOf: gzipSizer(path.resolve(build.dir)),
+      placeOfTap: (tap) => (place ??= placeOf(browser, url, tap)),
+    };
+  });
   try {
     const samples = [];
     for (let round = 0; round <= rounds; round++) {

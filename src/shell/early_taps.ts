@@ -20,22 +20,31 @@ export const reloadLabel = 'Reload';
 
 /**
  * The page head's script (plain ES5) that keeps taps made before the app is live: links go to the
- * browser; any other tap in the root is held and, once live, replayed one per turn on the control
- * its point still lands on (a keyboard click: while its control is in the page). If the app cannot
- * start (its script fails, is late by `entryWaitMs`, or the start throws), the taps go to the
- * browser and a note offers a reload; a late script still starts the app and takes the note away.
+ * browser (the page's own listeners see neither them nor the presses and keys before them, so
+ * React never hydrates on the spot); any other tap in the root is held and, once live, replayed one
+ * per turn on the control its point still lands on (a keyboard click: while its control is in the
+ * page). If the app cannot start (its script fails, is late by `entryWaitMs`, or the start throws),
+ * the taps go to the browser and a note offers a reload; a late script still starts the app.
  */
 export const earlyTapScript = `(function () {
   var held = [];
   var arrived = false;
   var note = null;
+  var presses = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend',
+    'keydown', 'keyup'];
+  function inRoot(target) {
+    var root = document.getElementById('root');
+    return !!(root && target && target.closest && root.contains(target));
+  }
+  function keepFromPage(event) {
+    if (inRoot(event.target)) event.stopImmediatePropagation();
+  }
   function hold(event) {
     var target = event.target;
-    var root = document.getElementById('root');
-    if (!root || !target || !target.closest || !root.contains(target)) return;
+    if (!inRoot(target)) return;
+    event.stopImmediatePropagation();
     if (target.closest('a[href]')) return;
     event.preventDefault();
-    event.stopImmediatePropagation();
     held.push({ target: target, x: event.clientX, y: event.clientY, fromKeys: event.detail === 0 });
   }
   function replay() {
@@ -63,7 +72,7 @@ export const earlyTapScript = `(function () {
   }
   function notStarted() {
     if (note) return;
-    window.removeEventListener('click', hold, true);
+    letGo();
     held = [];
     var dark = isDark();
     note = document.createElement('div');
@@ -104,13 +113,22 @@ export const earlyTapScript = `(function () {
   var waiting = setTimeout(function () {
     if (!arrived) notStarted();
   }, ${entryWaitMs});
+  function letGo() {
+    window.removeEventListener('click', hold, true);
+    for (var i = 0; i < presses.length; i++) {
+      window.removeEventListener(presses[i], keepFromPage, true);
+    }
+  }
   window.addEventListener('click', hold, true);
+  for (var i = 0; i < presses.length; i++) {
+    window.addEventListener(presses[i], keepFromPage, true);
+  }
   document.addEventListener('load', scriptLoaded, true);
   document.addEventListener('error', scriptFailed, true);
   document.addEventListener('${appNotStartedEvent}', notStarted);
   document.addEventListener('${appLiveEvent}', function () {
     clearTimeout(waiting);
-    window.removeEventListener('click', hold, true);
+    letGo();
     document.removeEventListener('load', scriptLoaded, true);
     document.removeEventListener('error', scriptFailed, true);
     document.removeEventListener('${appNotStartedEvent}', notStarted);

@@ -2,7 +2,14 @@
 // The browser's start: the page is pre-rendered, so what is left is making it live without one
 // long task that keeps taps waiting (modules evaluated in steps, the first render in a transition).
 import '@expo/metro-runtime';
-import { startTransition, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 import { setDrawingFirstPage } from '@/core/app/first_page';
 
@@ -13,7 +20,39 @@ import { freshRenderAttribute } from './page_look';
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 // Every route file but the page document (+html.tsx), which is rendered at build time only.
-const routes = require.context('../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
+const routeFiles = require.context('../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
+
+type RouteModule = { readonly default?: ComponentType<object> } & Record<string, unknown>;
+
+const isLayout = (key: string) => /(^|\/)_layout\.tsx$/.test(key);
+
+const pagesWithLiveMark = new Map<string, RouteModule>();
+
+/**
+ * A page's route module whose screen marks the app live once it is in. React hydrates each
+ * route of a pre-rendered page as a Suspense boundary of its own, the page's own last and at the
+ * lowest priority: only the page's effect tells that its controls answer taps.
+ */
+function withLiveMark(key: string, module: RouteModule): RouteModule {
+  const Screen = module.default;
+  if (isLayout(key) || !Screen) return module;
+  let marked = pagesWithLiveMark.get(key);
+  if (!marked) {
+    function LivePage(props: object) {
+      useEffect(announceLive, []);
+      return createElement(Screen as ComponentType<object>, props);
+    }
+    marked = { ...module, default: LivePage };
+    pagesWithLiveMark.set(key, marked);
+  }
+  return marked;
+}
+
+const routes = Object.assign((key: string) => withLiveMark(key, routeFiles(key) as RouteModule), {
+  keys: routeFiles.keys,
+  resolve: routeFiles.resolve,
+  id: routeFiles.id,
+});
 
 // The start's modules, one step each: at 4× CPU the router's parts in one step end the start's
 // last long task about 200–300 ms later.
@@ -27,7 +66,7 @@ const steps = [
   () => require('expo-router/js-tabs'),
   () => require('@/core/theme/paper'),
   () => require('expo-router'),
-  ...routes.keys().map((key) => () => routes(key)),
+  ...routeFiles.keys().map((key) => () => routeFiles(key)),
 ];
 
 /** Lets the browser paint and handle input before the next step. */
@@ -66,20 +105,21 @@ function showPage(): void {
   page.style.backgroundColor = '';
 }
 
-/** The live mark for the page's checks and tools; the head's script then replays held taps. */
+/**
+ * The live mark for the page's checks and tools, once the first page shown is in; the head's
+ * script then replays held taps.
+ */
 function announceLive(): void {
-  document.documentElement.setAttribute(appLiveAttribute, '');
+  const page = document.documentElement;
+  if (page.hasAttribute(appLiveAttribute)) return;
+  page.setAttribute(appLiveAttribute, '');
   document.dispatchEvent(new Event(appLiveEvent));
+  // What the page holds inside its own boundaries comes in next: idle means all in.
+  whenIdle(() => setDrawingFirstPage(false));
 }
 
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
-  useLayoutEffect(() => {
-    showPage();
-    // Each route hydrates as a Suspense boundary of its own, after this pass: idle means all in.
-    return whenIdle(() => setDrawingFirstPage(false));
-  }, []);
-  // Effects run from the leaves up: by this one every control of the first page is wired.
-  useEffect(announceLive, []);
+  useLayoutEffect(showPage, []);
   return children;
 }
 

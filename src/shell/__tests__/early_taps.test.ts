@@ -19,7 +19,7 @@ function preparePage() {
     <div id="root">
       <div role="button" id="scan"><span id="scan-label">Scan Card</span></div>
       <div role="button" id="other">Other</div>
-      <a href="/history" id="link"><span id="link-label">History</span></a>
+      <a href="#history" id="link"><span id="link-label">History</span></a>
     </div>
     <div id="outside">Outside</div>`;
   const clicks: string[] = [];
@@ -90,11 +90,50 @@ describe('taps made before the app is live', () => {
     expect(page.clicks).toEqual(['other', 'other', 'scan']);
   });
 
-  test('a link is left to the browser, and so is anything outside the app', () => {
+  test('a link is left to the browser unseen by the page, and anything outside the app too', async () => {
     const page = preparePage();
-    expect(tap('link-label').defaultPrevented).toBe(true); // by its own handler, not held
+    // Not held, not cancelled: the browser opens the link's own page.
+    expect(tap('link-label').defaultPrevented).toBe(false);
     tap('outside');
-    expect(page.clicks).toEqual(['link', 'outside']);
+    expect(page.clicks).toEqual(['outside']);
+    document.dispatchEvent(new Event(appLiveEvent));
+    await turns();
+    expect(page.clicks).toEqual(['outside']);
+    tap('link-label');
+    expect(page.clicks).toEqual(['outside', 'link']);
+  });
+
+  test("presses and keys inside the app reach the page's listeners only once it is live", () => {
+    preparePage();
+    const seen: string[] = [];
+    for (const type of ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'pointerup']) {
+      document.getElementById('root')!.addEventListener(type, () => seen.push(type));
+      document
+        .getElementById('outside')!
+        .addEventListener(type, () => seen.push(`outside ${type}`));
+    }
+    const press = (id: string) => {
+      const target = document.getElementById(id)!;
+      for (const type of ['pointerdown', 'mousedown', 'pointerup']) {
+        target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true }));
+      }
+      target.dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }));
+      target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }));
+    };
+    press('link-label');
+    press('scan-label');
+    press('outside');
+    expect(seen).toEqual([
+      'outside pointerdown',
+      'outside mousedown',
+      'outside pointerup',
+      'outside touchstart',
+      'outside keydown',
+    ]);
+    seen.length = 0;
+    document.dispatchEvent(new Event(appLiveEvent));
+    press('link-label');
+    expect(seen).toEqual(['pointerdown', 'mousedown', 'pointerup', 'touchstart', 'keydown']);
   });
 
   test('a tap whose point no longer lands on its control is not replayed', async () => {
