@@ -22,6 +22,7 @@ import {
   setWebOutput,
 } from './lib/builds.mjs';
 import { measureHistoryLogic, measureHistoryWeb } from './lib/history.mjs';
+import { formatInteractions, measureInteractions } from './lib/interactions.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { buildPhoneBundles, formatPhoneReport, phoneFigures } from './lib/phone_report.mjs';
 import { measureStartTaps } from './lib/start_taps.mjs';
@@ -48,6 +49,9 @@ const USAGE = `Usage: npm run bench -- [options]
   --bundle                 only the phone bundle: Hermes bytes per package from its map
                            against the floor's, and the module factories each start runs
                            before its first frame (bench/lib/factories.mjs)
+  --no-interactions        skips the answers to taps at 4× CPU (bench/lib/interactions.mjs)
+  --interaction-samples N  samples of those (default 7)
+  --interactions-only      only those, on the web export in dist-web (npm run export:web)
   --no-history             skips the history figures
   --history-only           only the history figures (logic, and the browser's with the seam
                            export, built unless --no-build)
@@ -61,6 +65,8 @@ const FLAGS = new Set([
   '--history-only',
   '--no-history',
   '--no-sweep',
+  '--no-interactions',
+  '--interactions-only',
   '--help',
   '-h',
 ]);
@@ -71,6 +77,7 @@ const OPTIONS = new Set([
   '--top',
   '--start-loads',
   '--sweep-rounds',
+  '--interaction-samples',
 ]);
 
 const args = process.argv.slice(2);
@@ -779,12 +786,20 @@ async function bench() {
   const history = flag('--no-history')
     ? null
     : await historyFigures({ build: !flag('--no-build') });
+  const interactions = flag('--no-interactions')
+    ? null
+    : await interactionFigures(out('app-web-pages'));
   const rows = [
     ...figureRows(samples, hermes, lighthouse, start, sweep),
     ...(history ? historyRows(history, shippedSeam()) : []),
   ];
   const table = markdownTable(rows);
-  const notes = [sweepNotes(sweep), lighthouseNotes(lighthouse), history && historyNotes(history)]
+  const notes = [
+    sweepNotes(sweep),
+    lighthouseNotes(lighthouse),
+    history && historyNotes(history),
+    interactions && interactionNotes(interactions),
+  ]
     .filter(Boolean)
     .join('\n\n');
   const over = rows.filter((r) => r.over).length;
@@ -815,12 +830,41 @@ async function bench() {
         start,
         sweep,
         history,
+        interactions,
       },
       null,
       2,
     ),
   );
   console.log(`Written to ${path.relative(ROOT, out('latest.md'))} and latest.json`);
+}
+
+/** The answers to taps at 4× CPU in the app's pre-rendered export (bench/lib/interactions.mjs). */
+async function interactionFigures(dir) {
+  const samples = option('--interaction-samples', 7);
+  step(`the answers to taps at 4× CPU: 1 warm-up sample, then ${samples}`);
+  const figures = await measureInteractions({ builds: [{ name: 'app', dir }], samples });
+  return figures.app;
+}
+
+function interactionNotes(figures) {
+  const count = Object.values(figures)[0]?.eventMs.length ?? 0;
+  return (
+    `Answers to taps at 4× CPU (median and range of ${count} samples, each a fresh context: ` +
+    `Home, the demo card read, each tab's first opening, the fare picker, a map station's sheet, ` +
+    `the theme and language switches, History search keystrokes). "View shown": from the press ` +
+    `to the end of the first frame that shows the tab's or sheet's own content; "Event Timing": ` +
+    `the interaction's duration as the browser reports it (in steps of 8 ms).\n\n` +
+    formatInteractions(figures)
+  );
+}
+
+/** Only the answers to taps, on the export in dist-web. */
+async function interactionsOnly() {
+  const dir = path.join(ROOT, 'dist-web');
+  if (!existsSync(path.join(dir, 'index.html'))) throw new Error('No dist-web: npm run export:web');
+  const text = interactionNotes(await interactionFigures(dir));
+  console.log(`\n${revision()}\n\n${text}\n`);
 }
 
 /** Only the history figures, with the app's own web export checked for the seam when there is one. */
@@ -851,7 +895,9 @@ const mode = flag('--breakdown')
     ? historyOnly
     : flag('--bundle')
       ? phoneBundle
-      : bench;
+      : flag('--interactions-only')
+        ? interactionsOnly
+        : bench;
 const wrong = argumentError();
 if (flag('--help') || flag('-h')) {
   console.log(USAGE);

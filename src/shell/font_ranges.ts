@@ -20,6 +20,31 @@ export const bengaliRanges: Ranges = [
   [0x25cc, 0x25cc],
 ];
 
+/**
+ * The OpenType features a text engine applies without being asked (HarfBuzz's defaults for Latin,
+ * as Android and iOS shape text): marks, kerning, ligatures and contextual forms. The app asks for
+ * none of the others (no `fontVariant`), so the phones' Inter keeps these alone.
+ */
+export const defaultFeatures = [
+  'abvm',
+  'blwm',
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'locl',
+  'ltra',
+  'ltrm',
+  'mark',
+  'mkmk',
+  'rclt',
+  'rlig',
+  'rvrn',
+] as const;
+
 /** The ranges as a CSS `unicode-range`. */
 export function unicodeRange(ranges: Ranges): string {
   const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');

@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 
 /**
- * The Inter faces by family name, cut down to Latin letters, punctuation, currency signs and arrows
- * (scripts/subset_fonts.mjs).
+ * The Inter faces by family name, cut down to Latin letters, punctuation, currency signs and arrows,
+ * with the features a phone's text engine applies unasked (scripts/subset_fonts.mjs).
  */
 const interFonts = {
   Inter_400Regular: require('../../assets/fonts/Inter_400.ttf'),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandColors, useAppTheme } from '@/core/theme/app_theme';
@@ -15,6 +15,9 @@ import { StationCodeBadge } from '@/presentation/common/widgets/station_code_bad
 /** Opens at three quarters of the screen; the rider drags it between 40 % and 90 %. */
 const pickerSnapPoints = ['40%', '75%', '90%'] as const;
 const openAtIndex = 1;
+// About what the sheet shows at its highest place: an opening's first frame makes these rows, the
+// rest follow just after it.
+const FIRST_ROWS = 10;
 
 interface StationPickerSheetProps {
   readonly open: boolean;
@@ -71,6 +74,29 @@ function StationRow({
   );
 }
 
+/** The rows of one opening: the first few at once, all of them a moment later. */
+function StationRows({
+  stations,
+  onSelected,
+}: {
+  readonly stations: readonly MetroStation[];
+  readonly onSelected: (station: MetroStation) => void;
+}) {
+  const count = useDeferredValue(stations.length, Math.min(stations.length, FIRST_ROWS));
+  return (
+    <View testID="picker-list">
+      {stations.slice(0, count).map((station, index) => (
+        <StationRow
+          key={station.code}
+          station={station}
+          isLast={index === stations.length - 1}
+          onPress={() => onSelected(station)}
+        />
+      ))}
+    </View>
+  );
+}
+
 /**
  * The station list that a selector opens: a search field over the table's stations, English names
  * over Bengali ones. A tap on a row hands that station back; closing it any other way changes
@@ -121,16 +147,7 @@ export function StationPickerSheet({
         </View>
       }
     >
-      <View testID="picker-list">
-        {stations.map((station, index) => (
-          <StationRow
-            key={station.code}
-            station={station}
-            isLast={index === stations.length - 1}
-            onPress={() => onSelected(station)}
-          />
-        ))}
-      </View>
+      <StationRows key={opening} stations={stations} onSelected={onSelected} />
     </AppBottomSheet>
   );
 }

@@ -161,8 +161,11 @@ const Row = memo(
 const rowAt = (rows: HistoryRows, i: number) => rows.row(i);
 const rowCount = (rows: HistoryRows) => rows.length;
 
-/** The day-grouped trips, virtualised: only the rows near the screen are made and drawn. */
-function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
+/**
+ * The day-grouped trips, virtualised: only the rows near the screen are made and drawn. Drawn
+ * again only for new rows: a keystroke redraws the field at once, the list once its rows follow.
+ */
+const HistoryListView = memo(function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
   const scroll = useScreenScroll();
   const [shownAt] = useState(() => Date.now());
   const entranceOver = useRef(false);
@@ -197,7 +200,7 @@ function HistoryListView({ rows }: { readonly rows: HistoryRows }) {
       {...scroll}
     />
   );
-}
+});
 
 /** A panel in the page's elastic scroll. */
 function Panel({ children }: { readonly children: React.ReactNode }) {
