@@ -12,6 +12,7 @@ import {
   settingsProvider,
 } from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
+import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 import { Screen } from '@/presentation/common/ui/screen';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
@@ -21,11 +22,6 @@ import { AboutSheet, FeedbackDialog, HelpSheet, PrivacySheet } from './settings_
 import { LanguageTile, NavTile, SettingsSection, SwitchTile, ThemeTile } from './settings_tiles';
 
 type Panel = 'about' | 'help' | 'privacy' | 'feedback';
-
-/** Runs `apply` in a task of its own once the next frame is drawn. */
-function afterNextFrame(apply: () => void) {
-  requestAnimationFrame(() => setTimeout(apply, 0));
-}
 
 /**
  * The settings tab: theme, language and the biometrics preference, and the about, help, feedback
