@@ -191,10 +191,11 @@ async function sample(browser, url, cpu) {
     await tab('Settings').click();
     await page.waitForTimeout(1200);
     const radio = (name) => visible(page.getByRole('radio', { name, exact: true }));
+    // Each switch draws the whole app again: the next one waits until that is done.
     out['theme switch'] = await timePress(page, radio('Dark'), null);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(2500);
     out['language switch'] = await timePress(page, radio('বাংলা'), [{ text: 'সেটিংস' }]);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(2500);
     await radio('English').click();
     await page.waitForTimeout(1000);
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
 import { radius, spacing } from '@/core/theme/spacing';
 import type { MetroStation } from '@/domain/entities/station';
+import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 import { AppIcon, type IconName } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -39,7 +40,8 @@ export function StationSelector({
         accessibilityLabel={`${label}, ${station?.name ?? 'Select station'}`}
         labelCoversContent
         accessibilityHint={`Opens the list of stations to choose the ${label.toLowerCase()} station`}
-        onPress={() => setPicking(true)}
+        // The sheet is made just after the frame that shows the press.
+        onPress={() => afterNextFrame(() => setPicking(true))}
         testID={`selector-${label.toLowerCase()}`}
         style={[
           styles.box,

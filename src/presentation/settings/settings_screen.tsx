@@ -6,8 +6,13 @@ import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors } from '@/core/theme/app_theme';
 import { Snackbar } from '@/core/theme/paper';
 import { spacing } from '@/core/theme/spacing';
-import { safeSettingsProvider, settingsProvider } from '@/data/providers/settings_provider';
+import {
+  AppThemeMode,
+  safeSettingsProvider,
+  settingsProvider,
+} from '@/data/providers/settings_provider';
 import { composedTexts } from '@/l10n/app_localizations';
+import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 import { Screen } from '@/presentation/common/ui/screen';
 import { AppText } from '@/presentation/common/widgets/app_text';
 import { AppMark } from '@/presentation/common/widgets/brand_gradient';
@@ -34,6 +39,20 @@ export function SettingsScreen() {
   // The snack bar is placed once first needed: idle, it would still run its hiding animation.
   const [thanksPlaced, setThanksPlaced] = useState(false);
   const close = () => setPanel(null);
+  // A theme or a language chosen shows as chosen at once; the whole app is drawn in it just after
+  // that frame, which on a phone takes far longer than one.
+  const [chosen, setChosen] = useState<{ themeMode?: AppThemeMode; locale?: string }>({});
+  const choose = (choice: { themeMode: AppThemeMode } | { locale: string }) => {
+    setChosen((shown) => ({ ...shown, ...choice }));
+    afterNextFrame(() => {
+      if ('themeMode' in choice) void notifier.setThemeMode(choice.themeMode);
+      else void notifier.setLocale(choice.locale);
+      setChosen((shown) => ({
+        ...shown,
+        ...('themeMode' in choice ? { themeMode: undefined } : { locale: undefined }),
+      }));
+    });
+  };
 
   return (
     <Screen
@@ -72,12 +91,15 @@ export function SettingsScreen() {
     >
       <SettingsSection title={l10n.appearance}>
         <ThemeTile
-          mode={settings.themeMode}
-          onChanged={(mode) => void notifier.setThemeMode(mode)}
+          mode={chosen.themeMode ?? settings.themeMode}
+          onChanged={(themeMode) => choose({ themeMode })}
         />
       </SettingsSection>
       <SettingsSection title={l10n.language}>
-        <LanguageTile code={settings.locale} onChanged={(code) => void notifier.setLocale(code)} />
+        <LanguageTile
+          code={chosen.locale ?? settings.locale}
+          onChanged={(locale) => choose({ locale })}
+        />
       </SettingsSection>
       <SettingsSection title={l10n.security}>
         <SwitchTile

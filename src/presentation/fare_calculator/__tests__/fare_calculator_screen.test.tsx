@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { BrandColors, interFamily } from '@/core/theme/app_theme';
 
@@ -18,10 +18,10 @@ async function openPicker(side: 'from' | 'to') {
   return screen.findByTestId('station-picker', {}, LOAD);
 }
 
-/** Opens the side's sheet and taps the station with that code. */
+/** Opens the side's sheet and taps the station with that code (its later rows come just after). */
 async function choose(side: 'from' | 'to', code: string) {
   await openPicker(side);
-  await press(screen.getByTestId(`picker-row-${code}`));
+  await press(await screen.findByTestId(`picker-row-${code}`));
   expect(screen.queryByTestId('station-picker')).toBeNull();
 }
 
@@ -133,7 +133,8 @@ describe('FareCalculatorScreen', () => {
     let sheet = within(await openPicker('from'));
     expect(sheet.getByText('Select From Station')).toBeOnTheScreen();
     const rows = () => sheet.queryAllByTestId(/^picker-row-/);
-    expect(rows()).toHaveLength(17);
+    // The first rows come with the sheet, every station just after.
+    await waitFor(() => expect(rows()).toHaveLength(17));
     // Bengali names under the English ones; the red interchange mark on Mirpur 10 only.
     expect(sheet.getByText('মিরপুর ১০')).toBeOnTheScreen();
     expect(sheet.getAllByTestId(/^interchange-icon-/).map((icon) => icon.props.testID)).toEqual([
@@ -156,6 +157,6 @@ describe('FareCalculatorScreen', () => {
     sheet = within(await openPicker('to'));
     expect(sheet.getByText('Select To Station')).toBeOnTheScreen();
     expect(sheet.getByPlaceholderText('Search station...')).toHaveDisplayValue('');
-    expect(rows()).toHaveLength(17);
+    await waitFor(() => expect(rows()).toHaveLength(17));
   });
 });

@@ -21,7 +21,7 @@ const pageBackground = () =>
 beforeAll(() => loadGestureKit());
 
 describe('SettingsScreen', () => {
-  it('selects System by default and turns the app dark at once when Dark is tapped', async () => {
+  it('selects System by default and turns the app dark when Dark is tapped', async () => {
     const { prefs } = await renderWithApp(<SettingsScreen />);
     expect(radio('System')).toBeChecked();
     expect(radio('Dark')).not.toBeChecked();
@@ -32,11 +32,12 @@ describe('SettingsScreen', () => {
     expect(radio('Dark')).toBeChecked();
     expect(radio('System')).not.toBeChecked();
     expect(radio('Light')).not.toBeChecked();
-    expect(prefs.snapshot()).toEqual({ theme_mode: 'dark' });
+    // The choice shows at once; the app is drawn in it (and it is stored) just after that frame.
+    await waitFor(() => expect(prefs.snapshot()).toEqual({ theme_mode: 'dark' }));
     await waitFor(() => expect(pageBackground()).toBe(AppTheme.dark.palette.background));
   });
 
-  it('switches its localized texts to Bengali at once and keeps the fixed ones English', async () => {
+  it('switches its localized texts to Bengali and keeps the fixed ones English', async () => {
     const { prefs } = await renderWithApp(<SettingsScreen />);
     expect(radio('English')).toBeChecked();
 
@@ -44,8 +45,8 @@ describe('SettingsScreen', () => {
 
     expect(radio('বাংলা')).toBeChecked();
     expect(radio('English')).not.toBeChecked();
-    expect(prefs.snapshot()).toEqual({ locale: 'bn' });
-    const title = screen.getByText('সেটিংস');
+    await waitFor(() => expect(prefs.snapshot()).toEqual({ locale: 'bn' }));
+    const title = await screen.findByText('সেটিংস');
     expect(title).toHaveStyle({ fontFamily: bengaliFamily(600) });
     // Section titles and tile labels (the theme and language tiles repeat their section's title).
     expect(screen.getAllByText('রূপ')).toHaveLength(2);
