@@ -31,6 +31,21 @@ export const visibleText = (page, text) =>
 export const visibleRole = (page, role, name) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true').first();
 export const visibleButton = (page, name) => visibleRole(page, 'button', name);
+export const visible = (locator) => locator.locator('visible=true').first();
+export const byTestId = (page, id) => visible(page.getByTestId(id));
+
+// Every page a rider reaches with the demo card read, and what shows that page is drawn (in
+// either language: the flows wait for the page to settle after it).
+export const DEMO_CARD_PAGES = [
+  ['/home', (p) => visible(p.getByText('Current Balance'))],
+  ['/history', (p) => byTestId(p, 'history-list')],
+  ['/history/trip/TXN001', (p) => visible(p.getByText('Transaction Info'))],
+  ['/statistics', (p) => visible(p.getByText('Overview'))],
+  ['/fare-calculator', (p) => byTestId(p, 'selector-from')],
+  ['/metro-map', (p) => byTestId(p, 'marker-UN')],
+  ['/settings', (p) => byTestId(p, 'settings-page')],
+  ['/nfc-scan', (p) => visibleButton(p, 'Close')],
+];
 
 /**
  * Serves the export (`dir`, the project's web export by default) and opens a browser. `close`

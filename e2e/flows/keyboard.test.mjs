@@ -6,10 +6,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { goInApp, loadDemoCard, openApp, settled } from '../audit.mjs';
-import { WAIT, appLive, visibleButton, withApp } from '../harness.mjs';
-
-const visible = (locator) => locator.locator('visible=true').first();
-const byTestId = (page, id) => visible(page.getByTestId(id));
+import {
+  DEMO_CARD_PAGES,
+  WAIT,
+  appLive,
+  byTestId,
+  visible,
+  visibleButton,
+  withApp,
+} from '../harness.mjs';
 
 /** What has the focus: its role, name and test id, or "body". */
 const focused = (page) =>
@@ -133,17 +138,6 @@ async function openWithCard(app, theme) {
   return page;
 }
 
-const pages = [
-  ['/home', (p) => visible(p.getByText('Current Balance'))],
-  ['/history', (p) => byTestId(p, 'history-list')],
-  ['/history/trip/TXN001', (p) => visible(p.getByText('Transaction Info'))],
-  ['/statistics', (p) => visible(p.getByText('Overview'))],
-  ['/fare-calculator', (p) => byTestId(p, 'selector-from')],
-  ['/metro-map', (p) => byTestId(p, 'marker-UN')],
-  ['/settings', (p) => visibleButton(p, 'Privacy')],
-  ['/nfc-scan', (p) => visibleButton(p, 'Close')],
-];
-
 describe('keyboard and focus', () => {
   const app = withApp();
 
@@ -152,7 +146,7 @@ describe('keyboard and focus', () => {
       const page = await openWithCard(app, theme);
       const faint = [];
       const covers = [];
-      for (const [location, shown] of pages) {
+      for (const [location, shown] of DEMO_CARD_PAGES) {
         await goInApp(page, location);
         await shown(page).waitFor(WAIT);
         await settled(page);
@@ -176,7 +170,7 @@ describe('keyboard and focus', () => {
 
   it('pages are Tab stops only where they scroll, and each group of choices is one stop', async () => {
     const page = await openWithCard(app, 'light');
-    for (const [location, shown] of pages) {
+    for (const [location, shown] of DEMO_CARD_PAGES) {
       await goInApp(page, location);
       await shown(page).waitFor(WAIT);
       await settled(page);

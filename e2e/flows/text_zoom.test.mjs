@@ -16,11 +16,17 @@ import {
   pageWith,
   settled,
 } from '../audit.mjs';
-import { WAIT, appLive, screenshot, visibleButton, withApp } from '../harness.mjs';
+import {
+  DEMO_CARD_PAGES,
+  WAIT,
+  appLive,
+  byTestId,
+  screenshot,
+  visible,
+  visibleButton,
+  withApp,
+} from '../harness.mjs';
 import { TEXT_ZOOM, zoomTextOf } from '../text_zoom.mjs';
-
-const visible = (locator) => locator.locator('visible=true').first();
-const byTestId = (page, id) => visible(page.getByTestId(id));
 
 /**
  * Everything on the page that the zoom broke, one line each. `frameOnly`: only what breaks the
@@ -209,17 +215,6 @@ async function zoomedWithCard(app, { theme, locale, textOnly }, check) {
   return page;
 }
 
-const pages = [
-  ['/home', (p) => visible(p.getByText('Current Balance'))],
-  ['/history', (p) => byTestId(p, 'history-list')],
-  ['/history/trip/TXN001', (p) => visible(p.getByText('Transaction Info'))],
-  ['/statistics', (p) => visible(p.getByText('Overview'))],
-  ['/fare-calculator', (p) => byTestId(p, 'selector-from')],
-  ['/metro-map', (p) => byTestId(p, 'marker-UN')],
-  ['/settings', (p) => byTestId(p, 'settings-page')],
-  ['/nfc-scan', (p) => visibleButton(p, 'Close')],
-];
-
 // The settings tiles that open a sheet or the dialog, by their names in each language.
 const tiles = {
   en: ['About Tavro BD', 'Help & Support', 'Privacy', 'Send Feedback'],
@@ -248,7 +243,7 @@ describe('zoom at 200 %: text only on 320 wide, and the whole page', { concurren
         found.push(...(await faults(on, !textOnly)).map((fault) => `${where}: ${fault}`));
       };
       page = await zoomedWithCard(app, { theme, locale, textOnly }, check);
-      for (const [location, shown] of pages) {
+      for (const [location, shown] of DEMO_CARD_PAGES) {
         await goInApp(page, location);
         await shown(page).waitFor(WAIT);
         await check(location);
