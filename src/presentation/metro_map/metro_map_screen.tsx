@@ -9,7 +9,6 @@ import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
 import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
-import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 import { Screen } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -119,8 +118,8 @@ export function MetroMapScreen() {
             isSelected={station.equals(selected)}
             onTap={() => {
               setSelected(station);
-              // The sheet is made just after the frame that shows the row chosen.
-              afterNextFrame(() => showStationDetail(station));
+              // In the same task as the choice: a sheet made a frame later showed ~120 ms later at 4×.
+              showStationDetail(station);
             }}
           />
         ))}
