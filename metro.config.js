@@ -99,6 +99,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
 };
 
+// On the phones the app's own modules take each import where it is first used (Metro's inline
+// requires): Home's first frame then runs only what it draws. Libraries keep Expo's eager order.
+const appSource = path.join(__dirname, 'src') + path.sep;
+const appModulesOnly = {
+  blockList: new Proxy({}, { has: (_, file) => !String(file).startsWith(appSource) }),
+};
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entries, options, dependenciesOf) => {
+  const expo = await expoTransformOptions(entries, options, dependenciesOf);
+  const inlineRequires = options.platform === 'web' ? false : appModulesOnly;
+  return { ...expo, transform: { ...expo.transform, inlineRequires } };
+};
+
 // The web takes its faces as WOFF2.
 config.resolver.assetExts.push('woff2');
 
