@@ -1,9 +1,9 @@
-import { settle } from '../../../../test/fakes/fake_nfc_facility';
-import type { NfcSessionOptions, TagEntries } from '../nfc_facility';
-import { FeliCaNfcService, NfcScanSuccess } from '../nfc_service';
 import { Platform } from 'react-native';
 import NfcManager, { NfcTech } from 'react-native-nfc-manager';
 
+import { settle } from '../../../../test/fakes/fake_nfc_facility';
+import type { NfcSessionOptions, TagEntries } from '../nfc_facility';
+import { FeliCaNfcService, NfcScanSuccess } from '../nfc_service';
 import {
   createNativeNfcFacility,
   createPlatformNfcFacility,
