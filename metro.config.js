@@ -99,6 +99,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;
 };
 
+// On the phones the app's own modules and the router's take each import where it is first used
+// (Metro's inline requires): Home's first frame then runs only what it draws. The router's modules
+// do nothing at load but define their exports (scripts/__tests__/phone_inline_requires.test.ts);
+// the other libraries keep Expo's eager order.
+const inlinedRoots = [path.join(__dirname, 'src'), path.join(modulesRoot, 'expo-router')];
+const inlinedOnly = {
+  blockList: new Proxy(
+    {},
+    { has: (_, file) => !inlinedRoots.some((root) => String(file).startsWith(root + path.sep)) },
+  ),
+};
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entries, options, dependenciesOf) => {
+  const expo = await expoTransformOptions(entries, options, dependenciesOf);
+  const inlineRequires = options.platform === 'web' ? false : inlinedOnly;
+  return { ...expo, transform: { ...expo.transform, inlineRequires } };
+};
+
 // The web takes its faces as WOFF2.
 config.resolver.assetExts.push('woff2');
 

@@ -204,6 +204,7 @@ describe('the installed web app', () => {
 
   it('opens every address offline once its worker is ready, and uses a new build on the next launch', async () => {
     const first = await app.newPage();
+    const requests = trackRequests(first);
     const context = first.context();
     const failed = watchFailures(app, context);
     await first.goto(`${app.url}/home`);
@@ -214,6 +215,8 @@ describe('the installed web app', () => {
     const reloaded = await first.reload();
     assert.ok(reloaded?.fromServiceWorker(), 'the reloaded page came from the service worker');
     await visibleText(first, 'Tavro BD').waitFor(WAIT);
+    // Each page's kits come in before the next address (leaving sooner would cancel them).
+    await requests.quiet();
     for (const [address, status, title] of [
       ['/metro-map', 200, 'Metro Map'],
       ['/fare-calculator', 200, 'Fare Calculator'],
@@ -224,6 +227,7 @@ describe('the installed web app', () => {
       assert.equal(response?.status(), status, address);
       await visibleText(first, title).waitFor(WAIT);
       assert.equal(new URL(first.url()).pathname, address);
+      await requests.quiet();
     }
     await first.waitForTimeout(500);
     await screenshot(first, 'offline-fare-calculator');

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import NfcManager, { NfcAdapter, NfcTech, type TagEvent } from 'react-native-nfc-manager';
+import type NfcManager from 'react-native-nfc-manager';
+import { NfcAdapter, NfcTech, type TagEvent } from 'react-native-nfc-manager';
 
 import { failureText, type NfcFacility, type PollingTechnology } from './nfc_facility';
 import { tagToEntries } from './nfc_tag';
@@ -12,23 +13,36 @@ export type NfcManagerApi = Pick<
   invalidateSessionWithErrorIOS?: (errorMessage?: string) => Promise<void>;
 };
 
-const IOS_TECHNOLOGIES: Record<PollingTechnology, NfcTech[]> = {
-  iso14443: [NfcTech.MifareIOS],
-  iso15693: [NfcTech.Iso15693IOS],
-  iso18092: [NfcTech.FelicaIOS],
-};
+// Built on the first session: the phones' bundle takes an import where it is first used
+// (metro.config.js), so the library loads with the first NFC call rather than with Home.
+let tables:
+  | {
+      ios: Record<PollingTechnology, NfcTech[]>;
+      android: Record<PollingTechnology, NfcTech[]>;
+      readerFlags: Record<PollingTechnology, number>;
+    }
+  | undefined;
 
-const ANDROID_TECHNOLOGIES: Record<PollingTechnology, NfcTech[]> = {
-  iso14443: [NfcTech.NfcA, NfcTech.NfcB],
-  iso15693: [NfcTech.NfcV],
-  iso18092: [NfcTech.NfcF],
-};
-
-const ANDROID_READER_FLAGS: Record<PollingTechnology, number> = {
-  iso14443: NfcAdapter.FLAG_READER_NFC_A | NfcAdapter.FLAG_READER_NFC_B,
-  iso15693: NfcAdapter.FLAG_READER_NFC_V,
-  iso18092: NfcAdapter.FLAG_READER_NFC_F,
-};
+function technologyTables() {
+  tables ??= {
+    ios: {
+      iso14443: [NfcTech.MifareIOS],
+      iso15693: [NfcTech.Iso15693IOS],
+      iso18092: [NfcTech.FelicaIOS],
+    },
+    android: {
+      iso14443: [NfcTech.NfcA, NfcTech.NfcB],
+      iso15693: [NfcTech.NfcV],
+      iso18092: [NfcTech.NfcF],
+    },
+    readerFlags: {
+      iso14443: NfcAdapter.FLAG_READER_NFC_A | NfcAdapter.FLAG_READER_NFC_B,
+      iso15693: NfcAdapter.FLAG_READER_NFC_V,
+      iso18092: NfcAdapter.FLAG_READER_NFC_F,
+    },
+  };
+  return tables;
+}
 
 /**
  * NFC through react-native-nfc-manager. A session is one technology request: it resolves when a
@@ -77,14 +91,12 @@ export function createNativeNfcFacility(
       await ensureStarted();
       const session = ++currentSession;
       const isCurrent = () => session === currentSession;
-      const ios = os === 'ios';
+      const { ios, android, readerFlags } = technologyTables();
       const technologies = [
-        ...new Set(
-          pollingOptions.flatMap((p) => (ios ? IOS_TECHNOLOGIES : ANDROID_TECHNOLOGIES)[p]),
-        ),
+        ...new Set(pollingOptions.flatMap((p) => (os === 'ios' ? ios : android)[p])),
       ];
       const readerModeFlags = pollingOptions.reduce(
-        (flags, p) => flags | ANDROID_READER_FLAGS[p],
+        (flags, p) => flags | readerFlags[p],
         NfcAdapter.FLAG_READER_SKIP_NDEF_CHECK,
       );
 
@@ -133,6 +145,21 @@ export function createNativeNfcFacility(
   };
 }
 
+// The library's manager, loaded with the first NFC call (after Home's first frame), not with Home.
+const library = (): typeof NfcManager =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('react-native-nfc-manager') as typeof import('react-native-nfc-manager')).default;
+
+/** The facility over the library, each call going through to it when made. */
 export function createPlatformNfcFacility(): NfcFacility {
-  return createNativeNfcFacility(NfcManager, Platform.OS);
+  const manager: NfcManagerApi = {
+    start: () => library().start(),
+    isSupported: (...args) => library().isSupported(...args),
+    isEnabled: () => library().isEnabled(),
+    requestTechnology: (...args) => library().requestTechnology(...args),
+    getTag: () => library().getTag(),
+    cancelTechnologyRequest: (...args) => library().cancelTechnologyRequest(...args),
+    invalidateSessionWithErrorIOS: (...args) => library().invalidateSessionWithErrorIOS(...args),
+  };
+  return createNativeNfcFacility(manager, Platform.OS);
 }

@@ -1,12 +1,3 @@
-// Paper's parts by their own modules: its index loads every component (223 KB more script on the
-// web). __tests__/paper_modules.test.ts checks each is the module the index exports.
-export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { useTheme } from 'react-native-paper/lib/module/core/theming';
-export { default as configureFonts } from 'react-native-paper/lib/module/styles/fonts';
-export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-export type { MD3Theme } from 'react-native-paper';
-export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
+// The Paper the app takes: the web's start loads it in one step (src/shell/entry.tsx).
+export * from './paper_provider';
+export * from './paper_parts';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/extensions/context_extensions';
 import { BrandColors, useAppTheme, withOpacity, type AppThemeData } from '@/core/theme/app_theme';
-import { Button, Dialog, Portal } from '@/core/theme/paper';
+import { Button, Dialog, Portal } from '@/core/theme/paper_parts';
 import { radius, spacing } from '@/core/theme/spacing';
 import { appVersion, composedTexts } from '@/l10n/app_localizations';
 import { useChoiceGroup, useModalFocus } from '@/presentation/common/ui/keyboard_focus';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useL10n } from '@/core/extensions/context_extensions';
 import { useRead, useWatch } from '@/core/state/provider_scope';
 import { BrandColors } from '@/core/theme/app_theme';
-import { Snackbar } from '@/core/theme/paper';
+import { Snackbar } from '@/core/theme/paper_parts';
 import { spacing } from '@/core/theme/spacing';
 import {
   AppThemeMode,

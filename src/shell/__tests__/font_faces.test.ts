@@ -124,6 +124,30 @@ describe('the Bengali faces', () => {
     );
     expect(missing).toEqual([]);
   });
+
+  it('set every Bengali text on the phones as the full faces do, at every weight', () => {
+    const texts = [...bengaliTexts, 'ভাড়া: ৳৪০ → কমলাপুর (Kamalapur)'];
+    const files = Object.entries(weights).flatMap(([weight, style]) => [
+      path.join(
+        root,
+        `node_modules/@expo-google-fonts/noto-sans-bengali/${style}/NotoSansBengali_${style}.ttf`,
+      ),
+      path.join(root, `assets/fonts/NotoSansBengali_${weight}.ttf`),
+    ]);
+    const shaped = JSON.parse(
+      runFontTools(shapeTexts, [JSON.stringify(texts), ...files]),
+    ) as Record<string, string[]>;
+    for (let i = 0; i < files.length; i += 2) {
+      const [source, phones] = [shaped[files[i]!]!, shaped[files[i + 1]!]!];
+      // Conjuncts, reordered vowel signs and marks: each shapes to positions a dropped glyph or
+      // lookup would change.
+      expect(source.filter((positions) => positions.split(' ').length > 1).length).toBeGreaterThan(
+        20,
+      );
+      const differ = texts.filter((_, t) => source[t] !== phones[t]);
+      expect({ face: files[i + 1], differ }).toEqual({ face: files[i + 1], differ: [] });
+    }
+  });
 });
 
 // Every text the app's code holds (its string literals, template parts and JSX text), with the

@@ -1,7 +1,14 @@
+import { Platform } from 'react-native';
+import NfcManager, { NfcTech } from 'react-native-nfc-manager';
+
 import { settle } from '../../../../test/fakes/fake_nfc_facility';
 import type { NfcSessionOptions, TagEntries } from '../nfc_facility';
 import { FeliCaNfcService, NfcScanSuccess } from '../nfc_service';
-import { createNativeNfcFacility, type NfcManagerApi } from '../platform_nfc_facility.native';
+import {
+  createNativeNfcFacility,
+  createPlatformNfcFacility,
+  type NfcManagerApi,
+} from '../platform_nfc_facility.native';
 
 /** react-native-nfc-manager as the adapter sees it: a technology request settles when a tag comes. */
 function fakeManager(tag: unknown) {
@@ -120,5 +127,21 @@ describe('native NFC facility', () => {
     missing.manager.isSupported.mockResolvedValue(false);
     expect(await createNativeNfcFacility(missing.manager, 'android').isAvailable()).toBe(false);
     expect(missing.manager.isEnabled).not.toHaveBeenCalled();
+  });
+
+  it("goes through to the library's manager on each call, with the call's arguments", async () => {
+    const library = jest.mocked(NfcManager);
+    library.isSupported.mockResolvedValueOnce(true);
+    library.isEnabled.mockResolvedValueOnce(true);
+    const facility = createPlatformNfcFacility();
+    expect(await facility.isAvailable()).toBe(true);
+    await facility.startSession(sessionOptions({ pollingOptions: ['iso18092'] }));
+    expect(library.start).toHaveBeenCalled();
+    expect(library.requestTechnology).toHaveBeenLastCalledWith(
+      [Platform.OS === 'ios' ? NfcTech.FelicaIOS : NfcTech.NfcF],
+      expect.objectContaining({ isReaderModeEnabled: true, readerModeFlags: 0x80 | 0x4 }),
+    );
+    await facility.stopSession();
+    expect(library.cancelTechnologyRequest).toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-// paper.ts takes Paper's parts by their module paths, so the bundle holds only those parts. Each
+// paper_provider.ts and paper_parts.ts take Paper's parts by their module paths, so the bundle holds only those parts. Each
 // must be the very module the package's index exports under that name: a Paper release that moves
 // or renames one fails here before any screen renders without it.
 import { existsSync, readFileSync } from 'node:fs';
@@ -41,9 +41,11 @@ function sourceOf(file: string, name: string): Source | undefined {
   return undefined;
 }
 
-/** paper.ts's parts: the name it exports, the module path and the name it takes there. */
+/** The adapters' parts: the name each exports, the module path and the name it takes there. */
 function adapterParts(): { name: string; file: string; imported: string }[] {
-  const code = readFileSync(path.join(__dirname, '../paper.ts'), 'utf8');
+  const code = ['../paper_provider.ts', '../paper_parts.ts']
+    .map((file) => readFileSync(path.join(__dirname, file), 'utf8'))
+    .join('\n');
   const parts = [];
   for (const [, names = '', specifier = ''] of code.matchAll(
     /export\s+\{([^}]*)\}\s+from\s+'react-native-paper\/lib\/module\/([^']+)'/g,

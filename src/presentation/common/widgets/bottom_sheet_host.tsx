@@ -22,7 +22,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, withOpacity } from '@/core/theme/app_theme';
-import { Portal } from '@/core/theme/paper';
+import { Portal } from '@/core/theme/paper_parts';
 import { spacing } from '@/core/theme/spacing';
 import { useModalFocus } from '@/presentation/common/ui/keyboard_focus';
 import { TextField, type TextFieldProps } from '@/presentation/common/ui/text_field';

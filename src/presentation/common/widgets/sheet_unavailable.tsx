@@ -3,7 +3,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/app_theme';
-import { Portal } from '@/core/theme/paper';
+import { Portal } from '@/core/theme/paper_parts';
 import { spacing } from '@/core/theme/spacing';
 
 import type { AppBottomSheetProps } from './app_bottom_sheet';
