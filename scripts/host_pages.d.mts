@@ -1,4 +1,3 @@
-/** The pages of a build, read from its file names (host_pages.mjs). */
 export interface PageTable {
   readonly fixed: ReadonlyMap<string, string>;
   readonly patterns: readonly { readonly file: string; readonly segments: readonly string[] }[];

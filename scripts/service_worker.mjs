@@ -1,23 +1,18 @@
-// Writes the export's offline worker, sw.js: Workbox's precaching and routing bundled with the
-// worker's code (scripts/service_worker/) and the list of every file with its integrity hash.
-//   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
+// Writes the export's offline worker, sw.js: Workbox bundled with scripts/service_worker/worker.js
+// and every file the app loads with its integrity hash.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { looksFolder } from './host_pages.mjs';
 import { buildHeadScript, loadAppModule, memo } from './page_check.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-
-/** Never loaded by the app: bookkeeping, source maps, the copies for the wire, the other looks. */
+/** Bookkeeping, source maps, the copies for the wire and the other looks are never loaded. */
 const shipped = (file) =>
   !['sw.js', 'metadata.json'].includes(file) &&
   !/\.(map|gz|br)$/.test(file) &&
   !file.startsWith(`${looksFolder}/`);
 
-/** The export's files under `root`, as sorted paths with "/". */
 const filesOf = (root) =>
   readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -25,18 +20,13 @@ const filesOf = (root) =>
     .map((file) => file.split(path.sep).join('/'))
     .sort();
 
-/** A page file's clean address, the one a host serves it at ("metro-map/index.html" → "/metro-map"). */
-export function pageAddress(file) {
-  return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
-}
+/** "metro-map/index.html" → "/metro-map", as a host serves it. */
+const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 
 const integrityOf = (bytes) => `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
 
-/**
- * The pages in the other looks, stored only for the rider's look: per look, each clean address
- * with its file and integrity hash; `id` changes with any of them.
- */
-export function lookTable(root) {
+/** Per other look, each page's address with its file and hash; `id` changes with any of them. */
+function lookTable(root) {
   const folder = path.join(root, looksFolder);
   const looks = {};
   for (const look of existsSync(folder) ? readdirSync(folder).sort() : []) {
@@ -55,10 +45,7 @@ export function lookTable(root) {
   return { id, looks };
 }
 
-/**
- * Each stored file with its integrity hash, which proves a file fetched again this build's, and as
- * its revision, so a file that changes under its name is fetched again; pages by clean address.
- */
+/** The hash proves a file fetched again this build's; as its revision, a changed file is fetched. */
 function manifestOf(root) {
   let size = 0;
   const files = filesOf(root)
@@ -73,16 +60,13 @@ function manifestOf(root) {
   return { files, size };
 }
 
-/** The worker's page that asks for a connection, in the app's colours (src/shell/connection_page.ts). */
 async function connectionPage() {
   const file = 'src/shell/connection_page.ts';
   const page = await loadAppModule(file);
   return page.connectionPage(await buildHeadScript(file, 'markStoredTheme'));
 }
 
-/** Bundles the worker's source with the Workbox modules it imports, for production. */
 async function bundleWorker(files, looks) {
-  // Loaded only when the worker is not kept (`memo`).
   const [{ nodeResolve }, { default: replace }, { default: terser }, { rollup }] =
     await Promise.all([
       import('@rollup/plugin-node-resolve'),
@@ -91,7 +75,7 @@ async function bundleWorker(files, looks) {
       import('rollup'),
     ]);
   const bundle = await rollup({
-    input: path.join(HERE, 'service_worker', 'worker.js'),
+    input: path.join(import.meta.dirname, 'service_worker', 'worker.js'),
     plugins: [
       nodeResolve({ browser: true }),
       replace({
@@ -109,12 +93,9 @@ async function bundleWorker(files, looks) {
       if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);
     },
   });
-  try {
-    const { output } = await bundle.generate({ format: 'iife' });
-    return output[0].code;
-  } finally {
-    await bundle.close();
-  }
+  const { output } = await bundle.generate({ format: 'iife' });
+  await bundle.close();
+  return output[0].code;
 }
 
 /** Writes `dir`/sw.js; resolves with the files and bytes it stores. */
@@ -128,12 +109,4 @@ export async function writeServiceWorker(dir) {
   const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
   writeFileSync(path.join(root, 'sw.js'), worker);
   return { count: files.length, size };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist-web';
-  const { count, size } = await writeServiceWorker(dir);
-  console.log(
-    `${path.join(dir, 'sw.js')}: stores ${count} files, ${size.toLocaleString('en-US')} B`,
-  );
 }

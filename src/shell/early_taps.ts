@@ -2,29 +2,22 @@ import { BrandColors, darkPalette, lightPalette } from '@/core/theme/colors';
 
 import { freshRenderAttribute, pageLookMeta } from './page_look';
 
-/** The event the app sends on `document` once its first page is live (drawn and answering taps). */
+/** Sent on `document` once the first page is live, or when the app could not start. */
 export const appLiveEvent = 'tavro:live';
-
-/** The event the entry sends on `document` when the app could not start. */
 export const appNotStartedEvent = 'tavro:not-started';
 
-/** How long the page waits for its entry script to arrive before it says the app cannot start. */
+/** How long the page waits for its entry script before it says the app cannot start. */
 export const entryWaitMs = 6000;
 
-/** The id of the note a page shows when the app cannot start. */
 export const notStartedId = 'tavro-not-started';
-
-/** What the note says (the root's failure text) and its one control. */
 export const notStartedText = 'Failed to initialize app';
 export const reloadLabel = 'Reload';
 
 /**
- * The page head's script (plain ES5) that keeps taps made before the app is live: links go to the
- * browser (the page's own listeners see neither them nor the presses and keys before them, so
- * React never hydrates on the spot); any other tap in the root is held and, once live, replayed one
- * per turn on the control its point still lands on (a keyboard click: while its control is in the
- * page). If the app cannot start (its script fails, is late by `entryWaitMs`, or the start throws),
- * the taps go to the browser and a note offers a reload; a late script still starts the app.
+ * The head's script (ES5). Before the app is live, links go to the browser with the presses
+ * before them kept from the page (so React never hydrates on the spot); any other tap in the
+ * root is held, then replayed on what its point still lands on. If the app cannot start, taps go
+ * to the browser and a note offers a reload; a late script still starts the app.
  */
 export const earlyTapScript = `(function () {
   var held = [];

@@ -1,6 +1,5 @@
 import { initialLocation } from '@/core/routing/app_router';
 
-/** Settles the address the router starts from (`settledPath`), query and fragment kept. */
 export function settleStartLocation(): void {
   if (typeof window === 'undefined') return;
   const { pathname, search, hash } = window.location;
@@ -10,9 +9,8 @@ export function settleStartLocation(): void {
 }
 
 /**
- * The path the router starts from: "/" is Home's own location (no redirect to draw); a path with
- * two or more leading slashes, which the router would read as another host (a blank page, a
- * refused history entry, or Home for "//"), gets them encoded, so it shows the not-found page.
+ * "/" becomes Home's own path (no redirect to draw); leading slashes past the first, which the
+ * router would read as another host, are encoded so the path shows the not-found page.
  */
 export function settledPath(pathname: string): string {
   if (pathname === '/') return initialLocation;
