@@ -69,8 +69,8 @@ function placeClientFiles(dir) {
   rmSync(client, { recursive: true });
 }
 
-/** Each page with its check and security policy, handed to `written` by its path in `dir`. */
-async function writePages(dir, written = () => {}) {
+/** Each page with its check and security policy. */
+async function writePages(dir, written) {
   const server = path.join(dir, 'server');
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
@@ -100,10 +100,12 @@ async function writePages(dir, written = () => {}) {
   rmSync(server, { recursive: true });
 }
 
-export async function finishWebExport(dir) {
+/** `written` is handed the files made, by their paths in `dir`, as they are made. */
+export async function finishWebExport(dir, written = () => {}) {
   if (!existsSync(path.join(dir, 'server'))) return;
   placeClientFiles(dir);
-  await writePages(dir);
+  written(textFiles(dir).filter((file) => !file.startsWith(`server${path.sep}`)));
+  await writePages(dir, (page) => written([page]));
 }
 
 /** The rules a static host follows to answer an address (README, "Serving the web export"). */
@@ -120,10 +122,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   // Before the first compression starts the thread pool.
   process.env.UV_THREADPOOL_SIZE ??= '8';
   const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
-  placeClientFiles(dir);
-  const client = textFiles(dir).filter((file) => !file.startsWith(`server${path.sep}`));
-  const compressing = [precompressFiles(dir, client, totals)];
-  await writePages(dir, (page) => compressing.push(precompressFiles(dir, [page], totals)));
+  const compressing = [];
+  await finishWebExport(dir, (files) => compressing.push(precompressFiles(dir, files, totals)));
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);

@@ -32,7 +32,7 @@ const FILE_WAIT_MS = 30000;
 const build = files.map(({ url, integrity }) => {
   const href = new URL(url, self.location.href).href;
   const code = /\.(js|css)$/.test(new URL(href).pathname);
-  return { href, key: getCacheKeyForURL(href), integrity, code };
+  return { url: href, key: getCacheKeyForURL(href), integrity, code };
 });
 
 function fetchWithin(request, ms) {
@@ -59,24 +59,30 @@ const buildFile = (url, integrity) =>
     }),
   );
 
-let completing = null;
+const filling = new Map();
 
-/** From a server with a newer build by now, or offline, the store stays incomplete till the next try. */
-function completeStore(missing) {
-  completing ??= (async () => {
-    const cache = await caches.open(cacheNames.precache);
-    await Promise.all(
-      missing.map(async ({ href, key, integrity }) => {
-        const response = await buildFile(href, integrity);
-        if (response.ok) {
-          await cache.put(key, response.redirected ? await copyResponse(response) : response);
-        }
-      }),
-    );
-  })()
-    .catch(() => {})
-    .finally(() => (completing = null));
-  return completing;
+/**
+ * Fetches `entries` into the store `name`, one fill per store at a time: from a server with a
+ * newer build by now, or offline, the store stays incomplete until the next try.
+ */
+function fill(name, entries) {
+  if (!filling.has(name)) {
+    const filled = caches
+      .open(name)
+      .then((cache) =>
+        Promise.all(
+          entries.map(async ({ url, key = url, integrity }) => {
+            const response = await buildFile(url, integrity);
+            if (!response.ok) return;
+            await cache.put(key, response.redirected ? await copyResponse(response) : response);
+          }),
+        ),
+      )
+      .catch(() => {})
+      .finally(() => filling.delete(name));
+    filling.set(name, filled);
+  }
+  return filling.get(name);
 }
 
 const looksCacheName = `tavro-looks-${pageLooks.id}`;
@@ -95,23 +101,13 @@ async function currentLook() {
   return riderLook;
 }
 
-let storingLook = null;
-
-function storeLook(look) {
-  storingLook ??= (async () => {
-    const cache = await caches.open(looksCacheName);
-    const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-    const pages = Object.values(pageLooks.looks[look]).filter(({ url }) => !held.has(url));
-    await Promise.all(
-      pages.map(async ({ url, integrity }) => {
-        const response = await buildFile(url, integrity);
-        if (response.ok) await cache.put(url, response);
-      }),
-    );
-  })()
-    .catch(() => {})
-    .finally(() => (storingLook = null));
-  return storingLook;
+async function storeLook(look) {
+  const cache = await caches.open(looksCacheName);
+  const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+  return fill(
+    looksCacheName,
+    Object.values(pageLooks.looks[look]).filter(({ url }) => !held.has(url)),
+  );
 }
 
 /** Any name that is not one of the other looks is the default. */
@@ -210,7 +206,7 @@ async function answerNavigation({ request, url, event }) {
     missingFiles(),
     page ? matchPrecache(page.page) : undefined,
   ]);
-  if (missing.length > 0) event?.waitUntil(completeStore(missing));
+  if (missing.length > 0) event?.waitUntil(fill(cacheNames.precache, missing));
   if (page && stored && !missing.some((file) => file.code)) {
     const inLook = await pageInRiderLook(page.page, event);
     return asServed(page.status, inLook ?? stored);

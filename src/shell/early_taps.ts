@@ -79,21 +79,15 @@ export const earlyTapScript = `(function () {
       'box-shadow:0 4px 24px rgba(0,0,0,0.25);' +
       (dark ? 'background:${darkPalette.card};color:${darkPalette.textPrimary};'
         : 'background:${lightPalette.card};color:${lightPalette.textPrimary};');
-    var text = document.createElement('p');
-    text.id = '${notStartedId}-text';
-    text.style.cssText = 'margin:0 0 16px;';
-    text.textContent = '${notStartedText}';
-    var reload = document.createElement('button');
-    reload.type = 'button';
-    reload.textContent = '${reloadLabel}';
-    reload.style.cssText = 'font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
+    note.innerHTML = '<p id="${notStartedId}-text" style="margin:0 0 16px">${notStartedText}</p>' +
+      '<button type="button" style="font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
       'min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
-      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer;';
+      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer">' +
+      '${reloadLabel}</button>';
+    var reload = note.lastChild;
     reload.addEventListener('click', function () {
       location.reload();
     });
-    note.appendChild(text);
-    note.appendChild(reload);
     document.body.appendChild(note);
     reload.focus();
   }
