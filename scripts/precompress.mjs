@@ -45,8 +45,13 @@ const defaultCache = () =>
 const HASHED = /[-.][0-9a-f]{32}[.@]/;
 const KEEP_MS = 7 * 24 * 3600 * 1000;
 
-/** The cached copies of `bytes`, keyed by their own hash and the compressors. */
-function cached(cache, bytes) {
+/** The copies of `bytes`, from `cache` (keyed by their own hash and the compressors) when given. */
+async function copiesOf(bytes, cache) {
+  const compress = () =>
+    Promise.all(
+      ENCODINGS.map(({ encoding }) => compressors[encoding](bytes, options(bytes)[encoding])),
+    );
+  if (!cache) return compress();
   const key = createHash('sha256')
     .update(`${process.versions.zlib} ${process.versions.brotli} ${JSON.stringify(options([]))}\0`)
     .update(bytes)
@@ -56,22 +61,20 @@ function cached(cache, bytes) {
     const copies = files.map((file) => readFileSync(file));
     const now = new Date();
     files.forEach((file) => utimesSync(file, now, now));
-    return { copies };
+    return copies;
   } catch {
-    return {
-      store(copies) {
-        mkdirSync(cache, { recursive: true });
-        for (const old of readdirSync(cache).map((name) => path.join(cache, name))) {
-          const used = statSync(old, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
-          if (Date.now() - used > KEEP_MS) rmSync(old, { force: true });
-        }
-        // Renamed whole: another export never reads half a copy.
-        files.forEach((file, i) => {
-          writeFileSync(`${file}.${process.pid}`, copies[i]);
-          renameSync(`${file}.${process.pid}`, file);
-        });
-      },
-    };
+    const copies = await compress();
+    mkdirSync(cache, { recursive: true });
+    for (const old of readdirSync(cache).map((name) => path.join(cache, name))) {
+      const used = statSync(old, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+      if (Date.now() - used > KEEP_MS) rmSync(old, { force: true });
+    }
+    // Renamed whole: another export never reads half a copy.
+    files.forEach((file, i) => {
+      writeFileSync(`${file}.${process.pid}`, copies[i]);
+      renameSync(`${file}.${process.pid}`, file);
+    });
+    return copies;
   }
 }
 
@@ -79,13 +82,7 @@ function cached(cache, bytes) {
 export async function precompressFiles(dir, names, totals, cache = defaultCache()) {
   const compress = async (file) => {
     const bytes = readFileSync(file);
-    const entry = cache && HASHED.test(path.basename(file)) ? cached(cache, bytes) : {};
-    const copies =
-      entry.copies ??
-      (await Promise.all(
-        ENCODINGS.map(({ encoding }) => compressors[encoding](bytes, options(bytes)[encoding])),
-      ));
-    if (!entry.copies) entry.store?.(copies);
+    const copies = await copiesOf(bytes, HASHED.test(path.basename(file)) ? cache : null);
     totals.files++;
     totals.bytes += bytes.length;
     ENCODINGS.forEach(({ encoding, suffix }, i) => {

@@ -153,17 +153,9 @@ self.addEventListener('message', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith('tavro-looks-') && name !== looksCacheName)
-            .map((name) => caches.delete(name)),
-        ),
-      ),
-  );
+  const earlier = (name) => name.startsWith('tavro-looks-') && name !== looksCacheName;
+  const dropped = (names) => Promise.all(names.filter(earlier).map((name) => caches.delete(name)));
+  event.waitUntil(caches.keys().then(dropped));
 });
 
 /** One that is not stored yet is fetched behind the answer. */
@@ -182,14 +174,6 @@ function asServed(status, response) {
     status,
     statusText: status === 404 ? 'Not Found' : 'OK',
     headers: response.headers,
-  });
-}
-
-function connectionNeeded() {
-  return new Response(connectionPage, {
-    status: 503,
-    statusText: 'Service Unavailable',
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
   });
 }
 
@@ -214,7 +198,11 @@ async function answerNavigation({ request, url, event }) {
   try {
     return await fetchWithin(request, NAVIGATION_WAIT_MS);
   } catch {
-    return connectionNeeded();
+    return new Response(connectionPage, {
+      status: 503,
+      statusText: 'Service Unavailable',
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    });
   }
 }
 

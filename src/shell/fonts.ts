@@ -20,22 +20,19 @@ const bengaliWebFonts = {
   NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.woff2'),
 } as const;
 
-const bengaliRange = unicodeRange(bengaliRanges);
-
 let declared = false;
 
 const iconFamily = 'app-icons';
 const iconFont = require('../../assets/fonts/app_icons.ttf');
 
 export function fontFaceRules(): string {
-  const face = (family: string, file: number, format: string, range = '') =>
+  const face = (family: string, file: number, range?: string) =>
     `@font-face { font-family: "${family}"; src: url("${Asset.fromModule(file).uri}") ` +
-    `format("${format}"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
+    `format("woff2"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
+  const bengali = unicodeRange(bengaliRanges);
   return [
-    ...Object.entries(interWebFonts).map(([family, file]) => face(family, file, 'woff2')),
-    ...Object.entries(bengaliWebFonts).map(([family, file]) =>
-      face(family, file, 'woff2', bengaliRange),
-    ),
+    ...Object.entries(interWebFonts).map(([family, file]) => face(family, file)),
+    ...Object.entries(bengaliWebFonts).map(([family, file]) => face(family, file, bengali)),
   ].join('\n');
 }
 
