@@ -62,10 +62,7 @@ export function pageTable(files) {
   return { fixed, patterns, notFound, index: fixed.get(keyOf([])) ?? null };
 }
 
-/**
- * The page for `pathname` (percent-encoded; escapes stay, "//…" names another host) with its
- * status; else the not-found page with 404, a single-page build's one page, or null.
- */
+/** `pathname` percent-encoded: escapes stay, "//…" names another host. */
 export function pageFor(table, pathname) {
   const address = pathname.startsWith('//') ? null : pathname.split('/').filter(Boolean);
   if (address) {

@@ -1,6 +1,5 @@
-// Makes one `expo export --platform web` (web.output "server") what a static host serves: the
-// client files at the root, and every page rendered by the export's own render module in each
-// look, the host's into the root and the others into "_looks/<look>/" for the offline worker.
+// Makes an `expo export --platform web` (web.output "server") what a static host serves: every page
+// rendered by its own render module in each look (the other looks under "_looks/").
 import {
   existsSync,
   mkdirSync,
@@ -37,10 +36,8 @@ function stylesComplete(html) {
   return named.every((name) => !name.startsWith('r-') || rules.has(name));
 }
 
-/**
- * The views' style sheet fills as views render, and the head takes it before a page's later parts
- * are in: a page short of a rule is rendered again with the sheet fuller.
- */
+// The head takes the views' style sheet before a page's later parts are in: a page short of a rule
+// is rendered again with the sheet fuller (6 of 44 renders).
 async function render(renderer, assets, { route, address }, look) {
   process.env.TAVRO_PAGE_LOOK = look;
   const options = {

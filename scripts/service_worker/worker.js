@@ -61,10 +61,7 @@ const buildFile = (url, integrity) =>
 
 const filling = new Map();
 
-/**
- * Fetches `entries` into the store `name`, one fill per store at a time: from a server with a
- * newer build by now, or offline, the store stays incomplete until the next try.
- */
+/** One per store at a time; with a newer build on the server, or offline, it waits for a next try. */
 function fill(name, entries) {
   if (!filling.has(name)) {
     const filled = caches
@@ -177,10 +174,7 @@ function asServed(status, response) {
   });
 }
 
-/**
- * The stored page (the host's rule) while the store holds it and the build's code; else the
- * server's, or without one in time the page asking for a connection.
- */
+/** The stored page while the store holds the build's code, else the server's or a connection page. */
 async function answerNavigation({ request, url, event }) {
   if (plainFiles.has(url.pathname)) {
     return (await matchPrecache(url.pathname)) ?? fetchWithin(request, NAVIGATION_WAIT_MS);

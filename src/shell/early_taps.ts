@@ -13,12 +13,8 @@ export const notStartedId = 'tavro-not-started';
 export const notStartedText = 'Failed to initialize app';
 export const reloadLabel = 'Reload';
 
-/**
- * The head's script (ES5). Before the app is live, links go to the browser with the presses
- * before them kept from the page (so React never hydrates on the spot); any other tap in the
- * root is held, then replayed on what its point still lands on. If the app cannot start, taps go
- * to the browser and a note offers a reload; a late script still starts the app.
- */
+// ES5. Until the app is live, presses are kept from the page (React would hydrate on the spot),
+// links go to the browser and other taps are held, then replayed where their point still lands.
 export const earlyTapScript = `(function () {
   var held = [];
   var arrived = false;

@@ -25,10 +25,8 @@ type RouteModule = { readonly default?: ComponentType<object> } & Record<string,
 
 const pagesWithLiveMark = new Map<string, RouteModule>();
 
-/**
- * React hydrates each route as a Suspense boundary of its own, the page last: only the page's
- * own effect tells that its controls answer taps.
- */
+// React hydrates each route as a Suspense boundary of its own, the page last: only the page's
+// own effect tells that its controls answer taps.
 function withLiveMark(key: string, module: RouteModule): RouteModule {
   const Screen = module.default;
   if (/(^|\/)_layout\.tsx$/.test(key) || !Screen) return module;

@@ -20,22 +20,11 @@ import {
 } from './page_look';
 
 export interface CheckedPage {
-  readonly window: Pick<Window, 'localStorage'> & {
-    readonly location: Pick<Location, 'pathname'>;
-    readonly matchMedia?: (query: string) => Pick<MediaQueryList, 'matches'>;
-  };
-  readonly document: Pick<Document, 'querySelector'> & {
-    readonly documentElement: Pick<HTMLElement, 'lang' | 'setAttribute'> & {
-      readonly style: Pick<CSSStyleDeclaration, 'backgroundColor' | 'colorScheme'>;
-    };
-  };
+  readonly window: Window;
+  readonly document: Document;
 }
 
-/**
- * Before the first paint: marks the page for a fresh render when the app will draw otherwise than
- * it shows (another look, unreadable storage, another address, other choices on the settings
- * page), with the background the app will draw, and sets `lang` and `color-scheme`.
- */
+/** Marks the page for a fresh render, on the app's background, when the app will draw otherwise. */
 export function checkPage({ window: win, document: doc }: CheckedPage): void {
   const root = doc.documentElement;
   const deviceDark = !!win.matchMedia?.('(prefers-color-scheme: dark)').matches;

@@ -29,11 +29,8 @@ function browserHost(): ServiceWorkerHost | null {
 
 export const pageBuildMessage = 'page-build';
 
-/**
- * Registers the offline worker once the first screen is painted, loaded, has its faces and the
- * browser is idle, so its install (every file of the build) never competes with the start. Once
- * active, it is told the page's scripts: it takes over only pages whose build it holds.
- */
+// Its install (every file of the build) waits for the first screen, the load, the faces and an idle
+// moment, so it never competes with the start.
 export function registerServiceWorker(host: ServiceWorkerHost | null = browserHost()): void {
   if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
   requested = true;

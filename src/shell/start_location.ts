@@ -8,10 +8,8 @@ export function settleStartLocation(): void {
   window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
 }
 
-/**
- * "/" becomes Home's own path (no redirect to draw); leading slashes past the first, which the
- * router would read as another host, are encoded so the path shows the not-found page.
- */
+// "/" is Home's own path (no redirect to draw); "//…", which the router reads as another host,
+// is encoded so it shows the not-found page.
 export function settledPath(pathname: string): string {
   if (pathname === '/') return initialLocation;
   const slashes = /^\/+/.exec(pathname)?.[0].length ?? 0;
