@@ -1,6 +1,5 @@
 // Bundles the app's plain modules (no packages) for a page head and for the build scripts, so
 // they share the app's rules.
-//   node scripts/page_check.mjs    prints the page head's check
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import {
@@ -108,8 +107,4 @@ export async function loadAppModule(file) {
     bundleApp(path.join(ROOT, file), 'es'),
   );
   return import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`);
-}
-
-if (typeof __dirname !== 'string' && import.meta.url === `file://${process.argv[1]}`) {
-  void buildPageCheck().then((script) => process.stdout.write(`${script}\n`));
 }
