@@ -26,37 +26,27 @@ const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)i
 const integrityOf = (bytes) => `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
 
 /** Per other look, each page's address with its file and hash; `id` changes with any of them. */
-function lookTable(root) {
-  const folder = path.join(root, looksFolder);
+function lookTable(root, files) {
   const looks = {};
-  for (const look of existsSync(folder) ? readdirSync(folder).sort() : []) {
-    const pages = filesOf(path.join(folder, look)).filter((file) => file.endsWith('.html'));
-    looks[look] = Object.fromEntries(
-      pages.map((file) => [
-        pageAddress(file),
-        {
-          url: `/${looksFolder}/${look}/${file}`,
-          integrity: integrityOf(readFileSync(path.join(folder, look, file))),
-        },
-      ]),
-    );
+  for (const file of files.filter((each) => each.startsWith(`${looksFolder}/`))) {
+    const [, look, ...page] = file.split('/');
+    const integrity = integrityOf(readFileSync(path.join(root, file)));
+    (looks[look] ??= {})[pageAddress(page.join('/'))] = { url: `/${file}`, integrity };
   }
   const id = createHash('sha256').update(JSON.stringify(looks)).digest('hex').slice(0, 16);
   return { id, looks };
 }
 
 /** The hash proves a file fetched again this build's; as its revision, a changed file is fetched. */
-function manifestOf(root) {
+function manifestOf(root, all) {
   let size = 0;
-  const files = filesOf(root)
-    .filter(shipped)
-    .map((file) => {
-      const bytes = readFileSync(path.join(root, file));
-      size += bytes.length;
-      const integrity = integrityOf(bytes);
-      const url = file.endsWith('.html') ? pageAddress(file) : file;
-      return { url, revision: integrity.slice('sha256-'.length), integrity };
-    });
+  const files = all.filter(shipped).map((file) => {
+    const bytes = readFileSync(path.join(root, file));
+    size += bytes.length;
+    const integrity = integrityOf(bytes);
+    const url = file.endsWith('.html') ? pageAddress(file) : file;
+    return { url, revision: integrity.slice('sha256-'.length), integrity };
+  });
   return { files, size };
 }
 
@@ -104,8 +94,12 @@ export async function writeServiceWorker(dir) {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
-  const { files, size } = manifestOf(root);
-  const looks = lookTable(root);
+  const all = filesOf(root);
+  const { files, size } = manifestOf(root, all);
+  const looks = lookTable(
+    root,
+    all.filter((file) => file.endsWith('.html')),
+  );
   const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
   writeFileSync(path.join(root, 'sw.js'), worker);
   return { count: files.length, size };
