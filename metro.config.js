@@ -1,4 +1,3 @@
-// Learn more: https://docs.expo.dev/guides/customizing-metro
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

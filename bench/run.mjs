@@ -138,7 +138,7 @@ async function buildAll(floorDir, jobs, { sourceMaps = false, suffix = '' } = {}
         writePagePolicies(out(target));
         await writeServiceWorker(out(target));
       }
-      if (platform === 'web') precompressExport(out(target));
+      if (platform === 'web') await precompressExport(out(target));
       step(`exported ${target} in ${done.seconds.toFixed(0)} s`);
     }
   };

@@ -1,20 +1,17 @@
 // Which page of the web export answers an address: one rule for the test server, the offline
-// worker and the static host the README describes. Plain JavaScript without imports, so Node, jest
-// and the worker's bundle all take it. Pages are named by file (metro-map/index.html,
-// history/trip/[id].html, +not-found.html, (tabs)/home.html) or by clean address ("/metro-map").
+// worker and a static host. No imports, so Node, jest and the worker's bundle all take it.
 
-/** The folder of the pages in the other looks: the offline worker answers with them, no address does. */
+/** The pages in the other looks: the offline worker answers with them, no address does. */
 export const looksFolder = '_looks';
 
 const GROUP = /^\(.+\)$/;
 const PARAM = /^\[(\.\.\.)?[^\]]+\]$/;
 
-/** Whether a build file is a page: an .html file, or a clean address (no extension). */
+/** An .html file, or a clean address (no extension). */
 const isPage = (file) =>
   (file.endsWith('.html') || !/\.[^/]*$/.test(file)) &&
   file.replace(/^\//, '').split('/')[0] !== looksFolder;
 
-/** The address a page file serves, as its segments: groups and a last "index" dropped. */
 function segmentsOfFile(file) {
   const segments = file
     .replace(/\.html$/, '')
@@ -24,31 +21,17 @@ function segmentsOfFile(file) {
   return segments;
 }
 
-/**
- * The segments of an address as the router reads them: empty ones count for nothing, escapes stay
- * ("/%68ome" is not Home). Null for "//…", which names another host and matches no route.
- */
-function segmentsOfAddress(pathname) {
-  if (pathname.startsWith('//')) return null;
-  return pathname.split('/').filter(Boolean);
-}
-
 const keyOf = (segments) => `/${segments.join('/')}`;
 
-/** Whether a page's segments (literals, [param], a last [...rest]) take an address's segments. */
 function matches(pageSegments, address) {
-  const last = pageSegments.at(-1) ?? '';
-  const catchAll = last.startsWith('[...');
+  const catchAll = (pageSegments.at(-1) ?? '').startsWith('[...');
   if (catchAll ? address.length < pageSegments.length : address.length !== pageSegments.length) {
     return false;
   }
   return pageSegments.every((segment, i) => PARAM.test(segment) || segment === address[i]);
 }
 
-/**
- * The build's pages from its file names (other files passed over): fixed addresses, pages with
- * parameters (most specific first), the not-found page and the index page.
- */
+/** Fixed addresses, pages with parameters (most specific first), the not-found and index pages. */
 export function pageTable(files) {
   const fixed = new Map();
   const patterns = [];
@@ -59,34 +42,29 @@ export function pageTable(files) {
   for (const file of pages) {
     const segments = segmentsOfFile(file);
     const last = segments.at(-1) ?? '';
+    const params = segments.filter((segment) => PARAM.test(segment)).length;
+    // The router's other special files (layouts, API routes) are never pages.
+    if (last.startsWith('+') && last !== '+not-found') continue;
     if (last === '+not-found') {
       notFound ??= file;
-      // Reachable by its own clean address too, as any page is: the worker fetches it there.
-      if (!fixed.has(keyOf(segments))) fixed.set(keyOf(segments), file);
-    } else if (last.startsWith('+')) {
-      // another special file of the router (layouts, API routes): never a page by itself
-    } else if (segments.some((segment) => PARAM.test(segment))) {
-      const params = segments.filter((segment) => PARAM.test(segment)).length;
+    } else if (params > 0) {
       patterns.push({
         file,
         segments,
         rank: [last.startsWith('[...') ? 1 : 0, params, -segments.length],
       });
-    } else if (!fixed.has(keyOf(segments))) {
-      fixed.set(keyOf(segments), file);
+      continue;
     }
+    // The not-found page has its own clean address too: the worker fetches it there.
+    if (!fixed.has(keyOf(segments))) fixed.set(keyOf(segments), file);
   }
   patterns.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.rank[2] - b.rank[2]);
   return { fixed, patterns, notFound, index: fixed.get(keyOf([])) ?? null };
 }
 
-/**
- * The page that answers `pathname` (percent-encoded) with its status: the route's own page, the
- * most specific route with parameters, else the not-found page with 404 (a single-page build's one
- * page); null without pages.
- */
+/** `pathname` percent-encoded: escapes stay, "//…" names another host. */
 export function pageFor(table, pathname) {
-  const address = segmentsOfAddress(pathname);
+  const address = pathname.startsWith('//') ? null : pathname.split('/').filter(Boolean);
   if (address) {
     const own = table.fixed.get(keyOf(address));
     if (own) return { page: own, status: 200 };

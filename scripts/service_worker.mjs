@@ -1,23 +1,18 @@
-// Writes the export's offline worker, sw.js: Workbox's precaching and routing bundled with the
-// worker's code (scripts/service_worker/) and the list of every file with its integrity hash.
-//   node scripts/service_worker.mjs [dir]   writes dir/sw.js (dir defaults to dist-web)
+// Writes the export's offline worker, sw.js: Workbox bundled with scripts/service_worker/worker.js
+// and every file the app loads with its integrity hash.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { looksFolder } from './host_pages.mjs';
 import { buildHeadScript, loadAppModule, memo } from './page_check.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-
-/** Never loaded by the app: bookkeeping, source maps, the copies for the wire, the other looks. */
+/** Bookkeeping, source maps, the copies for the wire and the other looks are never loaded. */
 const shipped = (file) =>
   !['sw.js', 'metadata.json'].includes(file) &&
   !/\.(map|gz|br)$/.test(file) &&
   !file.startsWith(`${looksFolder}/`);
 
-/** The export's files under `root`, as sorted paths with "/". */
 const filesOf = (root) =>
   readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -25,64 +20,43 @@ const filesOf = (root) =>
     .map((file) => file.split(path.sep).join('/'))
     .sort();
 
-/** A page file's clean address, the one a host serves it at ("metro-map/index.html" → "/metro-map"). */
-export function pageAddress(file) {
-  return '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
-}
+/** "metro-map/index.html" → "/metro-map", as a host serves it. */
+const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 
 const integrityOf = (bytes) => `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
 
-/**
- * The pages in the other looks, stored only for the rider's look: per look, each clean address
- * with its file and integrity hash; `id` changes with any of them.
- */
-export function lookTable(root) {
-  const folder = path.join(root, looksFolder);
+/** Per other look, each page's address with its file and hash; `id` changes with any of them. */
+function lookTable(root, files) {
   const looks = {};
-  for (const look of existsSync(folder) ? readdirSync(folder).sort() : []) {
-    const pages = filesOf(path.join(folder, look)).filter((file) => file.endsWith('.html'));
-    looks[look] = Object.fromEntries(
-      pages.map((file) => [
-        pageAddress(file),
-        {
-          url: `/${looksFolder}/${look}/${file}`,
-          integrity: integrityOf(readFileSync(path.join(folder, look, file))),
-        },
-      ]),
-    );
+  for (const file of files.filter((each) => each.startsWith(`${looksFolder}/`))) {
+    const [, look, ...page] = file.split('/');
+    const integrity = integrityOf(readFileSync(path.join(root, file)));
+    (looks[look] ??= {})[pageAddress(page.join('/'))] = { url: `/${file}`, integrity };
   }
   const id = createHash('sha256').update(JSON.stringify(looks)).digest('hex').slice(0, 16);
   return { id, looks };
 }
 
-/**
- * Each stored file with its integrity hash, which proves a file fetched again this build's, and as
- * its revision, so a file that changes under its name is fetched again; pages by clean address.
- */
-function manifestOf(root) {
+/** The hash proves a file fetched again this build's; as its revision, a changed file is fetched. */
+function manifestOf(root, all) {
   let size = 0;
-  const files = filesOf(root)
-    .filter(shipped)
-    .map((file) => {
-      const bytes = readFileSync(path.join(root, file));
-      size += bytes.length;
-      const integrity = integrityOf(bytes);
-      const url = file.endsWith('.html') ? pageAddress(file) : file;
-      return { url, revision: integrity.slice('sha256-'.length), integrity };
-    });
+  const files = all.filter(shipped).map((file) => {
+    const bytes = readFileSync(path.join(root, file));
+    size += bytes.length;
+    const integrity = integrityOf(bytes);
+    const url = file.endsWith('.html') ? pageAddress(file) : file;
+    return { url, revision: integrity.slice('sha256-'.length), integrity };
+  });
   return { files, size };
 }
 
-/** The worker's page that asks for a connection, in the app's colours (src/shell/connection_page.ts). */
 async function connectionPage() {
   const file = 'src/shell/connection_page.ts';
   const page = await loadAppModule(file);
   return page.connectionPage(await buildHeadScript(file, 'markStoredTheme'));
 }
 
-/** Bundles the worker's source with the Workbox modules it imports, for production. */
 async function bundleWorker(files, looks) {
-  // Loaded only when the worker is not kept (`memo`).
   const [{ nodeResolve }, { default: replace }, { default: terser }, { rollup }] =
     await Promise.all([
       import('@rollup/plugin-node-resolve'),
@@ -91,7 +65,7 @@ async function bundleWorker(files, looks) {
       import('rollup'),
     ]);
   const bundle = await rollup({
-    input: path.join(HERE, 'service_worker', 'worker.js'),
+    input: path.join(import.meta.dirname, 'service_worker', 'worker.js'),
     plugins: [
       nodeResolve({ browser: true }),
       replace({
@@ -109,12 +83,9 @@ async function bundleWorker(files, looks) {
       if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);
     },
   });
-  try {
-    const { output } = await bundle.generate({ format: 'iife' });
-    return output[0].code;
-  } finally {
-    await bundle.close();
-  }
+  const { output } = await bundle.generate({ format: 'iife' });
+  await bundle.close();
+  return output[0].code;
 }
 
 /** Writes `dir`/sw.js; resolves with the files and bytes it stores. */
@@ -123,17 +94,13 @@ export async function writeServiceWorker(dir) {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
-  const { files, size } = manifestOf(root);
-  const looks = lookTable(root);
+  const all = filesOf(root);
+  const { files, size } = manifestOf(root, all);
+  const looks = lookTable(
+    root,
+    all.filter((file) => file.endsWith('.html')),
+  );
   const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
   writeFileSync(path.join(root, 'sw.js'), worker);
   return { count: files.length, size };
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dir = process.argv[2] ?? 'dist-web';
-  const { count, size } = await writeServiceWorker(dir);
-  console.log(
-    `${path.join(dir, 'sw.js')}: stores ${count} files, ${size.toLocaleString('en-US')} B`,
-  );
 }

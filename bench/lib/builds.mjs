@@ -124,11 +124,7 @@ export function exportBuild({
         if (code === 0) {
           // The floor's pages are served as its export wrote them.
           const finished =
-            platform === 'web' && cwd === ROOT
-              ? finishWebExport(out, {
-                  env: { ...(webOutput ? { TAVRO_WEB_OUTPUT: webOutput } : {}), ...env },
-                })
-              : Promise.resolve();
+            platform === 'web' && cwd === ROOT ? finishWebExport(out) : Promise.resolve();
           finished.then(() => resolve({ out, seconds: (Date.now() - started) / 1000 }), reject);
           return;
         }

@@ -28,7 +28,7 @@ describe('precompressed files', () => {
     writeFileSync(path.join(dir, '_expo', 'app.js'), SCRIPT);
     writeFileSync(path.join(dir, '_expo', 'tiny.js'), '1');
     writeFileSync(path.join(dir, 'icon.png'), Buffer.alloc(400, 7));
-    precompressExport(dir);
+    await precompressExport(dir);
     server = await serveStatic(dir);
   });
   after(async () => {

@@ -27,7 +27,7 @@ async function exportWithCollector() {
     writeFileSync(page, withErrorCollector(readFileSync(page, 'utf8')));
   }
   await writeServiceWorker(dir);
-  precompressExport(dir);
+  await precompressExport(dir);
   return dir;
 }
 

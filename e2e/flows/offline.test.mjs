@@ -242,7 +242,7 @@ describe('the installed web app', () => {
     const entry = path.posix.basename(entryPath);
     appendFileSync(path.join(rebuilt, entryPath), '\nglobalThis.__tavroBuild = "second";\n');
     await writeServiceWorker(rebuilt);
-    precompressExport(rebuilt);
+    await precompressExport(rebuilt);
     assert.notEqual(
       readFileSync(path.join(rebuilt, 'sw.js'), 'utf8'),
       readFileSync(path.join(live, 'sw.js'), 'utf8'),

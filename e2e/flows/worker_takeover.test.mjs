@@ -34,7 +34,7 @@ async function rebuild(dir) {
     writeFileSync(at, readFileSync(at, 'utf8').replaceAll(entry, renamed));
   }
   await writeServiceWorker(dir);
-  precompressExport(dir);
+  await precompressExport(dir);
 }
 
 describe('the offline worker’s first install', () => {

@@ -10,15 +10,12 @@ import { fontFaceRules } from '@/shell/fonts';
 import { buildLook } from '@/shell/open_store';
 import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
 
-/** The document around every pre-rendered page (build time only); the check stays ahead of any paint. */
+/** Rendered at build time only. */
 export default function Root({ children }: PropsWithChildren) {
-  // What the renderer adds: the page styles of the pre-rendered views, the scripts.
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    // The page's language as pre-rendered; the head's check and the app set the chosen one.
     <html {...htmlAttributes} lang={buildLook().endsWith('-bn') ? 'bn' : 'en'}>
       <head>
-        {/* Document basics */}
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
@@ -28,21 +25,17 @@ export default function Root({ children }: PropsWithChildren) {
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
         />
 
-        {/* Hydrate or render afresh; the export writes the built check in. */}
+        {/* Ahead of any paint; the export writes the built check in. */}
         <script data-page-check="" dangerouslySetInnerHTML={{ __html: unbuiltPageCheck }} />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
-        {/* Holds the taps made before the app is live and replays them once it is. */}
         <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
 
-        {/* The installed app (public/, scripts/app_icons.mjs). */}
         <link rel="manifest" href="/manifest.webmanifest" />
         <meta name="theme-color" content={browserFrameColour} />
-        {/* Scrollbars and native controls in the page's own theme (each look is rendered apart). */}
         <meta name="color-scheme" content={colorSchemeOf(buildLook().startsWith('dark'))} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <meta name="apple-mobile-web-app-title" content="Tavro BD" />
 
-        {/* Styles: the full-screen reset and the app's faces (shown at once, swapped in). */}
         <ScrollViewStyleReset />
         <style data-app-fonts="" dangerouslySetInnerHTML={{ __html: fontFaceRules() }} />
         <style data-focus-look="" dangerouslySetInnerHTML={{ __html: focusLookRules }} />

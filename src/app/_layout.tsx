@@ -3,7 +3,6 @@ import { overShellPage, RootStack } from '@/core/routing/root_stack';
 import { ProviderScope } from '@/core/state/provider_scope';
 import { TavroApp } from '@/shell/app';
 import { startApp } from '@/shell/main';
-import { PageHead } from '@/shell/page_head';
 
 export const unstable_settings = {
   // A start at "/statistics" or "/nfc-scan" still has the tabs below to go back to.
@@ -14,7 +13,6 @@ export default function RootLayout() {
   const container = startApp();
   return (
     <ProviderScope container={container}>
-      <PageHead />
       <TavroApp>
         <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
           <RootStack.Screen name="(tabs)" />

@@ -8,7 +8,7 @@ import { AppThemeMode, sharedPreferencesProvider } from '@/data/providers/settin
 
 import { AppFrame } from './app_frame';
 import { useAppFonts } from './fonts';
-import { PageLookHead } from './page_head';
+import { PageHead } from './page_head';
 import { isDarkFor } from './page_look';
 import { registerServiceWorker } from './service_worker';
 
@@ -45,13 +45,13 @@ function FailureView() {
  * The app proper: the theme and language of the settings around the routed content. A change of
  * either renders this again with the same navigator below it, so every tab keeps its place. Once
  * its first screen is drawn, the web app registers its offline worker. The page's head names the
- * look it is drawn in.
+ * look and the location it is drawn for.
  */
 function AppWithSettings({ children }: { readonly children: ReactNode }) {
   useEffect(() => registerServiceWorker(), []);
   return (
     <AppFrame>
-      <PageLookHead />
+      <PageHead />
       {children}
     </AppFrame>
   );

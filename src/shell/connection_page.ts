@@ -1,4 +1,4 @@
-// The worker's page when its stored build is incomplete and there is no network; self-contained.
+// The worker's page when its stored build is incomplete and there is no network.
 import {
   BrandColors,
   browserFrameColour,
@@ -18,7 +18,7 @@ export const connectionPageText =
 
 export const connectionPageRetry = 'Try again';
 
-/** The page's script: a stored light or dark theme wins over the device's, read as the app reads it. */
+/** A stored light or dark theme wins over the device's. */
 export function markStoredTheme({
   window: win,
   document: doc,
@@ -29,15 +29,13 @@ export function markStoredTheme({
   try {
     const mode = loadFromPrefs(openPreferencesStoreNow(win.localStorage)).themeMode;
     if (mode !== AppThemeMode.system) doc.documentElement.className = mode;
-  } catch {
-    // Storage it cannot read: the device's brightness decides.
-  }
+  } catch {}
 }
 
 const colours = (p: Palette) =>
   `--bg:${p.background};--text:${p.textPrimary};--muted:${p.textSecondary}`;
 
-/** The page, with `script` (markStoredTheme built for a page head) inline. */
+/** `script`: markStoredTheme built for a page head. */
 export function connectionPage(script: string): string {
   const light = `color-scheme:light;${colours(lightPalette)}`;
   const dark = `color-scheme:dark;${colours(darkPalette)}`;

@@ -2,30 +2,19 @@ import { BrandColors, darkPalette, lightPalette } from '@/core/theme/colors';
 
 import { freshRenderAttribute, pageLookMeta } from './page_look';
 
-/** The event the app sends on `document` once its first page is live (drawn and answering taps). */
+/** Sent on `document` once the first page is live, or when the app could not start. */
 export const appLiveEvent = 'tavro:live';
-
-/** The event the entry sends on `document` when the app could not start. */
 export const appNotStartedEvent = 'tavro:not-started';
 
-/** How long the page waits for its entry script to arrive before it says the app cannot start. */
+/** How long the page waits for its entry script before it says the app cannot start. */
 export const entryWaitMs = 6000;
 
-/** The id of the note a page shows when the app cannot start. */
 export const notStartedId = 'tavro-not-started';
-
-/** What the note says (the root's failure text) and its one control. */
 export const notStartedText = 'Failed to initialize app';
 export const reloadLabel = 'Reload';
 
-/**
- * The page head's script (plain ES5) that keeps taps made before the app is live: links go to the
- * browser (the page's own listeners see neither them nor the presses and keys before them, so
- * React never hydrates on the spot); any other tap in the root is held and, once live, replayed one
- * per turn on the control its point still lands on (a keyboard click: while its control is in the
- * page). If the app cannot start (its script fails, is late by `entryWaitMs`, or the start throws),
- * the taps go to the browser and a note offers a reload; a late script still starts the app.
- */
+// ES5. Until the app is live, presses are kept from the page (React would hydrate on the spot),
+// links go to the browser and other taps are held, then replayed where their point still lands.
 export const earlyTapScript = `(function () {
   var held = [];
   var arrived = false;
@@ -86,21 +75,15 @@ export const earlyTapScript = `(function () {
       'box-shadow:0 4px 24px rgba(0,0,0,0.25);' +
       (dark ? 'background:${darkPalette.card};color:${darkPalette.textPrimary};'
         : 'background:${lightPalette.card};color:${lightPalette.textPrimary};');
-    var text = document.createElement('p');
-    text.id = '${notStartedId}-text';
-    text.style.cssText = 'margin:0 0 16px;';
-    text.textContent = '${notStartedText}';
-    var reload = document.createElement('button');
-    reload.type = 'button';
-    reload.textContent = '${reloadLabel}';
-    reload.style.cssText = 'font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
+    note.innerHTML = '<p id="${notStartedId}-text" style="margin:0 0 16px">${notStartedText}</p>' +
+      '<button type="button" style="font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
       'min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
-      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer;';
+      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer">' +
+      '${reloadLabel}</button>';
+    var reload = note.lastChild;
     reload.addEventListener('click', function () {
       location.reload();
     });
-    note.appendChild(text);
-    note.appendChild(reload);
     document.body.appendChild(note);
     reload.focus();
   }

@@ -1,2 +1,1 @@
-// Phones start the router the standard way.
 import 'expo-router/entry';

@@ -1,6 +1,5 @@
 /// <reference types="expo/types/metro-require" />
-// The browser's start: the page is pre-rendered, so what is left is making it live without one
-// long task that keeps taps waiting (modules evaluated in steps, the first render in a transition).
+// The page is pre-rendered: the start makes it live in short steps, so no long task keeps taps waiting.
 import '@expo/metro-runtime';
 import {
   createElement,
@@ -19,23 +18,18 @@ import { freshRenderAttribute } from './page_look';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-// Every route file but the page document (+html.tsx), which is rendered at build time only.
+// +html.tsx is rendered at build time only.
 const routeFiles = require.context('../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
 
 type RouteModule = { readonly default?: ComponentType<object> } & Record<string, unknown>;
 
-const isLayout = (key: string) => /(^|\/)_layout\.tsx$/.test(key);
-
 const pagesWithLiveMark = new Map<string, RouteModule>();
 
-/**
- * A page's route module whose screen marks the app live once it is in. React hydrates each
- * route of a pre-rendered page as a Suspense boundary of its own, the page's own last and at the
- * lowest priority: only the page's effect tells that its controls answer taps.
- */
+// React hydrates each route as a Suspense boundary of its own, the page last: only the page's
+// own effect tells that its controls answer taps.
 function withLiveMark(key: string, module: RouteModule): RouteModule {
   const Screen = module.default;
-  if (isLayout(key) || !Screen) return module;
+  if (/(^|\/)_layout\.tsx$/.test(key) || !Screen) return module;
   let marked = pagesWithLiveMark.get(key);
   if (!marked) {
     function LivePage(props: object) {
@@ -54,8 +48,7 @@ const routes = Object.assign((key: string) => withLiveMark(key, routeFiles(key) 
   id: routeFiles.id,
 });
 
-// The start's modules, one step each: at 4× CPU the router's parts in one step end the start's
-// last long task about 200–300 ms later.
+// At 4× CPU the router's parts in one step end the start's last long task 200–300 ms later.
 const steps = [
   () => require('expo-modules-core'),
   () => require('expo'),
@@ -69,10 +62,10 @@ const steps = [
   ...routeFiles.keys().map((key) => () => routeFiles(key)),
 ];
 
-/** Lets the browser paint and handle input before the next step. */
 function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  // Unlike nested timeouts, never clamped to 4 ms.
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve();
@@ -80,24 +73,11 @@ function yieldToBrowser(): Promise<void> {
   });
 }
 
-/** Past the pre-rendered page's first paint (a page in the background has no frames to wait for). */
 function yieldPastPaint(): Promise<void> {
+  // A page in the background has no frames to wait for.
   if (document.visibilityState === 'hidden') return yieldToBrowser();
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
-
-/** Runs `then` once the browser is idle (a browser without idle callbacks: after a while). */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(then);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(then, 500);
-  return () => clearTimeout(timer);
-}
-
-/** Set on the page's root element once the app is live. */
-const appLiveAttribute = 'data-app-live';
 
 function showPage(): void {
   const page = document.documentElement;
@@ -105,17 +85,16 @@ function showPage(): void {
   page.style.backgroundColor = '';
 }
 
-/**
- * The live mark for the page's checks and tools, once the first page shown is in; the head's
- * script then replays held taps.
- */
+/** Marks the page live for its checks and tools; the head's script then replays held taps. */
 function announceLive(): void {
   const page = document.documentElement;
-  if (page.hasAttribute(appLiveAttribute)) return;
-  page.setAttribute(appLiveAttribute, '');
+  if (page.hasAttribute('data-app-live')) return;
+  page.setAttribute('data-app-live', '');
   document.dispatchEvent(new Event(appLiveEvent));
-  // What the page holds inside its own boundaries comes in next: idle means all in.
-  whenIdle(() => setDrawingFirstPage(false));
+  // The page's own boundaries come in next: idle means all in.
+  const firstPageIn = () => setDrawingFirstPage(false);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(firstPageIn);
+  else setTimeout(firstPageIn, 500);
 }
 
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
@@ -136,7 +115,6 @@ async function start(): Promise<void> {
     require('react-dom/client') as typeof import('react-dom/client');
   const { ExpoRoot } = require('expo-router') as typeof import('expo-router');
 
-  // The head's check marks a page that differs from what the app will draw: it renders afresh.
   const hydrate =
     rootTag.hasChildNodes() && !document.documentElement.hasAttribute(freshRenderAttribute);
   setDrawingFirstPage(true);
@@ -152,7 +130,7 @@ async function start(): Promise<void> {
 }
 
 start().catch((error: unknown) => {
-  // Nothing stays hidden; the head's script lets the held taps go and says the app cannot start.
+  // The head's script lets the held taps go and says the app cannot start.
   showPage();
   document.dispatchEvent(new Event(appNotStartedEvent));
   setTimeout(() => {

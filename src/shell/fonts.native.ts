@@ -1,9 +1,6 @@
 import { useFonts } from 'expo-font';
 
-/**
- * The Inter faces by family name, cut down to Latin letters, punctuation, currency signs and arrows,
- * with the features a phone's text engine applies unasked (scripts/subset_fonts.mjs).
- */
+// Subsets by scripts/subset_fonts.mjs.
 const interFonts = {
   Inter_400Regular: require('../../assets/fonts/Inter_400.ttf'),
   Inter_500Medium: require('../../assets/fonts/Inter_500.ttf'),
@@ -11,7 +8,6 @@ const interFonts = {
   Inter_700Bold: require('../../assets/fonts/Inter_700.ttf'),
 } as const;
 
-/** The Bengali faces, cut down to Bengali, Latin and punctuation (scripts/subset_fonts.mjs). */
 const bengaliFonts = {
   NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.ttf'),
   NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.ttf'),
@@ -21,10 +17,7 @@ const bengaliFonts = {
 
 const appFonts = { ...interFonts, ...bengaliFonts };
 
-/**
- * Whether the first screen may draw: on phones once the faces are in (or failed to load, when the
- * system face stands in).
- */
+/** Whether the first screen may draw: once the faces are in, or failed (the system face stands in). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(appFonts);
   return loaded || error !== null;

@@ -5,7 +5,7 @@ import { bengaliRanges, unicodeRange } from './font_ranges';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-/** The Inter faces as WOFF2, a third of the size of the TrueType files. */
+// WOFF2: a third of the TrueType files' size.
 const interWebFonts = {
   Inter_400Regular: require('../../assets/fonts/Inter_400.woff2'),
   Inter_500Medium: require('../../assets/fonts/Inter_500.woff2'),
@@ -13,7 +13,6 @@ const interWebFonts = {
   Inter_700Bold: require('../../assets/fonts/Inter_700.woff2'),
 } as const;
 
-/** The Bengali faces as WOFF2, Bengali code points only (scripts/subset_fonts.mjs). */
 const bengaliWebFonts = {
   NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.woff2'),
   NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.woff2'),
@@ -21,24 +20,19 @@ const bengaliWebFonts = {
   NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.woff2'),
 } as const;
 
-const bengaliRange = unicodeRange(bengaliRanges);
-
 let declared = false;
 
-// The icon font, by the family name its icon set draws with.
 const iconFamily = 'app-icons';
 const iconFont = require('../../assets/fonts/app_icons.ttf');
 
-/** The @font-face rules of the app's faces. Text shows at once in a fallback face and switches. */
 export function fontFaceRules(): string {
-  const face = (family: string, file: number, format: string, range = '') =>
+  const face = (family: string, file: number, range?: string) =>
     `@font-face { font-family: "${family}"; src: url("${Asset.fromModule(file).uri}") ` +
-    `format("${format}"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
+    `format("woff2"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
+  const bengali = unicodeRange(bengaliRanges);
   return [
-    ...Object.entries(interWebFonts).map(([family, file]) => face(family, file, 'woff2')),
-    ...Object.entries(bengaliWebFonts).map(([family, file]) =>
-      face(family, file, 'woff2', bengaliRange),
-    ),
+    ...Object.entries(interWebFonts).map(([family, file]) => face(family, file)),
+    ...Object.entries(bengaliWebFonts).map(([family, file]) => face(family, file, bengali)),
   ].join('\n');
 }
 
@@ -48,7 +42,6 @@ export function useAppFonts(): boolean {
   if (!Font.isLoaded(iconFamily)) {
     Font.loadAsync(iconFamily, { uri: iconFont, display: Font.FontDisplay.SWAP }).catch(() => {});
   }
-  // Pre-rendered pages declare the faces in their head already.
   if (!declared && typeof document !== 'undefined') {
     declared = true;
     if (document.querySelector('style[data-app-fonts]')) return true;

@@ -1,5 +1,4 @@
-// The check a pre-rendered page runs in its head before the first paint, bundled with the settings'
-// own reading rules (scripts/page_check.mjs), so the check and the app cannot read them apart.
+// Bundled into the page head with the app's own reading of the settings (scripts/page_check.mjs).
 import { darkPalette, lightPalette } from '@/core/theme/colors';
 import {
   openPreferencesStoreNow,
@@ -20,26 +19,12 @@ import {
   prerenderedPathMeta,
 } from './page_look';
 
-/** What the check needs of the page. */
 export interface CheckedPage {
-  readonly window: Pick<Window, 'localStorage'> & {
-    readonly location: Pick<Location, 'pathname'>;
-    readonly matchMedia?: (query: string) => Pick<MediaQueryList, 'matches'>;
-  };
-  readonly document: Pick<Document, 'querySelector'> & {
-    readonly documentElement: Pick<HTMLElement, 'lang' | 'setAttribute'> & {
-      readonly style: Pick<CSSStyleDeclaration, 'backgroundColor' | 'colorScheme'>;
-    };
-  };
+  readonly window: Window;
+  readonly document: Document;
 }
 
-/**
- * Marks the page for a fresh render instead of hydration when the app will draw otherwise than the
- * page shows: another look, storage it cannot read, another address ("/" counts as Home's), or on
- * the settings page other choices. A marked page hides its content and shows the background the
- * app will draw. Sets `<html lang>` and `color-scheme` from the first paint on. Reads only the
- * stored values the page depends on, under the store's own length rule.
- */
+/** Marks the page for a fresh render, on the app's background, when the app will draw otherwise. */
 export function checkPage({ window: win, document: doc }: CheckedPage): void {
   const root = doc.documentElement;
   const deviceDark = !!win.matchMedia?.('(prefers-color-scheme: dark)').matches;
@@ -49,7 +34,7 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
   let dark: boolean;
   const choices = meta(pageChoicesMeta);
   try {
-    // The biometrics switch only on a page that shows the choices.
+    // The biometrics switch is read only on a page that shows the choices.
     const storage = win.localStorage;
     const shown: SyncKeyValueStorage = {
       getItem: (key) =>
@@ -59,7 +44,7 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
     const settings = loadFromPrefs(openPreferencesStoreNow(shown));
     dark = isDarkFor(settings.themeMode, deviceDark ? 'dark' : 'light');
     const language = resolveAppLanguage(settings.locale);
-    // Screen readers pick the voice by the page's language, from the first paint on.
+    // Screen readers pick their voice by it.
     root.lang = language;
     fresh =
       meta(pageLookMeta) !== pageLookOf(dark, language) ||
@@ -68,7 +53,6 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
     fresh = true;
     dark = deviceDark;
   }
-  // Scrollbars and native controls in the theme the app will draw, from the first paint on.
   root.style.colorScheme = colorSchemeOf(dark);
   const path = win.location.pathname === '/' ? '/home' : win.location.pathname;
   if (meta(prerenderedPathMeta) !== path) fresh = true;
@@ -78,13 +62,10 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
   }
 }
 
-/**
- * Hides a marked page's content: every element, as one with its own `visibility: visible` (the
- * router's screens carry it inline) would show through a hidden ancestor.
- */
+// Every element: one with its own `visibility: visible` (the router's screens) shows through.
 export const freshRenderStyle =
   `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * ` +
   `{ visibility: hidden !important; }`;
 
-/** The head's check until the export writes the built one in (development): always afresh. */
+/** Until the export writes the built check in (development): always afresh. */
 export const unbuiltPageCheck = `document.documentElement.setAttribute('${freshRenderAttribute}', '');`;

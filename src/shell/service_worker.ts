@@ -1,7 +1,5 @@
-/** Where the export's service worker is served (scripts/service_worker.mjs writes it). */
 export const serviceWorkerUrl = '/sw.js';
 
-/** What registering needs of the browser; the real window and navigator by default. */
 export interface ServiceWorkerHost {
   readonly dev: boolean;
   readonly document: Pick<Document, 'readyState'> & {
@@ -15,7 +13,7 @@ export interface ServiceWorkerHost {
       readonly ready?: Promise<Pick<ServiceWorkerRegistration, 'active'>>;
     };
   };
-  /** The addresses of the scripts the page runs: the build the worker must hold to take it over. */
+  /** The build the worker must hold to take the page over. */
   readonly pageScripts?: readonly string[];
 }
 
@@ -29,20 +27,14 @@ function browserHost(): ServiceWorkerHost | null {
   return { dev: __DEV__, document, window, navigator, pageScripts };
 }
 
-/** The message that tells the offline worker the scripts of the page (its build). */
 export const pageBuildMessage = 'page-build';
 
-/**
- * Registers the offline worker once the first screen is painted, loaded, has its faces and the
- * browser is idle, so its install (every file of the build) never competes with the start; never
- * in development. Once active, the worker is told the page's scripts: it takes over only pages
- * whose build it holds.
- */
+// Its install (every file of the build) waits for the first screen, the load, the faces and an idle
+// moment, so it never competes with the start.
 export function registerServiceWorker(host: ServiceWorkerHost | null = browserHost()): void {
   if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
   requested = true;
   const { window: win, document: doc, navigator: nav } = host;
-  // The frame requested now shows the first screen; the timeout runs once it is painted.
   const painted = () =>
     new Promise<void>((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0)));
   const loaded = () =>
@@ -71,15 +63,12 @@ export function registerServiceWorker(host: ServiceWorkerHost | null = browserHo
     .catch(() => {});
 }
 
-/** For tests: forget an earlier registration request. */
 export function resetServiceWorkerRequest(): void {
   requested = false;
 }
 
-/** The message that tells the offline worker the look of the rider's pages (page_look.ts). */
 export const pageLookMessage = 'page-look';
 
-/** What telling the worker needs of the browser. */
 export interface PageLookHost {
   readonly dev: boolean;
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
@@ -93,10 +82,7 @@ function pageLookHost(): PageLookHost | null {
   return { dev: __DEV__, serviceWorker: navigator.serviceWorker };
 }
 
-/**
- * Tells the offline worker the look the rider's pages are drawn in, for their next visit; a worker
- * that takes the page over later is told when it does. Never in development.
- */
+/** For the rider's next visit; a worker that takes the page over later is told when it does. */
 export function reportPageLook(look: string, host: PageLookHost | null = pageLookHost()): void {
   const container = host?.serviceWorker;
   if (!host || host.dev || !container) return;

@@ -1,6 +1,5 @@
 import { initialLocation } from '@/core/routing/app_router';
 
-/** Settles the address the router starts from (`settledPath`), query and fragment kept. */
 export function settleStartLocation(): void {
   if (typeof window === 'undefined') return;
   const { pathname, search, hash } = window.location;
@@ -9,11 +8,8 @@ export function settleStartLocation(): void {
   window.history.replaceState(window.history.state, '', `${path}${search}${hash}`);
 }
 
-/**
- * The path the router starts from: "/" is Home's own location (no redirect to draw); a path with
- * two or more leading slashes, which the router would read as another host (a blank page, a
- * refused history entry, or Home for "//"), gets them encoded, so it shows the not-found page.
- */
+// "/" is Home's own path (no redirect to draw); "//…", which the router reads as another host,
+// is encoded so it shows the not-found page.
 export function settledPath(pathname: string): string {
   if (pathname === '/') return initialLocation;
   const slashes = /^\/+/.exec(pathname)?.[0].length ?? 0;

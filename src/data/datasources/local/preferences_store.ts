@@ -37,11 +37,18 @@ export class PreferencesStoreOpenError extends Error {
   }
 }
 
+// No parameter properties: the page head's bundle strips types only (scripts/page_check.mjs).
 class CachedPreferencesStore implements PreferencesStore {
+  protected readonly values: Map<PreferenceKey, unknown>;
+  private readonly persist: (key: PreferenceKey, value: string | boolean) => Promise<void>;
+
   constructor(
-    protected readonly values: Map<PreferenceKey, unknown>,
-    private readonly persist: (key: PreferenceKey, value: string | boolean) => Promise<void>,
-  ) {}
+    values: Map<PreferenceKey, unknown>,
+    persist: (key: PreferenceKey, value: string | boolean) => Promise<void>,
+  ) {
+    this.values = values;
+    this.persist = persist;
+  }
 
   getString(key: PreferenceKey): string | undefined {
     const value = this.values.get(key);
