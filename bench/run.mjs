@@ -58,8 +58,9 @@ const USAGE = `Usage: npm run bench -- [options]
   --lighthouse-only        only Lighthouse, over every page of the app's pre-rendered export
                            and the floor's (built unless --no-build)
   --against DIR            with --lighthouse-only: also every page of the export in DIR (an
-                           earlier commit's \`npm run export:web\`), the two taking turns, in the
-                           reverse order every other round
+                           earlier commit's \`npm run export:web\`; may be given more than once),
+                           the builds taking turns at each page, in the reverse order every
+                           other round
   --help                   this text`;
 
 const FLAGS = new Set([
@@ -91,10 +92,7 @@ const PATH_OPTIONS = new Set(['--against']);
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
-const pathOption = (name) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
+const pathOptions = (name) => args.flatMap((arg, at) => (arg === name ? [args[at + 1]] : []));
 const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 && args[at + 1] !== undefined ? Number(args[at + 1]) : fallback;
@@ -909,7 +907,7 @@ async function phoneBundle() {
 
 /**
  * Only Lighthouse: every page of the app's pre-rendered export and the floor's pages, and with
- * `--against` every page of an earlier export too, the two taking turns.
+ * `--against` every page of other exports too, the builds taking turns.
  */
 async function lighthouseOnly() {
   mkdirSync(RESULTS, { recursive: true });
@@ -922,9 +920,10 @@ async function lighthouseOnly() {
       floor.remove();
     }
   }
-  const against = pathOption('--against');
+  // Every build takes its turn at each page before the next page.
+  const against = pathOptions('--against');
   const routes = ['/', ...LIGHTHOUSE_ROUTES];
-  const builds = [['app', out('app-web-pages')], ...(against ? [['against', against]] : [])];
+  const builds = [...against.map((dir) => [dir, dir]), ['this tree', out('app-web-pages')]];
   const targets = { floor: out('floor-web-pages') };
   for (const route of routes) {
     for (const [name, dir] of builds) targets[`${name} ${route}`] = { dir, path: route };
@@ -936,22 +935,23 @@ async function lighthouseOnly() {
   const cell = (result) =>
     `${result.scores.performance} (${result.runs.map((r) => r.scores.performance).join(', ')})`;
   const tbt = (result) => `${Math.round(result.tbtMs)} ms`;
-  const rows = routes.map((route) => {
-    const app = results[`app ${route}`];
-    const before = results[`against ${route}`];
-    return {
-      figure: route,
-      cells: before ? [cell(before), cell(app), tbt(before), tbt(app)] : [cell(app), tbt(app)],
-    };
-  });
-  const header = against
-    ? ['Page', `Performance, ${against}`, 'Performance, this tree', 'TBT before', 'TBT after']
-    : ['Page', 'Performance, this tree', 'TBT'];
+  const header = [
+    'Page',
+    ...builds.map(([name]) => `Performance, ${name}`),
+    ...builds.map(([name]) => `TBT, ${name}`),
+  ];
+  const row = (label, of) => [
+    label,
+    ...builds.map(([name]) => (of(name) ? cell(of(name)) : '')),
+    ...builds.map(([name]) => (of(name) ? tbt(of(name)) : '')),
+  ];
   const lines = [
     `| ${header.join(' | ')} |`,
     `| ${header.map(() => '---').join(' | ')} |`,
-    ...rows.map((row) => `| ${[row.figure, ...row.cells].join(' | ')} |`),
-    `| floor (pre-rendered) | ${[cell(results.floor), ...(against ? ['', tbt(results.floor), ''] : [tbt(results.floor)])].join(' | ')} |`,
+    ...routes.map(
+      (route) => `| ${row(route, (name) => results[`${name} ${route}`]).join(' | ')} |`,
+    ),
+    `| ${row('floor (pre-rendered)', (name) => (name === 'this tree' ? results.floor : undefined)).join(' | ')} |`,
   ];
   const text =
     `${revision()}; Lighthouse performance, median (each run), and the median total blocking ` +
