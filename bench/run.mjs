@@ -55,6 +55,12 @@ const USAGE = `Usage: npm run bench -- [options]
   --no-history             skips the history figures
   --history-only           only the history figures (logic, and the browser's with the seam
                            export, built unless --no-build)
+  --lighthouse-only        only Lighthouse, over every page of the app's pre-rendered export
+                           and the floor's (built unless --no-build)
+  --against DIR            with --lighthouse-only: also every page of the export in DIR (an
+                           earlier commit's \`npm run export:web\`; may be given more than once),
+                           the builds taking turns at each page, in the reverse order every
+                           other round
   --help                   this text`;
 
 const FLAGS = new Set([
@@ -67,6 +73,7 @@ const FLAGS = new Set([
   '--no-sweep',
   '--no-interactions',
   '--interactions-only',
+  '--lighthouse-only',
   '--help',
   '-h',
 ]);
@@ -80,8 +87,12 @@ const OPTIONS = new Set([
   '--interaction-samples',
 ]);
 
+// Options that take a path.
+const PATH_OPTIONS = new Set(['--against']);
+
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
+const pathOptions = (name) => args.flatMap((arg, at) => (arg === name ? [args[at + 1]] : []));
 const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 && args[at + 1] !== undefined ? Number(args[at + 1]) : fallback;
@@ -93,6 +104,11 @@ function argumentError() {
     if (OPTIONS.has(args[i])) {
       const value = Number(args[i + 1]);
       if (!Number.isInteger(value) || value < 1) return `${args[i]} takes a whole number from 1`;
+      i++;
+    } else if (PATH_OPTIONS.has(args[i])) {
+      if (!args[i + 1] || !existsSync(path.join(args[i + 1], 'index.html'))) {
+        return `${args[i]} takes a web export's folder`;
+      }
       i++;
     } else if (!FLAGS.has(args[i])) {
       return `unknown option ${args[i]}`;
@@ -889,6 +905,64 @@ async function phoneBundle() {
   console.log(`Written to ${path.relative(ROOT, out('phone_bundle.md'))}`);
 }
 
+/**
+ * Only Lighthouse: every page of the app's pre-rendered export and the floor's pages, and with
+ * `--against` every page of other exports too, the builds taking turns.
+ */
+async function lighthouseOnly() {
+  mkdirSync(RESULTS, { recursive: true });
+  if (!flag('--no-build')) {
+    const floor = makeFloorApp();
+    try {
+      step(`exporting the app and the floor (${path.basename(floor.dir)}) as pre-rendered pages`);
+      await buildAll(floor.dir, [BUILD_JOBS[0]]);
+    } finally {
+      floor.remove();
+    }
+  }
+  // Every build takes its turn at each page before the next page.
+  const against = pathOptions('--against');
+  const routes = ['/', ...LIGHTHOUSE_ROUTES];
+  const builds = [...against.map((dir) => [dir, dir]), ['this tree', out('app-web-pages')]];
+  const targets = { floor: out('floor-web-pages') };
+  for (const route of routes) {
+    for (const [name, dir] of builds) targets[`${name} ${route}`] = { dir, path: route };
+  }
+  const runs = option('--lighthouse-runs', 3);
+  step(`Lighthouse (mobile), ${runs} rounds over ${Object.keys(targets).length} pages`);
+  const loads = [];
+  const results = await runLighthouse(targets, { runs, alternate: true, loads });
+  const cell = (result) =>
+    `${result.scores.performance} (${result.runs.map((r) => r.scores.performance).join(', ')})`;
+  const tbt = (result) => `${Math.round(result.tbtMs)} ms`;
+  const header = [
+    'Page',
+    ...builds.map(([name]) => `Performance, ${name}`),
+    ...builds.map(([name]) => `TBT, ${name}`),
+  ];
+  const row = (label, of) => [
+    label,
+    ...builds.map(([name]) => (of(name) ? cell(of(name)) : '')),
+    ...builds.map(([name]) => (of(name) ? tbt(of(name)) : '')),
+  ];
+  const lines = [
+    `| ${header.join(' | ')} |`,
+    `| ${header.map(() => '---').join(' | ')} |`,
+    ...routes.map(
+      (route) => `| ${row(route, (name) => results[`${name} ${route}`]).join(' | ')} |`,
+    ),
+    `| ${row('floor (pre-rendered)', (name) => (name === 'this tree' ? results.floor : undefined)).join(' | ')} |`,
+  ];
+  const text =
+    `${revision()}; Lighthouse performance, median (each run), and the median total blocking ` +
+    `time of ${runs} rounds; load average (1 min) as each round began: ` +
+    `${loads.map((l) => l.toFixed(1)).join(', ')}\n\n${lines.join('\n')}`;
+  console.log(`\n${text}\n`);
+  writeFileSync(out('lighthouse.md'), `# Lighthouse\n\n${text}\n`);
+  writeFileSync(out('lighthouse.json'), JSON.stringify({ loads, results }, null, 2));
+  console.log(`Written to ${path.relative(ROOT, out('lighthouse.md'))} and lighthouse.json`);
+}
+
 const mode = flag('--breakdown')
   ? breakdown
   : flag('--history-only')
@@ -897,7 +971,9 @@ const mode = flag('--breakdown')
       ? phoneBundle
       : flag('--interactions-only')
         ? interactionsOnly
-        : bench;
+        : flag('--lighthouse-only')
+          ? lighthouseOnly
+          : bench;
 const wrong = argumentError();
 if (flag('--help') || flag('-h')) {
   console.log(USAGE);

@@ -138,14 +138,19 @@ const median = (values) => {
 };
 
 /**
- * `runs` rounds of one Lighthouse run per export, the exports taking turns. Each score and the
+ * `runs` rounds of one Lighthouse run per export, the exports taking turns (with `alternate`, in
+ * the reverse order every other round; `loads` gets the load average as each round starts). Each score and the
  * total blocking time is the median over the runs; metrics and findings are those of the run
  * whose performance score is the median.
  */
-export async function runLighthouse(dirs, { runs = 3 } = {}) {
+export async function runLighthouse(dirs, { runs = 3, alternate = false, loads = [] } = {}) {
   const all = Object.fromEntries(Object.keys(dirs).map((name) => [name, []]));
   for (let round = 0; round < runs; round++) {
-    const results = await runLighthouseOnce(dirs);
+    // Alternating, every other round takes the targets in the reverse order.
+    const order = Object.entries(dirs);
+    if (alternate && round % 2) order.reverse();
+    loads.push(os.loadavg()[0]);
+    const results = await runLighthouseOnce(Object.fromEntries(order));
     for (const [name, result] of Object.entries(results)) all[name].push(result);
   }
   return Object.fromEntries(

@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+
+import { runInSteps } from './in_steps';
 
 /** What a place filled by a kit shows: the kit once it is in, whether its last load failed. */
 interface KitState<Kit> {
@@ -76,8 +79,11 @@ function kitLoader<Kit>(name: string, importer: () => Promise<Kit>) {
 
 // The web export moves whatever two lazily loaded modules share into a common file that loads
 // before the first screen. So each heavy library is reached from one kit only, and kits reach
-// each other only through these loaders, never by a static import.
-const gestureKit = kitLoader('gesture kit', () => import('../kits/gesture_kit'));
+// each other only through these loaders, never by a static import. On the web the gesture kit's
+// modules run in steps (gesture_kit.ts): at once they held the page for one long task.
+const gestureKit = kitLoader('gesture kit', () =>
+  import('../kits/gesture_kit').then((kit) => runInSteps(kit, Platform.OS === 'web')),
+);
 const drawingKit = kitLoader('drawing kit', () => import('../kits/drawing_kit'));
 
 /** Reanimated, gesture-handler, the bottom sheet and the pan-and-zoom map. */

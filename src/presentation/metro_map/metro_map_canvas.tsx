@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -374,7 +381,9 @@ export default function MetroMapCanvas(props: MetroMapCanvasProps) {
   const [width, setWidth] = useState(0);
   const measure = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    if (next !== width) setWidth(next);
+    // The map at its width is drawn in a transition, which React renders in slices between
+    // which the page answers input; a plain update from the layout event rendered it in one task.
+    if (next !== width) startTransition(() => setWidth(next));
   };
   return (
     <GestureHandlerRootView style={styles.fill} onLayout={measure} testID="metro-map-canvas">

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
@@ -109,21 +109,25 @@ export function MetroMapScreen() {
       >
         {listHeading(query, stations.length)}
       </AppText>
-      <View style={styles.list}>
-        {stations.map((station, index) => (
-          <StationListTile
-            key={station.code}
-            station={station}
-            index={index}
-            isSelected={station.equals(selected)}
-            onTap={() => {
-              setSelected(station);
-              // In the same task as the choice: a sheet made a frame later showed ~120 ms later at 4×.
-              showStationDetail(station);
-            }}
-          />
-        ))}
-      </View>
+      {/* A boundary of its own: a pre-rendered page's rows come to life in a task of their own
+          after the rest of the page, not within the page's one long task. */}
+      <Suspense fallback={null}>
+        <View style={styles.list}>
+          {stations.map((station, index) => (
+            <StationListTile
+              key={station.code}
+              station={station}
+              index={index}
+              isSelected={station.equals(selected)}
+              onTap={() => {
+                setSelected(station);
+                // In the same task as the choice: a sheet made a frame later showed ~120 ms later at 4×.
+                showStationDetail(station);
+              }}
+            />
+          ))}
+        </View>
+      </Suspense>
     </Screen>
   );
 }

@@ -1,0 +1,39 @@
+/** A lazily loaded module whose modules run in steps: `steps` in order, then `kit()` makes it. */
+export interface SteppedModule<Kit> {
+  readonly steps: readonly (() => unknown)[];
+  readonly kit: () => Kit;
+}
+
+/** Resolves in a task of its own (a message, unlike a timer, is not held back by the timers'
+ * minimum delay). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The module's kit, its steps run first one per task when `stepped` (so the page may draw and
+ * answer input between them), else at once. A step that throws fails the load.
+ */
+export async function runInSteps<Kit>(
+  module: SteppedModule<Kit>,
+  stepped: boolean,
+  next: () => Promise<void> = nextTask,
+): Promise<Kit> {
+  if (stepped) {
+    for (const step of module.steps) {
+      await next();
+      step();
+    }
+  }
+  return module.kit();
+}
