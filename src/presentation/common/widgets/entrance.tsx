@@ -58,6 +58,9 @@ export function Entrance({
   const [settled] = useState(() => still || entrancesStartSettled() || motionReduced());
   const [progress] = useState(() => new Animated.Value(settled ? 1 : 0));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
+  // The web moves a part by a percentage of its own size; elsewhere the part is measured first (a
+  // layout pass and a second render for each part coming in).
+  const measuredMoves = Platform.OS !== 'web';
 
   useEffect(() => {
     if (settled) return;
@@ -74,11 +77,15 @@ export function Entrance({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const moveFrom = (distance: number) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
+  // A fraction of the part's own size: on the web a percentage, which the browser resolves
+  // against the part itself; elsewhere a distance worked out from its measured size.
+  const moveFrom = (fraction: number, measured: number | undefined) =>
+    measuredMoves
+      ? progress.interpolate({ inputRange: [0, 1], outputRange: [fraction * (measured ?? 0), 0] })
+      : progress.interpolate({ inputRange: [0, 1], outputRange: [`${fraction * 100}%`, '0%'] });
   const transform: { translateX?: unknown; translateY?: unknown; scale?: unknown }[] = [];
-  if (from?.x) transform.push({ translateX: moveFrom(from.x * (size?.width ?? 0)) });
-  if (from?.y) transform.push({ translateY: moveFrom(from.y * (size?.height ?? 0)) });
+  if (from?.x) transform.push({ translateX: moveFrom(from.x, size?.width) });
+  if (from?.y) transform.push({ translateY: moveFrom(from.y, size?.height) });
   if (scaleFrom !== undefined) {
     transform.push({
       scale: progress.interpolate({ inputRange: [0, 1], outputRange: [scaleFrom, 1] }),
@@ -103,11 +110,11 @@ export function Entrance({
     <Animated.View
       {...viewProps}
       // A part that starts in its place has no distance to come from: nothing to measure.
-      onLayout={from && !settled ? measure : onLayout}
+      onLayout={measuredMoves && from && !settled ? measure : onLayout}
       style={[
         style,
         {
-          opacity: fade ? progress : from && !size && !settled ? 0 : 1,
+          opacity: fade ? progress : measuredMoves && from && !size && !settled ? 0 : 1,
           transform,
         } as Animated.WithAnimatedValue<ViewStyle>,
       ]}
