@@ -17,13 +17,33 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { finishWebExport } from '../../scripts/web_pages.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RESULTS = path.join(ROOT, 'bench', 'results');
 const TEMPLATE = path.join(ROOT, 'bench', 'blank_app');
+
+/**
+ * Finishes a web export in a Node process of its own, as `npm run export:web` does: a second
+ * export's server bundle loaded into the process that rendered the first runs on the first one's
+ * module registry, and its renderer comes back without its functions.
+ */
+function finishWebExport(dir) {
+  const pages = pathToFileURL(path.join(ROOT, 'scripts', 'web_pages.mjs')).href;
+  const code = `import { finishWebExport } from ${JSON.stringify(pages)};
+await finishWebExport(${JSON.stringify(dir)});`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['--disable-warning=ExperimentalWarning', '--input-type=module', '--eval', code],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web pages of ${dir} failed (${code})`)),
+    );
+  });
+}
 
 /** The first text of each start screen: the home screen's top bar title, and the floor's one text. */
 export const FIRST_TEXT = { app: 'Tavro BD', floor: 'Blank app' };
