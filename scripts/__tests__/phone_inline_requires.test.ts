@@ -38,14 +38,17 @@ function definesOnly(statement: ts.ExpressionStatement, locals: Set<string>): bo
   return false;
 }
 
-function effectsAtLoad(file: string): string[] {
-  const source = ts.createSourceFile(
+const parse = (file: string) =>
+  ts.createSourceFile(
     file,
     readFileSync(file, 'utf8'),
     ts.ScriptTarget.Latest,
     true,
     ts.ScriptKind.JS,
   );
+
+function effectsAtLoad(file: string): string[] {
+  const source = parse(file);
   const locals = new Set<string>();
   for (const statement of source.statements) {
     if (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) {
@@ -68,13 +71,7 @@ function effectsAtLoad(file: string): string[] {
 // What each top-level binding is made by, the module prefix dropped: `(0, _react().createContext)`
 // and `_react.createContext` are both `createContext`.
 function initializers(file: string): string[] {
-  const source = ts.createSourceFile(
-    file,
-    readFileSync(file, 'utf8'),
-    ts.ScriptTarget.Latest,
-    true,
-    ts.ScriptKind.JS,
-  );
+  const source = parse(file);
   const made: string[] = [];
   for (const statement of source.statements) {
     if (!ts.isVariableStatement(statement)) continue;
