@@ -45,6 +45,19 @@ const defaultCache = () =>
 const HASHED = /[-.][0-9a-f]{32}[.@]/;
 const KEEP_MS = 7 * 24 * 3600 * 1000;
 
+const pruned = new Set();
+
+/** Drops the copies unused for a week, once a process: not again on every file compressed. */
+function pruneOnce(cache) {
+  mkdirSync(cache, { recursive: true });
+  if (pruned.has(cache)) return;
+  pruned.add(cache);
+  for (const old of readdirSync(cache).map((name) => path.join(cache, name))) {
+    const used = statSync(old, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+    if (Date.now() - used > KEEP_MS) rmSync(old, { force: true });
+  }
+}
+
 /** The copies of `bytes`, from `cache` (keyed by their own hash and the compressors) when given. */
 async function copiesOf(bytes, cache) {
   const compress = () =>
@@ -64,11 +77,7 @@ async function copiesOf(bytes, cache) {
     return copies;
   } catch {
     const copies = await compress();
-    mkdirSync(cache, { recursive: true });
-    for (const old of readdirSync(cache).map((name) => path.join(cache, name))) {
-      const used = statSync(old, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
-      if (Date.now() - used > KEEP_MS) rmSync(old, { force: true });
-    }
+    pruneOnce(cache);
     // Renamed whole: another export never reads half a copy.
     files.forEach((file, i) => {
       writeFileSync(`${file}.${process.pid}`, copies[i]);
