@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { setDrawingFirstPage } from '@/core/app/first_page';
+import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 
 import { appLiveEvent, appNotStartedEvent } from './early_taps';
 import { startNavigatorsAt } from './navigator_frame';
@@ -76,7 +77,7 @@ function yieldToBrowser(): Promise<void> {
 function yieldPastPaint(): Promise<void> {
   // A page in the background has no frames to wait for.
   if (document.visibilityState === 'hidden') return yieldToBrowser();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 function showPage(): void {
