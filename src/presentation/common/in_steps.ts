@@ -20,20 +20,14 @@ function nextTask(): Promise<void> {
   });
 }
 
-/**
- * The module's kit, its steps run first one per task when `stepped` (so the page may draw and
- * answer input between them), else at once. A step that throws fails the load.
- */
+/** The module's kit, its steps first one per task (the page may draw and answer input between them). */
 export async function runInSteps<Kit>(
   module: SteppedModule<Kit>,
-  stepped: boolean,
   next: () => Promise<void> = nextTask,
 ): Promise<Kit> {
-  if (stepped) {
-    for (const step of module.steps) {
-      await next();
-      step();
-    }
+  for (const step of module.steps) {
+    await next();
+    step();
   }
   return module.kit();
 }

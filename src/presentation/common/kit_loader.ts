@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import { runInSteps } from './in_steps';
 
@@ -80,9 +79,9 @@ function kitLoader<Kit>(name: string, importer: () => Promise<Kit>) {
 // The web export moves whatever two lazily loaded modules share into a common file that loads
 // before the first screen. So each heavy library is reached from one kit only, and kits reach
 // each other only through these loaders, never by a static import. On the web the gesture kit's
-// modules run in steps (gesture_kit.ts): at once they held the page for one long task.
+// modules run in steps (gesture_kit_steps.ts): at once they held the page for one long task.
 const gestureKit = kitLoader('gesture kit', () =>
-  import('../kits/gesture_kit').then((kit) => runInSteps(kit, Platform.OS === 'web')),
+  import('../kits/gesture_kit').then((kit) => runInSteps(kit)),
 );
 const drawingKit = kitLoader('drawing kit', () => import('../kits/drawing_kit'));
 
