@@ -13,7 +13,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { looksFolder, pageTable } from './host_pages.mjs';
-import { buildPageCheck, loadAppModule } from './page_check.mjs';
+import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
 import { compressionReport, precompressFiles, textFiles } from './precompress.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
@@ -71,7 +71,7 @@ async function writePages(dir, written) {
   const server = path.join(dir, 'server');
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
-  const { pageLooks, defaultPageLook } = await loadAppModule('src/shell/page_look.ts');
+  const { pageLooks, defaultPageLook } = await import('@/shell/page_look');
   const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
   const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));
   const pages = [...manifest.htmlRoutes, ...manifest.notFoundRoutes].map(pageOf);

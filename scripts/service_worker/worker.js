@@ -35,13 +35,8 @@ const build = files.map(({ url, integrity }) => {
   return { url: href, key: getCacheKeyForURL(href), integrity, code };
 });
 
-function fetchWithin(request, ms) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the network did not answer in time')), ms);
-  });
-  return Promise.race([fetch(request), late]).finally(() => clearTimeout(timer));
-}
+const fetchWithin = (request, ms) =>
+  Promise.race([fetch(request), new Promise((_, late) => setTimeout(late, ms, new Error('late')))]);
 
 async function missingFiles() {
   const cache = await caches.open(cacheNames.precache);
@@ -110,18 +105,12 @@ async function storeLook(look) {
 /** Any name that is not one of the other looks is the default. */
 async function noteLook(name) {
   const look = Object.hasOwn(pageLooks.looks, name) ? name : null;
-  if (look === (await currentLook())) {
-    if (look) await storeLook(look);
-    return;
+  if (look !== (await currentLook())) {
+    riderLook = look;
+    const cache = await caches.open(riderLookCacheName);
+    await (look ? cache.put(riderLookKey, new Response(look)) : cache.delete(riderLookKey));
   }
-  riderLook = look;
-  const cache = await caches.open(riderLookCacheName);
-  if (look) {
-    await cache.put(riderLookKey, new Response(look));
-    await storeLook(look);
-  } else {
-    await cache.delete(riderLookKey);
-  }
+  if (look) await storeLook(look);
 }
 
 /** By client id: whether this build holds every script the page told. */
