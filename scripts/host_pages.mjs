@@ -12,14 +12,13 @@ const isPage = (file) =>
   (file.endsWith('.html') || !/\.[^/]*$/.test(file)) &&
   file.replace(/^\//, '').split('/')[0] !== looksFolder;
 
-function segmentsOfFile(file) {
-  const segments = file
-    .replace(/\.html$/, '')
+/** "metro-map/index.html" → "/metro-map", as a host serves it. */
+export const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+
+const segmentsOfFile = (file) =>
+  pageAddress(file)
     .split('/')
     .filter((segment) => segment && !GROUP.test(segment));
-  if (segments.at(-1) === 'index') segments.pop();
-  return segments;
-}
 
 const keyOf = (segments) => `/${segments.join('/')}`;
 

@@ -4,11 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { looksFolder } from './host_pages.mjs';
+import { looksFolder, pageAddress } from './host_pages.mjs';
 import { buildHeadScript, memo } from './page_check.mjs';
-
-/** "metro-map/index.html" → "/metro-map", as a host serves it. */
-const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
 
 /**
  * The files the app loads (bookkeeping, source maps and the copies for the wire never are), with

@@ -12,7 +12,7 @@ import {
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { looksFolder, pageTable } from './host_pages.mjs';
+import { looksFolder, pageAddress, pageTable } from './host_pages.mjs';
 import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
 import { compressionReport, precompressFiles, textFiles } from './precompress.mjs';
@@ -24,10 +24,9 @@ const UNBUILT_CHECK = /<script data-page-check="">[^<]*<\/script>/;
 
 /** "/(tabs)/settings/index" → "settings/index.html" at "/settings". */
 function pageOf(route) {
-  const segments = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
-  const file = segments.length === 0 ? 'index.html' : `${segments.join('/')}.html`;
-  if (segments.at(-1) === 'index') segments.pop();
-  return { route, file, address: `/${segments.join('/')}` };
+  const parts = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
+  const file = `${parts.join('/') || 'index'}.html`;
+  return { route, file, address: pageAddress(file) };
 }
 
 function stylesComplete(html) {
