@@ -20,28 +20,28 @@ const connectionPage = self.__CONNECTION_PAGE;
 precache(files);
 cleanupOutdatedCaches();
 
-const addresses = files.map((entry) => new URL(entry.url, self.location.href).pathname);
-const pages = pageTable(addresses);
+/** `code`: the scripts and style sheets, which no page starts without. */
+const build = files.map(({ url, integrity }) => {
+  const { href, pathname } = new URL(url, self.location.href);
+  const code = /\.(js|css)$/.test(pathname);
+  return { url: href, key: getCacheKeyForURL(href), integrity, code, pathname };
+});
+const pages = pageTable(build.map(({ pathname }) => pathname));
 /** Scripts, fonts, icons: a dot in their last part. */
-const plainFiles = new Set(addresses.filter((address) => /\.[^/]*$/.test(address)));
+const plainFiles = new Set(
+  build.map(({ pathname }) => pathname).filter((at) => /\.[^/]*$/.test(at)),
+);
 
 const NAVIGATION_WAIT_MS = 4000;
 const FILE_WAIT_MS = 30000;
 
-/** `code`: the scripts and style sheets, which no page starts without. */
-const build = files.map(({ url, integrity }) => {
-  const href = new URL(url, self.location.href).href;
-  const code = /\.(js|css)$/.test(new URL(href).pathname);
-  return { url: href, key: getCacheKeyForURL(href), integrity, code };
-});
-
 const fetchWithin = (request, ms) =>
   Promise.race([fetch(request), new Promise((_, late) => setTimeout(late, ms, new Error('late')))]);
 
-async function missingFiles() {
-  const cache = await caches.open(cacheNames.precache);
-  const held = new Set((await cache.keys()).map((request) => request.url));
-  return build.filter(({ key }) => !held.has(key));
+/** The `entries` the store `name` lacks. */
+async function notHeld(name, entries) {
+  const held = new Set((await (await caches.open(name)).keys()).map((request) => request.url));
+  return entries.filter(({ url, key = new URL(url, self.location.href).href }) => !held.has(key));
 }
 
 const buildFile = (url, integrity) =>
@@ -93,14 +93,8 @@ async function currentLook() {
   return riderLook;
 }
 
-async function storeLook(look) {
-  const cache = await caches.open(looksCacheName);
-  const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-  return fill(
-    looksCacheName,
-    Object.values(pageLooks.looks[look]).filter(({ url }) => !held.has(url)),
-  );
-}
+const storeLook = async (look) =>
+  fill(looksCacheName, await notHeld(looksCacheName, Object.values(pageLooks.looks[look])));
 
 /** Any name that is not one of the other looks is the default. */
 async function noteLook(name) {
@@ -170,7 +164,7 @@ async function answerNavigation({ request, url, event }) {
   }
   const page = pageFor(pages, url.pathname);
   const [missing, stored] = await Promise.all([
-    missingFiles(),
+    notHeld(cacheNames.precache, build),
     page ? matchPrecache(page.page) : undefined,
   ]);
   if (missing.length > 0) event?.waitUntil(fill(cacheNames.precache, missing));
