@@ -73,23 +73,20 @@ async function writePages(dir, written) {
   const { pageLooks, defaultPageLook } = await import('@/shell/page_look');
   const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
   const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));
-  const pages = [...manifest.htmlRoutes, ...manifest.notFoundRoutes].map(pageOf);
+  const routes = [...manifest.htmlRoutes, ...manifest.notFoundRoutes];
   // The router's "/" only redirects to Home: the bare address gets Home's page.
-  const home = pages.find(({ address }) => address === '/home');
-  pages.push({ ...home, file: 'index.html' });
+  const pages = routes.map(pageOf).filter(({ address }) => address !== '/');
+  pages.push({ ...pages.find(({ address }) => address === '/home'), file: 'index.html' });
+  const built = `<script data-page-check="">${check}</script>`;
   for (const look of pageLooks) {
     const folder = look === defaultPageLook ? dir : path.join(dir, looksFolder, look);
-    for (const page of pages.filter(({ address }) => address !== '/')) {
+    for (const page of pages) {
       const html = await render(renderer, manifest.assets, page, look);
       if (!UNBUILT_CHECK.test(html)) throw new Error(`${page.file}: the page head has no check`);
       const file = path.join(folder, page.file);
       mkdirSync(path.dirname(file), { recursive: true });
       // A function, so that "$" in the script is taken as it is.
-      const done = html.replace(
-        UNBUILT_CHECK,
-        () => `<script data-page-check="">${check}</script>`,
-      );
-      writeFileSync(file, withPolicy(done));
+      writeFileSync(file, withPolicy(html.replace(UNBUILT_CHECK, () => built)));
       written(path.relative(dir, file));
     }
   }
