@@ -35,24 +35,20 @@ if (!underJest)
     },
   });
 
-/** A hash of all a build may read: the app's and the scripts' sources, the installed packages. */
-function sourcesHash() {
+/** `build()`'s code, kept until a source or one of `inputs` changes (a warm export's 0.7 s). */
+export async function memo(name, inputs, build) {
+  // All a build may read: the app's and the scripts' sources, the installed packages.
   const hash = createHash('sha256')
     .update(process.version)
     .update(readFileSync(path.join(ROOT, 'package-lock.json')));
   for (const dir of ['src', 'scripts']) {
-    for (const name of readdirSync(path.join(ROOT, dir), { recursive: true }).sort()) {
-      const file = path.join(ROOT, dir, name);
+    for (const each of readdirSync(path.join(ROOT, dir), { recursive: true }).sort()) {
+      const file = path.join(ROOT, dir, each);
       if (statSync(file, { throwIfNoEntry: false })?.isFile())
-        hash.update(`\0${dir}/${name}\0`).update(readFileSync(file));
+        hash.update(`\0${dir}/${each}\0`).update(readFileSync(file));
     }
   }
-  return hash;
-}
-
-/** `build()`'s code, kept until a source or one of `inputs` changes (a warm export's 0.7 s). */
-export async function memo(name, inputs, build) {
-  const key = sourcesHash().update(JSON.stringify(inputs)).digest('hex');
+  const key = hash.update(JSON.stringify(inputs)).digest('hex');
   const file = path.join(BUILDS, `${name}-${key}.js`);
   if (existsSync(file)) return readFileSync(file, 'utf8');
   const code = await build();

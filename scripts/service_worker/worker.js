@@ -44,32 +44,24 @@ async function notHeld(name, entries) {
   return entries.filter(({ url, key = new URL(url, self.location.href).href }) => !held.has(key));
 }
 
-const buildFile = (url, integrity) =>
-  fetch(
-    new Request(url, {
-      integrity,
-      cache: 'no-cache',
-      credentials: 'same-origin',
-      signal: AbortSignal.timeout(FILE_WAIT_MS),
-    }),
-  );
-
 const filling = new Map();
 
 /** One per store at a time; with a newer build on the server, or offline, it waits for a next try. */
 function fill(name, entries) {
+  const put = async (cache, { url, key = url, integrity }) => {
+    const response = await fetch(url, {
+      integrity,
+      cache: 'no-cache',
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(FILE_WAIT_MS),
+    });
+    if (response.ok)
+      await cache.put(key, response.redirected ? await copyResponse(response) : response);
+  };
   if (!filling.has(name)) {
     const filled = caches
       .open(name)
-      .then((cache) =>
-        Promise.all(
-          entries.map(async ({ url, key = url, integrity }) => {
-            const response = await buildFile(url, integrity);
-            if (!response.ok) return;
-            await cache.put(key, response.redirected ? await copyResponse(response) : response);
-          }),
-        ),
-      )
+      .then((cache) => Promise.all(entries.map((entry) => put(cache, entry))))
       .catch(() => {})
       .finally(() => filling.delete(name));
     filling.set(name, filled);
@@ -148,15 +140,6 @@ async function pageInRiderLook(address, event) {
   return stored;
 }
 
-function asServed(status, response) {
-  if (status === response.status) return response;
-  return new Response(response.body, {
-    status,
-    statusText: status === 404 ? 'Not Found' : 'OK',
-    headers: response.headers,
-  });
-}
-
 /** The stored page while the store holds the build's code, else the server's or a connection page. */
 async function answerNavigation({ request, url, event }) {
   if (plainFiles.has(url.pathname)) {
@@ -169,8 +152,10 @@ async function answerNavigation({ request, url, event }) {
   ]);
   if (missing.length > 0) event?.waitUntil(fill(cacheNames.precache, missing));
   if (page && stored && !missing.some((file) => file.code)) {
-    const inLook = await pageInRiderLook(page.page, event);
-    return asServed(page.status, inLook ?? stored);
+    const answer = (await pageInRiderLook(page.page, event)) ?? stored;
+    if (answer.status === page.status) return answer;
+    const statusText = page.status === 404 ? 'Not Found' : 'OK';
+    return new Response(answer.body, { status: page.status, statusText, headers: answer.headers });
   }
   try {
     return await fetchWithin(request, NAVIGATION_WAIT_MS);
