@@ -111,11 +111,3 @@ export async function precompressExport(dir) {
   await precompressFiles(dir, textFiles(dir), totals, null);
   return totals;
 }
-
-export function compressionReport(dir, { files, bytes, br, gzip }) {
-  const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
-  return (
-    `${path.relative(process.cwd(), dir) || dir}: ${files} files compressed, ${kb(bytes)} → ` +
-    `${kb(gzip)} gzip, ${kb(br)} brotli`
-  );
-}

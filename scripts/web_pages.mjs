@@ -15,7 +15,7 @@ import path from 'node:path';
 import { looksFolder, pageAddress, pageTable } from './host_pages.mjs';
 import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
-import { compressionReport, precompressFiles, textFiles } from './precompress.mjs';
+import { precompressFiles, textFiles } from './precompress.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
 export const isPrerendered = (dir) => existsSync(path.join(dir, '+not-found.html'));
@@ -120,5 +120,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
-  console.log(compressionReport(dir, totals));
+  const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
+  const to = `${kb(totals.gzip)} gzip, ${kb(totals.br)} brotli`;
+  console.log(
+    `${path.relative('', dir) || dir}: ${totals.files} files, ${kb(totals.bytes)} → ${to}`,
+  );
 }

@@ -21,9 +21,8 @@ let requested = false;
 
 function browserHost(): ServiceWorkerHost | null {
   if (typeof window === 'undefined' || typeof navigator === 'undefined') return null;
-  const pageScripts = [...document.querySelectorAll('script[src]')].map(
-    (script) => new URL((script as HTMLScriptElement).src).pathname,
-  );
+  const scripts = document.querySelectorAll<HTMLScriptElement>('script[src]');
+  const pageScripts = [...scripts].map((script) => new URL(script.src).pathname);
   return { dev: __DEV__, document, window, navigator, pageScripts };
 }
 
