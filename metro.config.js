@@ -9,10 +9,7 @@ const modulesRoot = path.join(__dirname, 'node_modules');
 const standIn = (file) => path.join(__dirname, 'src/presentation/common/bundler_stand_ins', file);
 
 // The full icon set maps every glyph (about 180 KB of script): the app's holds the ones it draws.
-const fullIconSets = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
 // The bench's export (EXPO_PUBLIC_TEST_SEAM=1) takes test/bench_seam.ts for the shell's container.
 const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
@@ -60,7 +57,7 @@ function substitute(context, filePath, platform) {
 const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: standIn('icon_set.ts') };
+  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: standIn('icon_set.ts') };
   if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
     return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
   }
