@@ -18,18 +18,19 @@ const ROOT = path.resolve(
 const HEAD = '\0head:';
 const BUILDS = path.join(ROOT, 'node_modules/.cache/tavro-builds');
 
-/** The app's file an "@/" or relative import names; undefined for a package. */
+/** The app's file an "@/" import, or a relative one from an app module, names. */
 function appFile(source, importer) {
   const base = source.startsWith('@/')
     ? path.join(ROOT, 'src', source.slice(2))
-    : source.startsWith('.') && importer && path.resolve(importer, '..', source);
+    : source.startsWith('.') && /\.tsx?$/.test(importer) && path.resolve(importer, '..', source);
   return base && [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')].find(existsSync);
 }
 
 if (!underJest)
   registerHooks({
     resolve(source, context, next) {
-      const file = appFile(source, context.parentURL && fileURLToPath(context.parentURL));
+      const parent = context.parentURL?.startsWith('file:') && fileURLToPath(context.parentURL);
+      const file = appFile(source, parent);
       if (!file) return next(source, context);
       return { url: pathToFileURL(file).href, format: 'module-typescript', shortCircuit: true };
     },
