@@ -5,76 +5,51 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+const modulesRoot = path.join(__dirname, 'node_modules');
+const standIn = (file) => path.join(__dirname, 'src/presentation/common/bundler_stand_ins', file);
 
 // The full icon set maps every glyph (about 180 KB of script): the app's holds the ones it draws.
-const iconSet = path.join(__dirname, 'src/presentation/common/bundler_stand_ins/icon_set.ts');
-const fullIconSets = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
+const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
 
 // The bench's export (EXPO_PUBLIC_TEST_SEAM=1) takes test/bench_seam.ts for the shell's container.
 const testSeam = process.env.EXPO_PUBLIC_TEST_SEAM === '1';
-if (testSeam) config.cacheVersion = `${config.cacheVersion ?? ''}+test-seam`;
 const shellContainer = path.join(__dirname, 'src/shell/app_container.ts');
-const benchSeam = path.join(__dirname, 'test/bench_seam.ts');
 
 // The transforms inline app.json, which Metro's cache key does not cover.
 const appJson = fs.readFileSync(path.join(__dirname, 'app.json'));
-const appJsonHash = crypto.createHash('sha256').update(appJson).digest('hex');
-config.cacheVersion = `${config.cacheVersion ?? ''}+app-${appJsonHash.slice(0, 12)}`;
+const appJsonHash = crypto.createHash('sha256').update(appJson).digest('hex').slice(0, 12);
+config.cacheVersion = `${config.cacheVersion ?? ''}${testSeam ? '+test-seam' : ''}+app-${appJsonHash}`;
 
 // expo-router reaches expo-symbols' face (976 KB) on the phones; the app draws no symbol.
 const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
-const noSymbolFont = path.join(
-  __dirname,
-  'src/presentation/common/bundler_stand_ins/unused_symbol_font.ts',
-);
 
 // Paper's MD2 palette for the few names Paper's modules take (23 KB less; paper_md2_colors.test.ts).
-const md2Palette = 'react-native-paper/lib/module/styles/themes/v2/colors.js';
-const md2Names = path.join(__dirname, 'src/core/theme/paper_md2_colors.ts');
+const md2Palette = '/node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js';
 
-// Single-file packages npm installs twice: a nested copy equal to the top-level one is bundled once.
-const modulesRoot = path.join(__dirname, 'node_modules');
-const singleFilePackages = ['color-name', '@react-native/normalize-colors'];
-const sameFile = new Map();
-function topLevelCopy(filePath) {
-  if (sameFile.has(filePath)) return sameFile.get(filePath);
-  let found = null;
-  const relative = path.relative(modulesRoot, filePath).split(path.sep).join('/');
-  for (const name of singleFilePackages) {
-    const nested = relative.indexOf(`/node_modules/${name}/`);
-    if (nested <= 0) continue;
-    const top = path.join(modulesRoot, relative.slice(nested + '/node_modules/'.length));
-    if (fs.existsSync(top) && fs.readFileSync(top).equals(fs.readFileSync(filePath))) found = top;
-  }
-  sameFile.set(filePath, found);
-  return found;
+// Single-file packages npm installs twice: a nested copy equal to the top-level one is bundled once
+// (8 KB of Hermes bytecode, 3 KB of web script).
+const nestedCopy =
+  /\/node_modules\/.+\/node_modules\/((?:color-name|@react-native\/normalize-colors)\/.+)$/;
+function topLevelCopy(file, filePath) {
+  const top = nestedCopy.test(file) && path.join(modulesRoot, file.match(nestedCopy)[1]);
+  return top && fs.existsSync(top) && fs.readFileSync(top).equals(fs.readFileSync(filePath)) && top;
 }
 
 // Reanimated's modules a phone build reaches but never runs: 79 KB of bytecode
-// (scripts/__tests__/phone_bundle_stand_ins.test.ts).
-const reanimatedSource = 'react-native-reanimated/src/';
-const reanimatedNeverRun = new Set([
-  'ReanimatedModule/js-reanimated/index.ts',
-  'jestUtils/index.native.ts',
-  'component/PerformanceMonitor.tsx',
-]);
-const workletsVersionCheck = 'react-native-reanimated/scripts/validate-worklets-version.js';
+// (scripts/__tests__/phone_bundle_stand_ins.test.ts); and, in a release build, its check of the
+// worklets' version (54 KB).
+const reanimatedNeverRun =
+  /\/node_modules\/react-native-reanimated\/src\/(ReanimatedModule\/js-reanimated\/index\.ts|jestUtils\/index\.native\.ts|component\/PerformanceMonitor\.tsx)$/;
+const workletsVersionCheck =
+  '/node_modules/react-native-reanimated/scripts/validate-worklets-version.js';
 
 function substitute(context, filePath, platform) {
   const file = filePath.split(path.sep).join('/');
-  if (file.endsWith(`/node_modules/${md2Palette}`)) return md2Names;
-  const top = topLevelCopy(filePath);
-  if (top) return top;
-  if (platform === 'web') return undefined;
-  const at = file.lastIndexOf(`/node_modules/${reanimatedSource}`);
-  if (at >= 0) {
-    const inner = file.slice(at + `/node_modules/${reanimatedSource}`.length);
-    if (reanimatedNeverRun.has(inner)) return null;
-  }
-  if (!context.dev && file.endsWith(`/node_modules/${workletsVersionCheck}`)) return null;
+  if (file.endsWith(md2Palette)) return path.join(__dirname, 'src/core/theme/paper_md2_colors.ts');
+  const top = topLevelCopy(file, filePath);
+  if (top || platform === 'web') return top || undefined;
+  if (reanimatedNeverRun.test(file)) return null;
+  if (!context.dev && file.endsWith(workletsVersionCheck)) return null;
   return undefined;
 }
 
@@ -82,17 +57,17 @@ function substitute(context, filePath, platform) {
 const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSet };
+  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: standIn('icon_set.ts') };
   if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
     return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
   }
   if (moduleName === symbolFont && platform !== 'web') {
-    return { type: 'sourceFile', filePath: noSymbolFont };
+    return { type: 'sourceFile', filePath: standIn('unused_symbol_font.ts') };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (testSeam && resolved.filePath === shellContainer)
-    return { type: 'sourceFile', filePath: benchSeam };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'test/bench_seam.ts') };
   const replacement = substitute(context, resolved.filePath, platform);
   if (replacement === null) return { type: 'empty' };
   return replacement ? { type: 'sourceFile', filePath: replacement } : resolved;

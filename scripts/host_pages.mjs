@@ -12,22 +12,20 @@ const isPage = (file) =>
   (file.endsWith('.html') || !/\.[^/]*$/.test(file)) &&
   file.replace(/^\//, '').split('/')[0] !== looksFolder;
 
-function segmentsOfFile(file) {
-  const segments = file
-    .replace(/\.html$/, '')
+/** "metro-map/index.html" → "/metro-map", as a host serves it. */
+export const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
+
+const segmentsOfFile = (file) =>
+  pageAddress(file)
     .split('/')
     .filter((segment) => segment && !GROUP.test(segment));
-  if (segments.at(-1) === 'index') segments.pop();
-  return segments;
-}
 
 const keyOf = (segments) => `/${segments.join('/')}`;
 
 function matches(pageSegments, address) {
-  const catchAll = (pageSegments.at(-1) ?? '').startsWith('[...');
-  if (catchAll ? address.length < pageSegments.length : address.length !== pageSegments.length) {
-    return false;
-  }
+  // Only a catch-all takes more segments than it has.
+  const extra = address.length - pageSegments.length;
+  if (extra < 0 || (extra > 0 && !pageSegments.at(-1)?.startsWith('[...'))) return false;
   return pageSegments.every((segment, i) => PARAM.test(segment) || segment === address[i]);
 }
 
@@ -48,11 +46,8 @@ export function pageTable(files) {
     if (last === '+not-found') {
       notFound ??= file;
     } else if (params > 0) {
-      patterns.push({
-        file,
-        segments,
-        rank: [last.startsWith('[...') ? 1 : 0, params, -segments.length],
-      });
+      const rank = [last.startsWith('[...') ? 1 : 0, params, -segments.length];
+      patterns.push({ file, segments, rank });
       continue;
     }
     // The not-found page has its own clean address too: the worker fetches it there.

@@ -47,6 +47,12 @@ const KEEP_MS = 7 * 24 * 3600 * 1000;
 
 const pruned = new Set();
 
+/** Renamed whole: another export never reads half a file. */
+export function writeWhole(file, bytes) {
+  writeFileSync(`${file}.${process.pid}`, bytes);
+  renameSync(`${file}.${process.pid}`, file);
+}
+
 /** Drops the copies unused for a week, once a process: not again on every file compressed. */
 function pruneOnce(cache) {
   mkdirSync(cache, { recursive: true });
@@ -78,11 +84,7 @@ async function copiesOf(bytes, cache) {
   } catch {
     const copies = await compress();
     pruneOnce(cache);
-    // Renamed whole: another export never reads half a copy.
-    files.forEach((file, i) => {
-      writeFileSync(`${file}.${process.pid}`, copies[i]);
-      renameSync(`${file}.${process.pid}`, file);
-    });
+    files.forEach((file, i) => writeWhole(file, copies[i]));
     return copies;
   }
 }
@@ -108,12 +110,4 @@ export async function precompressExport(dir) {
   const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
   await precompressFiles(dir, textFiles(dir), totals, null);
   return totals;
-}
-
-export function compressionReport(dir, { files, bytes, br, gzip }) {
-  const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
-  return (
-    `${path.relative(process.cwd(), dir) || dir}: ${files} files compressed, ${kb(bytes)} → ` +
-    `${kb(gzip)} gzip, ${kb(br)} brotli`
-  );
 }

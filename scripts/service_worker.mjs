@@ -4,59 +4,44 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { looksFolder } from './host_pages.mjs';
-import { buildHeadScript, loadAppModule, memo } from './page_check.mjs';
+import { looksFolder, pageAddress } from './host_pages.mjs';
+import { buildHeadScript, memo } from './page_check.mjs';
 
-/** Bookkeeping, source maps, the copies for the wire and the other looks are never loaded. */
-const shipped = (file) =>
-  !['sw.js', 'metadata.json'].includes(file) &&
-  !/\.(map|gz|br)$/.test(file) &&
-  !file.startsWith(`${looksFolder}/`);
-
-const filesOf = (root) =>
-  readdirSync(root, { recursive: true, withFileTypes: true })
+/**
+ * The files the app loads (bookkeeping, source maps and the copies for the wire never are), with
+ * the hash that proves a file fetched again this build's and, as its revision, has a changed file
+ * fetched; and per other look, each page's address with its file and hash, under an `id` that
+ * changes with any of them.
+ */
+function manifestOf(root) {
+  const files = [];
+  const looks = {};
+  let size = 0;
+  const all = readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
-    .map((file) => file.split(path.sep).join('/'))
-    .sort();
-
-/** "metro-map/index.html" → "/metro-map", as a host serves it. */
-const pageAddress = (file) => '/' + file.replace(/\.html$/, '').replace(/(^|\/)index$/, '');
-
-const integrityOf = (bytes) => `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
-
-/** Per other look, each page's address with its file and hash; `id` changes with any of them. */
-function lookTable(root, files) {
-  const looks = {};
-  for (const file of files.filter((each) => each.startsWith(`${looksFolder}/`))) {
-    const [, look, ...page] = file.split('/');
-    const integrity = integrityOf(readFileSync(path.join(root, file)));
-    (looks[look] ??= {})[pageAddress(page.join('/'))] = { url: `/${file}`, integrity };
+    .map((file) => file.split(path.sep).join('/'));
+  for (const file of all.sort()) {
+    if (['sw.js', 'metadata.json'].includes(file) || /\.(map|gz|br)$/.test(file)) continue;
+    const bytes = readFileSync(path.join(root, file));
+    const integrity = `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+    const [folder, look, ...page] = file.split('/');
+    if (folder === looksFolder) {
+      (looks[look] ??= {})[pageAddress(page.join('/'))] = { url: `/${file}`, integrity };
+    } else {
+      size += bytes.length;
+      const url = file.endsWith('.html') ? pageAddress(file) : file;
+      files.push({ url, revision: integrity.slice('sha256-'.length), integrity });
+    }
   }
   const id = createHash('sha256').update(JSON.stringify(looks)).digest('hex').slice(0, 16);
-  return { id, looks };
-}
-
-/** The hash proves a file fetched again this build's; as its revision, a changed file is fetched. */
-function manifestOf(root, all) {
-  let size = 0;
-  const files = all.filter(shipped).map((file) => {
-    const bytes = readFileSync(path.join(root, file));
-    size += bytes.length;
-    const integrity = integrityOf(bytes);
-    const url = file.endsWith('.html') ? pageAddress(file) : file;
-    return { url, revision: integrity.slice('sha256-'.length), integrity };
-  });
-  return { files, size };
-}
-
-async function connectionPage() {
-  const file = 'src/shell/connection_page.ts';
-  const page = await loadAppModule(file);
-  return page.connectionPage(await buildHeadScript(file, 'markStoredTheme'));
+  return { files, looks: { id, looks }, size };
 }
 
 async function bundleWorker(files, looks) {
+  const file = 'src/shell/connection_page.ts';
+  const { connectionPage } = await import('@/shell/connection_page');
+  const theme = await buildHeadScript(file, 'markStoredTheme');
   const [{ nodeResolve }, { default: replace }, { default: terser }, { rollup }] =
     await Promise.all([
       import('@rollup/plugin-node-resolve'),
@@ -74,7 +59,7 @@ async function bundleWorker(files, looks) {
           'process.env.NODE_ENV': JSON.stringify('production'),
           'self.__WB_MANIFEST': JSON.stringify(files),
           'self.__PAGE_LOOKS': JSON.stringify(looks),
-          'self.__CONNECTION_PAGE': JSON.stringify(await connectionPage()),
+          'self.__CONNECTION_PAGE': JSON.stringify(connectionPage(theme)),
         },
       }),
       terser({ format: { comments: false } }),
@@ -94,12 +79,7 @@ export async function writeServiceWorker(dir) {
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
-  const all = filesOf(root);
-  const { files, size } = manifestOf(root, all);
-  const looks = lookTable(
-    root,
-    all.filter((file) => file.endsWith('.html')),
-  );
+  const { files, looks, size } = manifestOf(root);
   const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
   writeFileSync(path.join(root, 'sw.js'), worker);
   return { count: files.length, size };

@@ -9,12 +9,10 @@ import { createRequire } from 'node:module';
 
 import subsetFont from 'subset-font';
 
-import { loadAppModule } from './page_check.mjs';
+import './page_check.mjs';
 
 const require = createRequire(import.meta.url);
-const { bengaliRanges, defaultFeatures, latinRanges, textOf } = await loadAppModule(
-  'src/shell/font_ranges.ts',
-);
+const { bengaliRanges, defaultFeatures, latinRanges, textOf } = await import('@/shell/font_ranges');
 
 const weights = { 400: '400Regular', 500: '500Medium', 600: '600SemiBold', 700: '700Bold' };
 const faces = [

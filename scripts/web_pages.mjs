@@ -12,10 +12,10 @@ import {
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { looksFolder, pageTable } from './host_pages.mjs';
-import { buildPageCheck, loadAppModule } from './page_check.mjs';
+import { looksFolder, pageAddress, pageTable } from './host_pages.mjs';
+import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
-import { compressionReport, precompressFiles, textFiles } from './precompress.mjs';
+import { precompressFiles, textFiles } from './precompress.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
 export const isPrerendered = (dir) => existsSync(path.join(dir, '+not-found.html'));
@@ -24,10 +24,9 @@ const UNBUILT_CHECK = /<script data-page-check="">[^<]*<\/script>/;
 
 /** "/(tabs)/settings/index" → "settings/index.html" at "/settings". */
 function pageOf(route) {
-  const segments = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
-  const file = segments.length === 0 ? 'index.html' : `${segments.join('/')}.html`;
-  if (segments.at(-1) === 'index') segments.pop();
-  return { route, file, address: `/${segments.join('/')}` };
+  const parts = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
+  const file = `${parts.join('/') || 'index'}.html`;
+  return { route, file, address: pageAddress(file) };
 }
 
 function stylesComplete(html) {
@@ -71,26 +70,23 @@ async function writePages(dir, written) {
   const server = path.join(dir, 'server');
   const check = await buildPageCheck();
   if (check.includes('</')) throw new Error('web pages: the check would end its own script');
-  const { pageLooks, defaultPageLook } = await loadAppModule('src/shell/page_look.ts');
+  const { pageLooks, defaultPageLook } = await import('@/shell/page_look');
   const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
   const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));
-  const pages = [...manifest.htmlRoutes, ...manifest.notFoundRoutes].map(pageOf);
+  const routes = [...manifest.htmlRoutes, ...manifest.notFoundRoutes];
   // The router's "/" only redirects to Home: the bare address gets Home's page.
-  const home = pages.find(({ address }) => address === '/home');
-  pages.push({ ...home, file: 'index.html' });
+  const pages = routes.map(pageOf).filter(({ address }) => address !== '/');
+  pages.push({ ...pages.find(({ address }) => address === '/home'), file: 'index.html' });
+  const built = `<script data-page-check="">${check}</script>`;
   for (const look of pageLooks) {
     const folder = look === defaultPageLook ? dir : path.join(dir, looksFolder, look);
-    for (const page of pages.filter(({ address }) => address !== '/')) {
+    for (const page of pages) {
       const html = await render(renderer, manifest.assets, page, look);
       if (!UNBUILT_CHECK.test(html)) throw new Error(`${page.file}: the page head has no check`);
       const file = path.join(folder, page.file);
       mkdirSync(path.dirname(file), { recursive: true });
       // A function, so that "$" in the script is taken as it is.
-      const done = html.replace(
-        UNBUILT_CHECK,
-        () => `<script data-page-check="">${check}</script>`,
-      );
-      writeFileSync(file, withPolicy(done));
+      writeFileSync(file, withPolicy(html.replace(UNBUILT_CHECK, () => built)));
       written(path.relative(dir, file));
     }
   }
@@ -124,5 +120,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { count, size } = await writeServiceWorker(dir);
   console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
-  console.log(compressionReport(dir, totals));
+  const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
+  const to = `${kb(totals.gzip)} gzip, ${kb(totals.br)} brotli`;
+  console.log(
+    `${path.relative('', dir) || dir}: ${totals.files} files, ${kb(totals.bytes)} → ${to}`,
+  );
 }

@@ -43,8 +43,9 @@ describe('links on the web', () => {
       const page = await openHome(app);
       await page.evaluate(() => (window.__sameDocument = true));
       await visibleRole(page, role, name).click();
+      // By the address too: Home itself shows "Metro Map", the name of its link to the map.
+      await page.waitForURL((url) => url.pathname === href, WAIT);
       await visibleText(page, text).waitFor(WAIT);
-      assert.equal(new URL(page.url()).pathname, href);
       assert.equal(await page.evaluate(() => window.__sameDocument), true, 'no page load');
       await page.context().close();
     });

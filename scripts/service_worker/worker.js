@@ -20,61 +20,48 @@ const connectionPage = self.__CONNECTION_PAGE;
 precache(files);
 cleanupOutdatedCaches();
 
-const addresses = files.map((entry) => new URL(entry.url, self.location.href).pathname);
-const pages = pageTable(addresses);
+/** `code`: the scripts and style sheets, which no page starts without. */
+const build = files.map(({ url, integrity }) => {
+  const { href, pathname } = new URL(url, self.location.href);
+  const code = /\.(js|css)$/.test(pathname);
+  return { url: href, key: getCacheKeyForURL(href), integrity, code, pathname };
+});
+const pages = pageTable(build.map(({ pathname }) => pathname));
 /** Scripts, fonts, icons: a dot in their last part. */
-const plainFiles = new Set(addresses.filter((address) => /\.[^/]*$/.test(address)));
+const plainFiles = new Set(
+  build.map(({ pathname }) => pathname).filter((at) => /\.[^/]*$/.test(at)),
+);
 
 const NAVIGATION_WAIT_MS = 4000;
 const FILE_WAIT_MS = 30000;
 
-/** `code`: the scripts and style sheets, which no page starts without. */
-const build = files.map(({ url, integrity }) => {
-  const href = new URL(url, self.location.href).href;
-  const code = /\.(js|css)$/.test(new URL(href).pathname);
-  return { url: href, key: getCacheKeyForURL(href), integrity, code };
-});
+const fetchWithin = (request, ms) =>
+  Promise.race([fetch(request), new Promise((_, late) => setTimeout(late, ms, new Error('late')))]);
 
-function fetchWithin(request, ms) {
-  let timer;
-  const late = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error('the network did not answer in time')), ms);
-  });
-  return Promise.race([fetch(request), late]).finally(() => clearTimeout(timer));
+/** The `entries` the store `name` lacks. */
+async function notHeld(name, entries) {
+  const held = new Set((await (await caches.open(name)).keys()).map((request) => request.url));
+  return entries.filter(({ url, key = new URL(url, self.location.href).href }) => !held.has(key));
 }
-
-async function missingFiles() {
-  const cache = await caches.open(cacheNames.precache);
-  const held = new Set((await cache.keys()).map((request) => request.url));
-  return build.filter(({ key }) => !held.has(key));
-}
-
-const buildFile = (url, integrity) =>
-  fetch(
-    new Request(url, {
-      integrity,
-      cache: 'no-cache',
-      credentials: 'same-origin',
-      signal: AbortSignal.timeout(FILE_WAIT_MS),
-    }),
-  );
 
 const filling = new Map();
 
 /** One per store at a time; with a newer build on the server, or offline, it waits for a next try. */
 function fill(name, entries) {
+  const put = async (cache, { url, key = url, integrity }) => {
+    const response = await fetch(url, {
+      integrity,
+      cache: 'no-cache',
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(FILE_WAIT_MS),
+    });
+    if (response.ok)
+      await cache.put(key, response.redirected ? await copyResponse(response) : response);
+  };
   if (!filling.has(name)) {
     const filled = caches
       .open(name)
-      .then((cache) =>
-        Promise.all(
-          entries.map(async ({ url, key = url, integrity }) => {
-            const response = await buildFile(url, integrity);
-            if (!response.ok) return;
-            await cache.put(key, response.redirected ? await copyResponse(response) : response);
-          }),
-        ),
-      )
+      .then((cache) => Promise.all(entries.map((entry) => put(cache, entry))))
       .catch(() => {})
       .finally(() => filling.delete(name));
     filling.set(name, filled);
@@ -98,30 +85,18 @@ async function currentLook() {
   return riderLook;
 }
 
-async function storeLook(look) {
-  const cache = await caches.open(looksCacheName);
-  const held = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
-  return fill(
-    looksCacheName,
-    Object.values(pageLooks.looks[look]).filter(({ url }) => !held.has(url)),
-  );
-}
+const storeLook = async (look) =>
+  fill(looksCacheName, await notHeld(looksCacheName, Object.values(pageLooks.looks[look])));
 
 /** Any name that is not one of the other looks is the default. */
 async function noteLook(name) {
   const look = Object.hasOwn(pageLooks.looks, name) ? name : null;
-  if (look === (await currentLook())) {
-    if (look) await storeLook(look);
-    return;
+  if (look !== (await currentLook())) {
+    riderLook = look;
+    const cache = await caches.open(riderLookCacheName);
+    await (look ? cache.put(riderLookKey, new Response(look)) : cache.delete(riderLookKey));
   }
-  riderLook = look;
-  const cache = await caches.open(riderLookCacheName);
-  if (look) {
-    await cache.put(riderLookKey, new Response(look));
-    await storeLook(look);
-  } else {
-    await cache.delete(riderLookKey);
-  }
+  if (look) await storeLook(look);
 }
 
 /** By client id: whether this build holds every script the page told. */
@@ -165,15 +140,6 @@ async function pageInRiderLook(address, event) {
   return stored;
 }
 
-function asServed(status, response) {
-  if (status === response.status) return response;
-  return new Response(response.body, {
-    status,
-    statusText: status === 404 ? 'Not Found' : 'OK',
-    headers: response.headers,
-  });
-}
-
 /** The stored page while the store holds the build's code, else the server's or a connection page. */
 async function answerNavigation({ request, url, event }) {
   if (plainFiles.has(url.pathname)) {
@@ -181,13 +147,15 @@ async function answerNavigation({ request, url, event }) {
   }
   const page = pageFor(pages, url.pathname);
   const [missing, stored] = await Promise.all([
-    missingFiles(),
+    notHeld(cacheNames.precache, build),
     page ? matchPrecache(page.page) : undefined,
   ]);
   if (missing.length > 0) event?.waitUntil(fill(cacheNames.precache, missing));
   if (page && stored && !missing.some((file) => file.code)) {
-    const inLook = await pageInRiderLook(page.page, event);
-    return asServed(page.status, inLook ?? stored);
+    const answer = (await pageInRiderLook(page.page, event)) ?? stored;
+    if (answer.status === page.status) return answer;
+    const statusText = page.status === 404 ? 'Not Found' : 'OK';
+    return new Response(answer.body, { status: page.status, statusText, headers: answer.headers });
   }
   try {
     return await fetchWithin(request, NAVIGATION_WAIT_MS);

@@ -37,8 +37,6 @@ const colours = (p: Palette) =>
 
 /** `script`: markStoredTheme built for a page head. */
 export function connectionPage(script: string): string {
-  const light = `color-scheme:light;${colours(lightPalette)}`;
-  const dark = `color-scheme:dark;${colours(darkPalette)}`;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -50,8 +48,8 @@ export function connectionPage(script: string): string {
 <style>
 :root{color-scheme:light dark;${colours(lightPalette)}}
 @media (prefers-color-scheme:dark){:root{${colours(darkPalette)}}}
-:root.light{${light}}
-:root.dark{${dark}}
+:root.light{color-scheme:light;${colours(lightPalette)}}
+:root.dark{color-scheme:dark;${colours(darkPalette)}}
 html,body{margin:0;height:100%;background:var(--bg);color:var(--text)}
 body{display:flex;align-items:center;justify-content:center;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 main{max-width:26rem;padding:2rem 1.5rem;text-align:center}

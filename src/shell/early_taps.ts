@@ -18,6 +18,7 @@ export const reloadLabel = 'Reload';
 export const earlyTapScript = `(function () {
   var held = [];
   var arrived = false;
+  var live = false;
   var note = null;
   var presses = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend',
     'keydown', 'keyup'];
@@ -36,6 +37,12 @@ export const earlyTapScript = `(function () {
     event.preventDefault();
     held.push({ target: target, x: event.clientX, y: event.clientY, fromKeys: event.detail === 0 });
   }
+  function listen(method) {
+    window[method]('click', hold, true);
+    presses.forEach(function (type) {
+      window[method](type, keepFromPage, true);
+    });
+  }
   function replay() {
     var tap = held.shift();
     if (!tap) return;
@@ -44,8 +51,7 @@ export const earlyTapScript = `(function () {
       if (control.isConnected) control.click();
     } else {
       var hit = document.elementFromPoint(tap.x, tap.y);
-      var root = document.getElementById('root');
-      if (!control.isConnected && hit && root && root.contains(hit)) control = hit;
+      if (!control.isConnected && inRoot(hit)) control = hit;
       if (hit && (control === hit || control.contains(hit))) hit.click();
     }
     setTimeout(replay, 0);
@@ -60,61 +66,43 @@ export const earlyTapScript = `(function () {
     return !!look && (look.getAttribute('content') || '').indexOf('dark') === 0;
   }
   function notStarted() {
-    if (note) return;
-    letGo();
+    if (note || live) return;
+    listen('removeEventListener');
     held = [];
-    var dark = isDark();
-    note = document.createElement('div');
-    note.id = '${notStartedId}';
-    note.setAttribute('role', 'alertdialog');
-    note.setAttribute('aria-labelledby', '${notStartedId}-text');
-    note.style.cssText = 'position:fixed;z-index:2147483647;left:8px;right:8px;top:50%;' +
-      'transform:translateY(-50%);max-width:400px;max-height:calc(100% - 16px);overflow:auto;' +
-      'margin:0 auto;box-sizing:border-box;padding:16px;border-radius:16px;text-align:center;' +
-      'font:16px/1.5 Inter_400Regular,system-ui,sans-serif;' +
-      'box-shadow:0 4px 24px rgba(0,0,0,0.25);' +
-      (dark ? 'background:${darkPalette.card};color:${darkPalette.textPrimary};'
-        : 'background:${lightPalette.card};color:${lightPalette.textPrimary};');
-    note.innerHTML = '<p id="${notStartedId}-text" style="margin:0 0 16px">${notStartedText}</p>' +
-      '<button type="button" style="font:16px/1.5 Inter_600SemiBold,system-ui,sans-serif;' +
-      'min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
+    var font = '16px/1.5 Inter_400Regular,system-ui,sans-serif';
+    document.body.insertAdjacentHTML('beforeend', '<div id="${notStartedId}" role="alertdialog" ' +
+      'aria-labelledby="${notStartedId}-text" style="position:fixed;z-index:2147483647;left:8px;' +
+      'right:8px;top:50%;transform:translateY(-50%);max-width:400px;max-height:calc(100% - 16px);' +
+      'overflow:auto;margin:0 auto;box-sizing:border-box;padding:16px;border-radius:16px;' +
+      'text-align:center;font:' + font + ';box-shadow:0 4px 24px rgba(0,0,0,0.25);' + (isDark()
+        ? 'background:${darkPalette.card};color:${darkPalette.textPrimary}'
+        : 'background:${lightPalette.card};color:${lightPalette.textPrimary}') +
+      '"><p id="${notStartedId}-text" style="margin:0 0 16px">${notStartedText}</p>' +
+      '<button type="button" style="font:' + font.replace('400Regular', '600SemiBold') +
+      ';min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
       'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer">' +
-      '${reloadLabel}</button>';
-    var reload = note.lastChild;
-    reload.addEventListener('click', function () {
+      '${reloadLabel}</button></div>');
+    note = document.getElementById('${notStartedId}');
+    note.lastChild.addEventListener('click', function () {
       location.reload();
     });
-    document.body.appendChild(note);
-    reload.focus();
-  }
-  function scriptLoaded(event) {
-    if (event.target && event.target.tagName === 'SCRIPT') arrived = true;
-  }
-  function scriptFailed(event) {
-    if (event.target && event.target.tagName === 'SCRIPT' && !arrived) notStarted();
+    note.lastChild.focus();
   }
   var waiting = setTimeout(function () {
     if (!arrived) notStarted();
   }, ${entryWaitMs});
-  function letGo() {
-    window.removeEventListener('click', hold, true);
-    for (var i = 0; i < presses.length; i++) {
-      window.removeEventListener(presses[i], keepFromPage, true);
-    }
-  }
-  window.addEventListener('click', hold, true);
-  for (var i = 0; i < presses.length; i++) {
-    window.addEventListener(presses[i], keepFromPage, true);
-  }
-  document.addEventListener('load', scriptLoaded, true);
-  document.addEventListener('error', scriptFailed, true);
+  listen('addEventListener');
+  document.addEventListener('load', function (event) {
+    if (event.target && event.target.tagName === 'SCRIPT') arrived = true;
+  }, true);
+  document.addEventListener('error', function (event) {
+    if (event.target && event.target.tagName === 'SCRIPT' && !arrived) notStarted();
+  }, true);
   document.addEventListener('${appNotStartedEvent}', notStarted);
   document.addEventListener('${appLiveEvent}', function () {
     clearTimeout(waiting);
-    letGo();
-    document.removeEventListener('load', scriptLoaded, true);
-    document.removeEventListener('error', scriptFailed, true);
-    document.removeEventListener('${appNotStartedEvent}', notStarted);
+    live = true;
+    listen('removeEventListener');
     if (note) note.remove();
     note = null;
     setTimeout(replay, 0);

@@ -6,14 +6,11 @@ import { bengaliRanges, unicodeRange } from './font_ranges';
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 // WOFF2: a third of the TrueType files' size.
-const interWebFonts = {
+const webFonts = {
   Inter_400Regular: require('../../assets/fonts/Inter_400.woff2'),
   Inter_500Medium: require('../../assets/fonts/Inter_500.woff2'),
   Inter_600SemiBold: require('../../assets/fonts/Inter_600.woff2'),
   Inter_700Bold: require('../../assets/fonts/Inter_700.woff2'),
-} as const;
-
-const bengaliWebFonts = {
   NotoSansBengali_400Regular: require('../../assets/fonts/NotoSansBengali_400.woff2'),
   NotoSansBengali_500Medium: require('../../assets/fonts/NotoSansBengali_500.woff2'),
   NotoSansBengali_600SemiBold: require('../../assets/fonts/NotoSansBengali_600.woff2'),
@@ -25,15 +22,13 @@ let declared = false;
 const iconFamily = 'app-icons';
 const iconFont = require('../../assets/fonts/app_icons.ttf');
 
+/** The Bengali faces set only the Bengali letters: Latin ones take Inter. */
 export function fontFaceRules(): string {
-  const face = (family: string, file: number, range?: string) =>
+  const bengali = ` unicode-range: ${unicodeRange(bengaliRanges)};`;
+  const face = ([family, file]: [string, number]) =>
     `@font-face { font-family: "${family}"; src: url("${Asset.fromModule(file).uri}") ` +
-    `format("woff2"); font-display: swap;${range ? ` unicode-range: ${range};` : ''} }`;
-  const bengali = unicodeRange(bengaliRanges);
-  return [
-    ...Object.entries(interWebFonts).map(([family, file]) => face(family, file)),
-    ...Object.entries(bengaliWebFonts).map(([family, file]) => face(family, file, bengali)),
-  ].join('\n');
+    `format("woff2"); font-display: swap;${family.startsWith('NotoSansBengali') ? bengali : ''} }`;
+  return Object.entries(webFonts).map(face).join('\n');
 }
 
 /** On the web the faces are declared, not loaded: no face holds the first screen back. */

@@ -30,8 +30,9 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
   const deviceDark = !!win.matchMedia?.('(prefers-color-scheme: dark)').matches;
   const meta = (name: string) =>
     doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? null;
-  let fresh: boolean;
-  let dark: boolean;
+  // Storage the app cannot read: afresh, in the device's theme.
+  let fresh = true;
+  let dark = deviceDark;
   const choices = meta(pageChoicesMeta);
   try {
     // The biometrics switch is read only on a page that shows the choices.
@@ -49,10 +50,7 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
     fresh =
       meta(pageLookMeta) !== pageLookOf(dark, language) ||
       (choices !== null && choices !== choicesShown(settings));
-  } catch {
-    fresh = true;
-    dark = deviceDark;
-  }
+  } catch {}
   root.style.colorScheme = colorSchemeOf(dark);
   const path = win.location.pathname === '/' ? '/home' : win.location.pathname;
   if (meta(prerenderedPathMeta) !== path) fresh = true;

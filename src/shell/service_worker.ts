@@ -21,9 +21,8 @@ let requested = false;
 
 function browserHost(): ServiceWorkerHost | null {
   if (typeof window === 'undefined' || typeof navigator === 'undefined') return null;
-  const pageScripts = [...document.querySelectorAll('script[src]')].map(
-    (script) => new URL((script as HTMLScriptElement).src).pathname,
-  );
+  const scripts = document.querySelectorAll<HTMLScriptElement>('script[src]');
+  const pageScripts = [...scripts].map((script) => new URL(script.src).pathname);
   return { dev: __DEV__, document, window, navigator, pageScripts };
 }
 
@@ -35,32 +34,22 @@ export function registerServiceWorker(host: ServiceWorkerHost | null = browserHo
   if (requested || !host || host.dev || !host.navigator.serviceWorker) return;
   requested = true;
   const { window: win, document: doc, navigator: nav } = host;
-  const painted = () =>
-    new Promise<void>((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0)));
-  const loaded = () =>
-    doc.readyState === 'complete'
-      ? undefined
-      : new Promise<void>((done) => win.addEventListener('load', () => done(), { once: true }));
-  const facesIn = () => doc.fonts?.ready.catch(() => undefined);
-  const idle = () =>
-    new Promise<void>((done) =>
+  const start = async () => {
+    await new Promise<void>((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0)));
+    if (doc.readyState !== 'complete') {
+      await new Promise<void>((done) => win.addEventListener('load', () => done(), { once: true }));
+    }
+    await doc.fonts?.ready.catch(() => undefined);
+    await new Promise<void>((done) =>
       win.requestIdleCallback
         ? win.requestIdleCallback(done, { timeout: 2000 })
         : win.setTimeout(done, 0),
     );
-  painted()
-    .then(loaded)
-    .then(facesIn)
-    .then(idle)
-    .then(() => nav.serviceWorker?.register(serviceWorkerUrl, { scope: '/' }))
-    .then(() => nav.serviceWorker?.ready)
-    .then((registration) =>
-      registration?.active?.postMessage({
-        type: pageBuildMessage,
-        scripts: host.pageScripts ?? [],
-      }),
-    )
-    .catch(() => {});
+    await nav.serviceWorker?.register(serviceWorkerUrl, { scope: '/' });
+    const registration = await nav.serviceWorker?.ready;
+    registration?.active?.postMessage({ type: pageBuildMessage, scripts: host.pageScripts ?? [] });
+  };
+  start().catch(() => {});
 }
 
 export function resetServiceWorkerRequest(): void {
