@@ -14,7 +14,6 @@ import { Screen } from '@/presentation/common/ui/screen';
 import { AppIcon } from '@/presentation/common/widgets/app_icon';
 import { AppPressable } from '@/presentation/common/widgets/app_pressable';
 import { AppText } from '@/presentation/common/widgets/app_text';
-import { Entrance } from '@/presentation/common/widgets/entrance';
 import { NfcScanAnimation } from '@/presentation/common/widgets/nfc_scan_animation';
 
 import { NfcInfoNote } from './nfc_info_note';
@@ -70,7 +69,11 @@ export function NfcScanScreen() {
   const nfcUnavailable =
     cardState.kind === 'error' && cardState.errorType === NfcErrorType.nfcUnavailable;
 
+  // Until the view first changes, its button is part of the page as it slides in, not an entrance.
+  const [opening, setOpening] = useState(true);
+
   const show = useCallback((next: ScanUIState) => {
+    if (next !== shown.current) setOpening(false);
     shown.current = next;
     setUiState(next);
   }, []);
@@ -161,30 +164,32 @@ export function NfcScanScreen() {
           isSuccess={uiState === ScanUIState.success}
           isError={uiState === ScanUIState.error}
         />
+        {/* No fade of its own: the status comes in with the page's slide, drawn from its first frame. */}
         <View style={styles.status}>
-          <Entrance duration={300}>
-            <AppText
-              variant="headlineSmall"
-              color={status.colour}
-              accessibilityRole="header"
-              aria-level={2}
-              accessibilityLiveRegion="polite"
-              style={styles.centred}
-            >
-              {status.title}
-            </AppText>
-          </Entrance>
-          <Entrance duration={300} delay={100}>
-            <AppText tone="secondary" style={styles.centred}>
-              {status.text}
-            </AppText>
-          </Entrance>
+          <AppText
+            variant="headlineSmall"
+            color={status.colour}
+            accessibilityRole="header"
+            aria-level={2}
+            accessibilityLiveRegion="polite"
+            style={styles.centred}
+          >
+            {status.title}
+          </AppText>
+          <AppText tone="secondary" style={styles.centred}>
+            {status.text}
+          </AppText>
         </View>
         <NfcInfoNote />
       </View>
       <View style={[styles.actions, { paddingBottom: insets.bottom + spacing[6] }]}>
         {uiState === ScanUIState.idle ? (
-          <ScanButton key="start" label="Start Scan" onPressed={() => guarded(startScan)} />
+          <ScanButton
+            key="start"
+            label="Start Scan"
+            still={opening}
+            onPressed={() => guarded(startScan)}
+          />
         ) : null}
         {uiState === ScanUIState.scanning ? (
           <CancelButton onPressed={() => guarded(cancelScan)} />

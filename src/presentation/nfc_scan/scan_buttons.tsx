@@ -14,12 +14,17 @@ interface ButtonProps {
   readonly onPressed: () => void;
 }
 
+interface ScanButtonProps extends ButtonProps {
+  /** Drawn in place at once, with no entrance (the button the page opens with). */
+  readonly still?: boolean;
+}
+
 const ENTRANCE_MS = 300;
 
-/** The main action: a green gradient pill that fades and grows in whenever it appears. */
-export function ScanButton({ label, onPressed }: ButtonProps) {
+/** The main action: a green gradient pill that fades and grows in whenever it appears later. */
+export function ScanButton({ label, onPressed, still = false }: ScanButtonProps) {
   return (
-    <Entrance duration={ENTRANCE_MS} scaleFrom={0.95} style={styles.pill}>
+    <Entrance duration={ENTRANCE_MS} scaleFrom={0.95} still={still} style={styles.pill}>
       <AppPressable
         accessibilityRole="button"
         accessibilityLabel={label}

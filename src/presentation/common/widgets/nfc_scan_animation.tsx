@@ -179,10 +179,11 @@ export function NfcScanAnimation({ isScanning, isSuccess, isError }: NfcScanAnim
     successRun.current.start();
   };
 
-  // Created running; everything still running stops when the indicator goes away, including a ring
-  // still waiting for its start.
+  // Running from the start only when created scanning: an idle indicator draws neither pulse nor
+  // rings, so nothing runs for it. Everything still running stops when it goes away, including a
+  // ring still waiting for its start.
   useEffect(() => {
-    startRipples();
+    if (inputs.current.isScanning) startRipples();
     return () => {
       pauseRipples();
       successRun.current?.stop();

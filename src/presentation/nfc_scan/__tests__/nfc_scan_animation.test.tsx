@@ -72,6 +72,19 @@ describe('NfcScanAnimation', () => {
     });
   });
 
+  it('runs nothing while created idle, and starts the rings afresh when scanning starts', async () => {
+    const view = await render(indicator({}));
+    await act(() => jest.advanceTimersByTime(1_000));
+    expect(timingConfigs()).toEqual([]);
+    expect(delays()).toEqual([]);
+
+    await view.rerender(indicator({ isScanning: true }));
+    // However long it stood idle, the rings start at once, 600 ms later and 1200 ms later.
+    expect(delays()).toEqual([600, 1200]);
+    expect(ringRuns().map(({ duration }) => duration)).toEqual([1800, 1800, 1800]);
+    expect(pulseRuns().map(({ duration }) => duration)).toEqual([1000, 1000]);
+  });
+
   it('a pause keeps where everything stands, and the rings stay 600 ms apart after it', async () => {
     const view = await render(indicator({ isScanning: true }));
     await act(() => jest.advanceTimersByTime(300));

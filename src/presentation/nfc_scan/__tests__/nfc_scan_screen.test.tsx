@@ -2,7 +2,7 @@ import { userEvent } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import { FeliCaNfcService, nfcServiceProvider } from '@/core/services/nfc_service';
 import { BrandColors } from '@/core/theme/app_theme';
@@ -108,6 +108,18 @@ const buttonLabels = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
 const exactly = { normalizer: (text: string) => text };
+
+/** How opaque a part is drawn now: its own opacity times that of every view around it. */
+function opacityOf(element: { parent: unknown; props: { style?: unknown } }): number {
+  let opacity = 1;
+  type Node = { parent: Node | null; props: { style?: unknown } };
+  for (let node: Node | null = element as Node; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style as object) as
+      { opacity?: unknown } | undefined;
+    if (typeof style?.opacity === 'number') opacity *= style.opacity;
+  }
+  return opacity;
+}
 // The indicator is decorative: screen readers skip it, so its parts are found among hidden ones.
 const hidden = { includeHiddenElements: true };
 
@@ -366,6 +378,22 @@ describe('NfcScanScreen actions', () => {
 
     await press('Start Scan');
     expect(screen.getByText('Scanning...')).toBeTruthy();
+  });
+
+  it('opens with its status and button drawn whole, and a button drawn later fades in', async () => {
+    await openScanScreen();
+    const startButton = () => screen.getByRole('button', { name: 'Start Scan' });
+    for (const part of [screen.getByText('Ready to Scan'), screen.getByText(READY, exactly)]) {
+      expect(opacityOf(part)).toBe(1);
+    }
+    expect(opacityOf(startButton())).toBe(1);
+
+    await press('Start Scan');
+    await advance(PRESS_GUARD_MS);
+    await fireEvent.press(cancelButton());
+    await act(settle);
+    // Back to "Ready to Scan": its button comes in afresh, from transparent.
+    expect(opacityOf(startButton())).toBeLessThan(1);
   });
 
   it('Try Again after a failure scans anew', async () => {
