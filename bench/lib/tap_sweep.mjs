@@ -1,8 +1,8 @@
 // A tap on Home's "Scan Card" at every moment of the start, on a phone's CPU (4×): each load of the
 // pre-rendered Home in a fresh context, one press `delayMs` after the document arrives, timed from
-// the press (as the browser took it in) to the first frame that shows the scan page, on the clock
-// the documents of one tab share. Each moment is also timed the way the link's own page would
-// answer it: the same press at the same moment of the same start, followed by the browser.
+// the press (as the browser took it in) to the end of the first frame that shows the scan page, on
+// the clock the documents of one tab share. Each moment is also timed the way the link's own page
+// would answer it: the same press at the same moment of the same start, followed by the browser.
 import { launchBrowser } from '../../e2e/browser.mjs';
 import { serveStatic } from '../../e2e/serve.mjs';
 
@@ -78,11 +78,19 @@ function watchForScanPage({ text, viaPage }) {
     }
     return false;
   };
-  const frame = (now) => {
+  const frame = () => {
     if (changed && !document.documentElement.hasAttribute('data-fresh-render')) {
       changed = false;
       if (visible()) {
-        note('shown', { at: performance.timeOrigin + now, document: performance.timeOrigin });
+        // Once the frame is done (a task queued from its callbacks): the frame's own timestamp is
+        // its start, which may come before a long task that ran ahead of it.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () =>
+          note('shown', {
+            at: performance.timeOrigin + performance.now(),
+            document: performance.timeOrigin,
+          });
+        channel.port2.postMessage(0);
         return;
       }
     }
