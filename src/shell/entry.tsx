@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { setDrawingFirstPage } from '@/core/app/first_page';
+import { nextTask } from '@/presentation/common/in_steps';
 import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 
 import { appLiveEvent, appNotStartedEvent } from './early_taps';
@@ -63,20 +64,9 @@ const steps = [
   ...routeFiles.keys().map((key) => () => routeFiles(key)),
 ];
 
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  // Unlike nested timeouts, never clamped to 4 ms.
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
-
 function yieldPastPaint(): Promise<void> {
   // A page in the background has no frames to wait for.
-  if (document.visibilityState === 'hidden') return yieldToBrowser();
+  if (document.visibilityState === 'hidden') return nextTask();
   return new Promise((resolve) => afterNextFrame(resolve));
 }
 
@@ -109,7 +99,7 @@ async function start(): Promise<void> {
   await yieldPastPaint();
   for (const step of steps) {
     step();
-    await yieldToBrowser();
+    await nextTask();
   }
   startNavigatorsAt({ width: window.innerWidth, height: window.innerHeight });
   const { createRoot, hydrateRoot } =

@@ -4,9 +4,11 @@ export interface SteppedModule<Kit> {
   readonly kit: () => Kit;
 }
 
-/** Resolves in a task of its own (a message, unlike a timer, is not held back by the timers'
- * minimum delay). */
-function nextTask(): Promise<void> {
+/** Lets the browser draw and answer input, then resolves: ahead of other queued tasks where it
+ * can (`scheduler.yield`), else in a task of its own (a message is not clamped like a timer). */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel === 'undefined') {
     return new Promise((resolve) => setTimeout(resolve, 0));
   }

@@ -1,4 +1,4 @@
-import { runInSteps, type SteppedModule } from '../in_steps';
+import { nextTask, runInSteps, type SteppedModule } from '../in_steps';
 
 /** A module of the steps `names` that logs each, and the yields between them, in `log`. */
 function loggedModule(
@@ -48,5 +48,18 @@ describe('runInSteps', () => {
     expect(log).toEqual([]);
     await done;
     expect(log).toEqual(['a', 'b', 'c', 'kit']);
+  });
+});
+
+describe('nextTask', () => {
+  afterEach(() => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+  });
+
+  it("takes the browser's scheduler.yield where there is one, so the rest comes before queued tasks", async () => {
+    const yieldToBrowser = jest.fn(() => Promise.resolve());
+    (globalThis as { scheduler?: unknown }).scheduler = { yield: yieldToBrowser };
+    await nextTask();
+    expect(yieldToBrowser).toHaveBeenCalledTimes(1);
   });
 });
