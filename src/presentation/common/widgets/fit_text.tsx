@@ -114,10 +114,17 @@ export function FitText({
 
 type HostRef<Host extends ElementType> = { current: ComponentRef<Host> | null };
 
-/** A laid-out element's width as the browser's layout rounds it (`offsetWidth`'s rounding). */
-function borderWidth(entry: ResizeObserverEntry): number {
+/**
+ * A laid-out element's width as the browser's layout rounds it (`offsetWidth`'s rounding), or
+ * undefined while it is not laid out at all (a tab out of view, not displayed): its last fit
+ * stays, where a width of 0 would shrink the text to nothing and back on every switch.
+ */
+function borderWidth(entry: ResizeObserverEntry): number | undefined {
   const size = entry.borderBoxSize?.[0];
-  return Math.round(size ? size.inlineSize : entry.target.getBoundingClientRect().width);
+  const { width, height } = size
+    ? { width: size.inlineSize, height: size.blockSize }
+    : entry.target.getBoundingClientRect();
+  return width === 0 && height === 0 ? undefined : Math.round(width);
 }
 
 /**
@@ -143,8 +150,10 @@ function useWebWidths(
     if (!boxNode || !textNode) return;
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
-        if (entry.target === boxNode) told.current.boxLaidOut(borderWidth(entry));
-        else if (entry.target === textNode) told.current.textLaidOut(borderWidth(entry));
+        const width = borderWidth(entry);
+        if (width === undefined) continue;
+        if (entry.target === boxNode) told.current.boxLaidOut(width);
+        else if (entry.target === textNode) told.current.textLaidOut(width);
       }
     });
     observer.observe(textNode);
