@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Suspense, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { entrancesStartSettled } from '@/core/app/first_page';
+import { motionReduced } from '@/core/app/reduced_motion';
 import { AppRoutes } from '@/core/routing/app_router';
 import { useRead } from '@/core/state/provider_scope';
 import { spacing } from '@/core/theme/spacing';
@@ -54,6 +56,36 @@ function listHeading(query: string, count: number): string {
   return `${count} station${count === 1 ? '' : 's'} found`;
 }
 
+// The rows that come in first (their staggered entrances start within the tab's first frames);
+// the rest are still waiting for their turn then, and are drawn once the tab is shown.
+const FIRST_ROWS = 4;
+
+/**
+ * Milliseconds the rows after the first ones were drawn after them, once the tab's shown frame is
+ * drawn; 0 where every row is drawn at once (entrances settled, motion reduced: every row shows
+ * at once).
+ */
+function useLaterRows(): number | undefined {
+  const [lateBy, setLateBy] = useState(() =>
+    entrancesStartSettled() || motionReduced() ? 0 : undefined,
+  );
+  useEffect(() => {
+    if (lateBy !== undefined) return;
+    const since = Date.now();
+    let frame = requestAnimationFrame(() => {
+      // A frame for the tab's first frame, one for its fade's first step.
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setTimeout(() => startTransition(() => setLateBy(Date.now() - since)), 0);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, on the screen's first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return lateBy;
+}
+
 /** The line as a pan-and-zoom strip, a searchable list of its stations and a sheet for each. */
 export function MetroMapScreen() {
   const router = useRouter();
@@ -67,6 +99,8 @@ export function MetroMapScreen() {
   const [transform] = useState(() => new ZoomTransform());
 
   const stations = query === '' ? StationData.allStations() : StationData.searchByName(query);
+  const lateBy = useLaterRows();
+  const rows = lateBy === undefined ? stations.slice(0, FIRST_ROWS) : stations;
 
   const showStationDetail = (station: MetroStation) => setDetail({ station, open: true });
   const closeDetail = () => setDetail((shown) => ({ ...shown, open: false }));
@@ -113,11 +147,12 @@ export function MetroMapScreen() {
           after the rest of the page, not within the page's one long task. */}
       <Suspense fallback={null}>
         <View style={styles.list}>
-          {stations.map((station, index) => (
+          {rows.map((station, index) => (
             <StationListTile
               key={station.code}
               station={station}
               index={index}
+              lateBy={index < FIRST_ROWS ? 0 : lateBy}
               isSelected={station.equals(selected)}
               onTap={() => {
                 setSelected(station);

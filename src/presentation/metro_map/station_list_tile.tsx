@@ -18,6 +18,8 @@ interface StationListTileProps {
   readonly isSelected: boolean;
   /** Its place in the list shown, for the staggered entrance. */
   readonly index: number;
+  /** Milliseconds it was drawn after the list's first rows: its entrance waits that much less. */
+  readonly lateBy?: number;
   readonly onTap: () => void;
 }
 
@@ -50,7 +52,13 @@ function stationRowLabel(station: MetroStation): string {
 }
 
 /** One station of the list: code, names, the interchange mark and its distance along the line. */
-export function StationListTile({ station, isSelected, index, onTap }: StationListTileProps) {
+export function StationListTile({
+  station,
+  isSelected,
+  index,
+  lateBy = 0,
+  onTap,
+}: StationListTileProps) {
   const theme = useAppTheme();
   const [look] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   // A row comes in with its look already set; only a change of selection animates.
@@ -77,7 +85,7 @@ export function StationListTile({ station, isSelected, index, onTap }: StationLi
     outputRange: [theme.palette.outline, withOpacity(BrandColors.primary, 0.4)],
   });
   return (
-    <Entrance from={{ x: 0.05 }} duration={250} delay={index * 40}>
+    <Entrance from={{ x: 0.05 }} duration={250} delay={Math.max(0, index * 40 - lateBy)}>
       <AppPressable
         accessibilityRole="button"
         accessibilityLabel={stationRowLabel(station)}

@@ -169,7 +169,9 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
             };
             return (
               <AppPressable
-                key={route.key}
+                // By name: a tab's route takes a key of its own when the tab is first opened, which
+                // would make its button afresh under the press (and drop the keyboard's focus).
+                key={route.name}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}

@@ -81,6 +81,17 @@ describe('the app frame', () => {
     },
   );
 
+  it('keeps each tab button as it is when its tab is first opened', async () => {
+    await openApp('/home');
+    const buttons = screen.getAllByRole('tab');
+    for (const name of ['History', 'Fare', 'Map', 'Settings', 'Home']) {
+      await press(tab(name));
+      expect(tab(name)).toBeSelected();
+      // The same elements, not new ones made under the press.
+      expect(screen.getAllByRole('tab')).toEqual(buttons);
+    }
+  });
+
   it('keeps each tab stack across switches; the current tab takes its stack back to the root', async () => {
     await openApp('/home');
     await press(tab('History'));

@@ -45,6 +45,12 @@ function holdable(element: HTMLElement) {
   if (element.tabIndex < 0) element.setAttribute(focusTargetAttribute, '');
 }
 
+/** Whether the focus on `target` is one the browser shows as the keyboard's, not a press's. */
+function keyboardFocus(target: unknown): boolean {
+  const element = target as Partial<Element> | undefined;
+  return typeof element?.matches !== 'function' || element.matches(':focus-visible');
+}
+
 const lost = () =>
   web && (document.activeElement === null || document.activeElement === document.body);
 
@@ -125,7 +131,12 @@ export function useChoiceGroup(
     web
       ? {
           tabIndex: index === stop ? 0 : -1,
-          onFocus: () => setFocused({ index, chosen }),
+          onFocus: (event: { readonly target?: unknown }) => {
+            // A press's focus comes with the press's choice, which moves the stop with it:
+            // the row is not drawn a second time under the press for it.
+            if (!keyboardFocus(event.target)) return;
+            setFocused({ index, chosen });
+          },
         }
       : {};
   const groupProps = {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import * as reducedMotion from '@/core/app/reduced_motion';
 import { BrandColors } from '@/core/theme/app_theme';
 import { StationData } from '@/data/datasources/local/station_data';
 
@@ -36,6 +37,8 @@ const rows = () => screen.queryAllByTestId(/^station-row-/).map((row) => row.pro
 const search = (text: string) =>
   userEvent.setup().type(screen.getByPlaceholderText('Search station...'), text);
 
+const allRows = () => StationData.allStations().map((s) => `station-row-${s.code}`);
+
 /** The map card, once its lazily loaded view is in and has been given the card's width. */
 async function mapCanvas() {
   const canvas = await screen.findByTestId('metro-map-canvas', {}, LOAD);
@@ -51,13 +54,32 @@ describe('MetroMapScreen', () => {
     expect(screen.getByText('Metro Map')).toBeOnTheScreen();
     expect(screen.getByTestId('metro-map-card')).toBeOnTheScreen();
     expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
-    expect(rows()).toEqual(StationData.allStations().map((s) => `station-row-${s.code}`));
+    await waitFor(() => expect(rows()).toEqual(allRows()));
     expect(
       within(screen.getByTestId('station-row-M10')).getByText('Interchange'),
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId('station-row-M10')).getByText('7.0 km')).toBeOnTheScreen();
     expect(within(screen.getByTestId('station-row-PL')).queryByText('Interchange')).toBeNull();
     await mapCanvas();
+  });
+
+  it('draws its first rows with the screen and the others, in order, once it is shown', async () => {
+    await renderWithApp(<MetroMapScreen />);
+    expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
+    expect(rows()).toEqual(allRows().slice(0, 4));
+    await waitFor(() => expect(rows()).toEqual(allRows()));
+    await mapCanvas();
+  });
+
+  it('draws every row with the screen where motion is reduced', async () => {
+    const reduced = jest.spyOn(reducedMotion, 'motionReduced').mockReturnValue(true);
+    try {
+      await renderWithApp(<MetroMapScreen />);
+      expect(rows()).toEqual(allRows());
+      await mapCanvas();
+    } finally {
+      reduced.mockRestore();
+    }
   });
 
   it('raises its bar, search field included, while the page scrolls under it', async () => {
@@ -150,7 +172,7 @@ describe('MetroMapScreen', () => {
     ['M10', 'Mirpur 10', '7.0 km', true],
   ])('a row tap highlights %s and opens its sheet', async (code, name, distance, interchange) => {
     await renderWithApp(<MetroMapScreen />);
-    await press(screen.getByTestId(`station-row-${code}`));
+    await press(await screen.findByTestId(`station-row-${code}`));
     await settle();
     expect(screen.getByTestId(`station-row-${code}`)).toBeSelected();
     const sheet = within(await screen.findByTestId('station-detail', {}, LOAD));
