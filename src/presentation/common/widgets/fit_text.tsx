@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ComponentRef, type ElementType } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -76,26 +76,16 @@ export function FitText({
       onCramped?.((share / longestWordShare(textProps.children)) * 0.9 < designedFloor);
     }
   };
-  const boxLaidOut = (width: number) => {
-    room.current = width - sideInsets(boxStyle);
-    refit();
-  };
-  const textLaidOut = (width: number) => {
-    if (scale === 1 && !wraps) {
-      natural.current = { text: textProps.children, width };
-      refit();
-    }
-  };
-  const { box, text } = useWebWidths(boxLaidOut, textLaidOut);
   return (
     <View
-      ref={box}
       style={[styles.box, align === 'start' && styles.startBox, boxStyle]}
-      onLayout={box ? undefined : (e) => boxLaidOut(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        room.current = e.nativeEvent.layout.width - sideInsets(boxStyle);
+        refit();
+      }}
     >
       <AppText
         {...textProps}
-        {...(text ? { ref: text } : null)}
         variant={variant}
         style={[
           style,
@@ -106,64 +96,16 @@ export function FitText({
             ? { fontSize: size.fontSize * scale, lineHeight: size.lineHeight * scale }
             : null,
         ]}
-        onLayout={text ? undefined : (e) => textLaidOut(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          if (scale === 1 && !wraps) {
+            natural.current = { text: textProps.children, width: e.nativeEvent.layout.width };
+            refit();
+          }
+        }}
       />
     </View>
   );
 }
-
-type HostRef<Host extends ElementType> = { current: ComponentRef<Host> | null };
-
-/**
- * A laid-out element's width as the browser's layout rounds it (`offsetWidth`'s rounding), or
- * undefined while it is not laid out at all (a tab out of view, not displayed): its last fit
- * stays, where a width of 0 would shrink the text to nothing and back on every switch.
- */
-function borderWidth(entry: ResizeObserverEntry): number | undefined {
-  const size = entry.borderBoxSize?.[0];
-  const { width, height } = size
-    ? { width: size.inlineSize, height: size.blockSize }
-    : entry.target.getBoundingClientRect();
-  return width === 0 && height === 0 ? undefined : Math.round(width);
-}
-
-/**
- * On the web, the box's and the text's widths from one resize observer of their own, told in the
- * frame that lays them out: react-native-web's `onLayout` measures each view again in a timer of
- * its own, and a screen's dozens of those, queued together, held back the frame after its first.
- * Elsewhere (no refs), `onLayout` tells them.
- */
-function useWebWidths(
-  boxLaidOut: (width: number) => void,
-  textLaidOut: (width: number) => void,
-): { box?: HostRef<typeof View>; text?: HostRef<typeof Text> } {
-  const box = useRef<ComponentRef<typeof View>>(null);
-  const text = useRef<ComponentRef<typeof Text>>(null);
-  const told = useRef({ boxLaidOut, textLaidOut });
-  useLayoutEffect(() => {
-    told.current = { boxLaidOut, textLaidOut };
-  });
-  useLayoutEffect(() => {
-    if (!measuresItself) return;
-    const boxNode = box.current as unknown as Element | null;
-    const textNode = text.current as unknown as Element | null;
-    if (!boxNode || !textNode) return;
-    const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const width = borderWidth(entry);
-        if (width === undefined) continue;
-        if (entry.target === boxNode) told.current.boxLaidOut(width);
-        else if (entry.target === textNode) told.current.textLaidOut(width);
-      }
-    });
-    observer.observe(textNode);
-    observer.observe(boxNode);
-    return () => observer.disconnect();
-  }, []);
-  return measuresItself ? { box, text } : {};
-}
-
-const measuresItself = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
 
 /** The box's padding at its two sides: the text's room is its width less that. */
 function sideInsets(boxStyle: StyleProp<ViewStyle>): number {
