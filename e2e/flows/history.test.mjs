@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import { DIST, WAIT, appLive, screenshot, visibleRole, visibleText, withApp } from '../harness.mjs';
 
@@ -63,11 +64,11 @@ async function search(page, query) {
 }
 
 /**
- * The demo list as the page's own clock has it: the records are 3 hours, 32 hours and 5 days old,
- * each under its day's label, a day's label once.
+ * The demo list as the page's own clock has it for a card read at `readAt` (ms): the records are
+ * 3 hours, 32 hours and 5 days older than the read, each under its day's label, a day's label once.
  */
-function expectedDemoList(page) {
-  return page.evaluate(() => {
+function expectedDemoList(page, readAt) {
+  return page.evaluate((readAt) => {
     const now = new Date();
     const dayOf = (d) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
@@ -84,13 +85,13 @@ function expectedDemoList(page) {
       [32, 'Farmgate → Motijheel, -৳40'],
       [120, 'Recharge, +৳200'],
     ]) {
-      const key = label(new Date(now.getTime() - hoursAgo * 3_600_000));
+      const key = label(new Date(readAt - hoursAgo * 3_600_000));
       if (key !== last) lines.push(`# ${key}`);
       last = key;
       lines.push(row);
     }
     return lines;
-  });
+  }, readAt);
 }
 
 /** Sends the running app to a location as the address bar's back and forward do: no reload. */
@@ -115,9 +116,20 @@ describe('history and trip detail', () => {
       await settle(page);
       await screenshot(page, `history-no-card-${colorScheme}`);
 
+      // The records are dated from the moment of the read, somewhere between these two.
+      const readFrom = await page.evaluate(() => Date.now());
       await loadDemoCard(page);
+      const readTo = await page.evaluate(() => Date.now());
       await settle(page);
-      assert.deepEqual(await listed(page), await expectedDemoList(page));
+      const shown = await listed(page);
+      const expected = [
+        await expectedDemoList(page, readFrom),
+        await expectedDemoList(page, readTo),
+      ];
+      assert.deepEqual(
+        shown,
+        expected.find((list) => isDeepStrictEqual(list, shown)) ?? expected[1],
+      );
       await screenshot(page, `history-demo-${colorScheme}`);
 
       // Search and filter, each query with each chip.
