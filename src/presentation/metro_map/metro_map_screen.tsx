@@ -11,6 +11,7 @@ import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
 import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
+import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 import { Screen } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
 import { AppText } from '@/presentation/common/widgets/app_text';
@@ -72,14 +73,17 @@ function useLaterRows(): number | undefined {
   useEffect(() => {
     if (lateBy !== undefined) return;
     const since = Date.now();
-    let frame = requestAnimationFrame(() => {
-      // A frame for the tab's first frame, one for its fade's first step.
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        setTimeout(() => startTransition(() => setLateBy(Date.now() - since)), 0);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
+    let gone = false;
+    // A frame for the tab's first frame, then the next for its fade's first step.
+    const frame = requestAnimationFrame(() =>
+      afterNextFrame(() => {
+        if (!gone) startTransition(() => setLateBy(Date.now() - since));
+      }),
+    );
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
     // Once, on the screen's first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
