@@ -118,18 +118,27 @@ function indexOf(transactions: readonly CardTransaction[]): SearchIndex {
  * ("No trips found").
  */
 export class HistoryRows {
+  private readonly transactions: readonly CardTransaction[];
+  /** Per row: the record's place in `transactions`, or -(g + 1) for the header of group g. */
+  private readonly slots: Int32Array;
+  /** Per row: the trip's place across the list, or the group's number for a header. */
+  private readonly numbers: Int32Array;
+  /** Per group: the place of its first record in `transactions`. */
+  private readonly firsts: readonly number[];
   private readonly today: { today: number; yesterday: number };
 
+  // Fields, not parameter properties: Node runs this module with its types stripped only.
   constructor(
-    private readonly transactions: readonly CardTransaction[],
-    /** Per row: the record's place in `transactions`, or -(g + 1) for the header of group g. */
-    private readonly slots: Int32Array,
-    /** Per row: the trip's place across the list, or the group's number for a header. */
-    private readonly numbers: Int32Array,
-    /** Per group: the place of its first record in `transactions`. */
-    private readonly firsts: readonly number[],
+    transactions: readonly CardTransaction[],
+    slots: Int32Array,
+    numbers: Int32Array,
+    firsts: readonly number[],
     now: Date,
   ) {
+    this.transactions = transactions;
+    this.slots = slots;
+    this.numbers = numbers;
+    this.firsts = firsts;
     this.today = todayAndYesterday(now);
   }
 
