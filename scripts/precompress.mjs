@@ -1,16 +1,7 @@
 // A gzip and a brotli copy beside each text file of a web export, at the highest levels, so a host
 // sends the smaller bytes without compressing per request; a copy that is not smaller is not kept.
 import { createHash } from 'node:crypto';
-import {
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -39,29 +30,15 @@ export const textFiles = (dir) =>
     (file) => COMPRESSIBLE.test(file) && !ENCODINGS.some(({ suffix }) => file.endsWith(suffix)),
   );
 
-/** Kept between exports for files with a hash in their names: their bytes rarely change. */
+/** Kept between exports for files with a hash in their names (their bytes rarely change). */
 const defaultCache = () =>
   path.resolve(process.env.TAVRO_PRECOMPRESS_CACHE ?? 'node_modules/.cache/tavro-precompress');
 const HASHED = /[-.][0-9a-f]{32}[.@]/;
-const KEEP_MS = 7 * 24 * 3600 * 1000;
-
-const pruned = new Set();
 
 /** Renamed whole: another export never reads half a file. */
 export function writeWhole(file, bytes) {
   writeFileSync(`${file}.${process.pid}`, bytes);
   renameSync(`${file}.${process.pid}`, file);
-}
-
-/** Drops the copies unused for a week, once a process: not again on every file compressed. */
-function pruneOnce(cache) {
-  mkdirSync(cache, { recursive: true });
-  if (pruned.has(cache)) return;
-  pruned.add(cache);
-  for (const old of readdirSync(cache).map((name) => path.join(cache, name))) {
-    const used = statSync(old, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
-    if (Date.now() - used > KEEP_MS) rmSync(old, { force: true });
-  }
 }
 
 /** The copies of `bytes`, from `cache` (keyed by their own hash and the compressors) when given. */
@@ -77,13 +54,10 @@ async function copiesOf(bytes, cache) {
     .digest('hex');
   const files = ENCODINGS.map(({ suffix }) => path.join(cache, key + suffix));
   try {
-    const copies = files.map((file) => readFileSync(file));
-    const now = new Date();
-    files.forEach((file) => utimesSync(file, now, now));
-    return copies;
+    return files.map((file) => readFileSync(file));
   } catch {
     const copies = await compress();
-    pruneOnce(cache);
+    mkdirSync(cache, { recursive: true });
     files.forEach((file, i) => writeWhole(file, copies[i]));
     return copies;
   }
