@@ -7,7 +7,6 @@ import { pageFor, pageTable } from '../host_pages.mjs';
 
 /** { [look]: { [clean address]: a precache entry } } */
 const pageLooks = self.__PAGE_LOOKS;
-const connectionPage = self.__CONNECTION_PAGE;
 
 const build = new PrecacheController();
 build.precache(self.__WB_MANIFEST);
@@ -132,7 +131,7 @@ async function answerNavigation({ request, url, event }) {
   try {
     return await fetchWithin(request, NAVIGATION_WAIT_MS);
   } catch {
-    return new Response(connectionPage, {
+    return new Response(self.__CONNECTION_PAGE, {
       status: 503,
       statusText: 'Service Unavailable',
       headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
