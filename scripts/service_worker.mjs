@@ -36,7 +36,7 @@ function manifestOf(root) {
   return { files, looks, size };
 }
 
-async function bundleWorker(files, looks) {
+async function bundleWorker() {
   const file = 'src/shell/connection_page.ts';
   const { connectionPage } = await import('@/shell/connection_page');
   const theme = await buildHeadScript(file, 'markStoredTheme');
@@ -47,8 +47,6 @@ async function bundleWorker(files, looks) {
   ]);
   const values = {
     'process.env.NODE_ENV': 'production',
-    'self.__WB_MANIFEST': files,
-    'self.__PAGE_LOOKS': looks,
     'self.__CONNECTION_PAGE': connectionPage(theme),
   };
   const defs = Object.entries(values).map(([name, value]) => [`@${name}`, JSON.stringify(value)]);
@@ -74,7 +72,8 @@ export async function writeServiceWorker(dir) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
   const { files, looks, size } = manifestOf(root);
-  const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
-  writeFileSync(path.join(root, 'sw.js'), worker);
+  // The build's files go in front of the bundle, which is then the same from one build to the next.
+  const build = `self.__WB_MANIFEST=${JSON.stringify(files)};self.__PAGE_LOOKS=${JSON.stringify(looks)};`;
+  writeFileSync(path.join(root, 'sw.js'), build + (await memo('worker', [], bundleWorker)));
   return { count: files.length, size };
 }
