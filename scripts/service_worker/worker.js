@@ -31,7 +31,7 @@ const filling = new Map();
 
 /** One per store at a time; the store's strategy checks each file by its hash and keeps it. */
 function fill(store, urls, event) {
-  const put = (url) => {
+  const put = async (url) => {
     const cacheKey = store.getCacheKeyForURL(url);
     const params = { cacheKey, integrity: store.getIntegrityForCacheKey(cacheKey) };
     const signal = AbortSignal.timeout(FILE_WAIT_MS);
