@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const modulesRoot = path.join(__dirname, 'node_modules');
-const standIn = (file) => path.join(__dirname, 'src/presentation/common/bundler_stand_ins', file);
+const iconSet = path.join(__dirname, 'src/presentation/common/bundler_stand_ins/icon_set.ts');
 
 // The full icon set maps every glyph (about 180 KB of script): the app's holds the ones it draws.
 const fullIconSet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
@@ -19,9 +19,6 @@ const shellContainer = path.join(__dirname, 'src/shell/app_container.ts');
 const appJson = fs.readFileSync(path.join(__dirname, 'app.json'));
 const appJsonHash = crypto.createHash('sha256').update(appJson).digest('hex').slice(0, 12);
 config.cacheVersion = `${config.cacheVersion ?? ''}${testSeam ? '+test-seam' : ''}+app-${appJsonHash}`;
-
-// expo-router reaches expo-symbols' face (976 KB) on the phones; the app draws no symbol.
-const symbolFont = '@expo-google-fonts/material-symbols/400Regular';
 
 // Paper's MD2 palette for the few names Paper's modules take (23 KB less; paper_md2_colors.test.ts).
 const md2Palette = '/node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js';
@@ -57,12 +54,9 @@ function substitute(context, filePath, platform) {
 const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: standIn('icon_set.ts') };
+  if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: iconSet };
   if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
     return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
-  }
-  if (moduleName === symbolFont && platform !== 'web') {
-    return { type: 'sourceFile', filePath: standIn('unused_symbol_font.ts') };
   }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;

@@ -20,8 +20,6 @@ const segmentsOfFile = (file) =>
     .split('/')
     .filter((segment) => segment && !GROUP.test(segment));
 
-const keyOf = (segments) => `/${segments.join('/')}`;
-
 function matches(pageSegments, address) {
   // Only a catch-all takes more segments than it has.
   const extra = address.length - pageSegments.length;
@@ -29,43 +27,35 @@ function matches(pageSegments, address) {
   return pageSegments.every((segment, i) => PARAM.test(segment) || segment === address[i]);
 }
 
-/** Fixed addresses, pages with parameters (most specific first), the not-found and index pages. */
+/** The pages, fixed addresses first, then by more specific parameters; the not-found and index. */
 export function pageTable(files) {
-  const fixed = new Map();
-  const patterns = [];
-  let notFound = null;
   // A page under a group's folder is a copy of the one outside, which wins.
   const inGroup = (file) => file.split('/').some((segment) => GROUP.test(segment));
-  const pages = files.filter(isPage).sort((a, b) => Number(inGroup(a)) - Number(inGroup(b)));
-  for (const file of pages) {
-    const segments = segmentsOfFile(file);
-    const last = segments.at(-1) ?? '';
+  const rank = ({ file, segments }) => {
     const params = segments.filter((segment) => PARAM.test(segment)).length;
-    // The router's other special files (layouts, API routes) are never pages.
-    if (last.startsWith('+') && last !== '+not-found') continue;
-    if (last === '+not-found') {
-      notFound ??= file;
-    } else if (params > 0) {
-      const rank = [last.startsWith('[...') ? 1 : 0, params, -segments.length];
-      patterns.push({ file, segments, rank });
-      continue;
-    }
-    // The not-found page has its own clean address too: the worker fetches it there.
-    if (!fixed.has(keyOf(segments))) fixed.set(keyOf(segments), file);
-  }
-  patterns.sort((a, b) => a.rank[0] - b.rank[0] || a.rank[1] - b.rank[1] || a.rank[2] - b.rank[2]);
-  return { fixed, patterns, notFound, index: fixed.get(keyOf([])) ?? null };
+    const catchAll = segments.at(-1)?.startsWith('[...') ? 1 : 0;
+    return [catchAll, params, params && -segments.length, Number(inGroup(file))];
+  };
+  const byRank = (a, b) => rank(a).reduce((order, r, i) => order || r - rank(b)[i], 0);
+  // The router's other special files (layouts, API routes) are never pages.
+  const ranked = files
+    .filter(isPage)
+    .map((file) => ({ file, segments: segmentsOfFile(file) }))
+    .filter(({ segments }) => !/^\+(?!not-found$)/.test(segments.at(-1) ?? ''))
+    .sort(byRank);
+  const key = ({ segments }) => segments.join('/');
+  const pages = ranked.filter((page, i) => ranked.findIndex((at) => key(at) === key(page)) === i);
+  // The not-found page has its own clean address too: the worker fetches it there.
+  const notFound = pages.find(({ segments }) => segments.at(-1) === '+not-found');
+  const index = pages.find(({ segments }) => segments.length === 0);
+  return { pages, notFound: notFound?.file, index: index?.file };
 }
 
 /** `pathname` percent-encoded: escapes stay, "//…" names another host. */
 export function pageFor(table, pathname) {
   const address = pathname.startsWith('//') ? null : pathname.split('/').filter(Boolean);
-  if (address) {
-    const own = table.fixed.get(keyOf(address));
-    if (own) return { page: own, status: 200 };
-    const match = table.patterns.find(({ segments }) => matches(segments, address));
-    if (match) return { page: match.file, status: 200 };
-  }
+  const match = address && table.pages.find(({ segments }) => matches(segments, address));
+  if (match) return { page: match.file, status: 200 };
   if (table.notFound) return { page: table.notFound, status: 404 };
   return table.index ? { page: table.index, status: 200 } : null;
 }

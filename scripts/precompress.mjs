@@ -1,51 +1,39 @@
 // A gzip and a brotli copy beside each text file of a web export, at the highest levels, so a host
 // sends the smaller bytes without compressing per request; a copy that is not smaller is not kept.
 import { createHash } from 'node:crypto';
-import {
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|ico|txt|map)$/;
 
+const { BROTLI_PARAM_QUALITY, BROTLI_MAX_QUALITY, BROTLI_PARAM_SIZE_HINT } = constants;
+
 /** The copies a host may send instead of a file, best first. */
 export const ENCODINGS = [
-  { encoding: 'br', suffix: '.br' },
-  { encoding: 'gzip', suffix: '.gz' },
-];
-
-const options = (bytes) => ({
-  br: {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-    },
+  {
+    encoding: 'br',
+    suffix: '.br',
+    compress: promisify(brotliCompress),
+    options: (size) => ({
+      params: { [BROTLI_PARAM_QUALITY]: BROTLI_MAX_QUALITY, [BROTLI_PARAM_SIZE_HINT]: size },
+    }),
   },
-  gzip: { level: 9 },
-});
-const compressors = { br: promisify(brotliCompress), gzip: promisify(gzip) };
+  { encoding: 'gzip', suffix: '.gz', compress: promisify(gzip), options: () => ({ level: 9 }) },
+];
 
 export const textFiles = (dir) =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter(
     (file) => COMPRESSIBLE.test(file) && !ENCODINGS.some(({ suffix }) => file.endsWith(suffix)),
   );
 
-/** Kept between exports for files with a hash in their names: their bytes rarely change. */
+/** Kept between exports for files with a hash in their names (their bytes rarely change). */
 const defaultCache = () =>
   path.resolve(process.env.TAVRO_PRECOMPRESS_CACHE ?? 'node_modules/.cache/tavro-precompress');
 const HASHED = /[-.][0-9a-f]{32}[.@]/;
-const KEEP_MS = 7 * 24 * 3600 * 1000;
-
-const pruned = new Set();
+const settings = JSON.stringify(ENCODINGS.map(({ options }) => options(0)));
+const COMPRESSORS = `${process.versions.zlib} ${process.versions.brotli} ${settings}\0`;
 
 /** Renamed whole: another export never reads half a file. */
 export function writeWhole(file, bytes) {
@@ -53,37 +41,18 @@ export function writeWhole(file, bytes) {
   renameSync(`${file}.${process.pid}`, file);
 }
 
-/** Drops the copies unused for a week, once a process: not again on every file compressed. */
-function pruneOnce(cache) {
-  mkdirSync(cache, { recursive: true });
-  if (pruned.has(cache)) return;
-  pruned.add(cache);
-  for (const old of readdirSync(cache).map((name) => path.join(cache, name))) {
-    const used = statSync(old, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
-    if (Date.now() - used > KEEP_MS) rmSync(old, { force: true });
-  }
-}
-
 /** The copies of `bytes`, from `cache` (keyed by their own hash and the compressors) when given. */
 async function copiesOf(bytes, cache) {
-  const compress = () =>
-    Promise.all(
-      ENCODINGS.map(({ encoding }) => compressors[encoding](bytes, options(bytes)[encoding])),
-    );
-  if (!cache) return compress();
-  const key = createHash('sha256')
-    .update(`${process.versions.zlib} ${process.versions.brotli} ${JSON.stringify(options([]))}\0`)
-    .update(bytes)
-    .digest('hex');
+  const fresh = () =>
+    Promise.all(ENCODINGS.map(({ compress, options }) => compress(bytes, options(bytes.length))));
+  if (!cache) return fresh();
+  const key = createHash('sha256').update(COMPRESSORS).update(bytes).digest('hex');
   const files = ENCODINGS.map(({ suffix }) => path.join(cache, key + suffix));
   try {
-    const copies = files.map((file) => readFileSync(file));
-    const now = new Date();
-    files.forEach((file) => utimesSync(file, now, now));
-    return copies;
+    return files.map((file) => readFileSync(file));
   } catch {
-    const copies = await compress();
-    pruneOnce(cache);
+    const copies = await fresh();
+    mkdirSync(cache, { recursive: true });
     files.forEach((file, i) => writeWhole(file, copies[i]));
     return copies;
   }

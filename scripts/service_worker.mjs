@@ -10,8 +10,7 @@ import { buildHeadScript, memo } from './page_check.mjs';
 /**
  * The files the app loads (bookkeeping, source maps and the copies for the wire never are), with
  * the hash that proves a file fetched again this build's and, as its revision, has a changed file
- * fetched; and per other look, each page's address with its file and hash, under an `id` that
- * changes with any of them.
+ * fetched; and per other look, each page's address with its file and hash.
  */
 function manifestOf(root) {
   const files = [];
@@ -24,45 +23,38 @@ function manifestOf(root) {
   for (const file of all.sort()) {
     if (['sw.js', 'metadata.json'].includes(file) || /\.(map|gz|br)$/.test(file)) continue;
     const bytes = readFileSync(path.join(root, file));
-    const integrity = `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
+    const revision = createHash('sha256').update(bytes).digest('base64');
     const [folder, look, ...page] = file.split('/');
+    const entry = { revision, integrity: `sha256-${revision}` };
     if (folder === looksFolder) {
-      (looks[look] ??= {})[pageAddress(page.join('/'))] = { url: `/${file}`, integrity };
+      (looks[look] ??= {})[pageAddress(page.join('/'))] = { url: `/${file}`, ...entry };
     } else {
       size += bytes.length;
-      const url = file.endsWith('.html') ? pageAddress(file) : file;
-      files.push({ url, revision: integrity.slice('sha256-'.length), integrity });
+      files.push({ url: file.endsWith('.html') ? pageAddress(file) : file, ...entry });
     }
   }
-  const id = createHash('sha256').update(JSON.stringify(looks)).digest('hex').slice(0, 16);
-  return { files, looks: { id, looks }, size };
+  return { files, looks, size };
 }
 
-async function bundleWorker(files, looks) {
+async function bundleWorker() {
   const file = 'src/shell/connection_page.ts';
   const { connectionPage } = await import('@/shell/connection_page');
   const theme = await buildHeadScript(file, 'markStoredTheme');
-  const [{ nodeResolve }, { default: replace }, { default: terser }, { rollup }] =
-    await Promise.all([
-      import('@rollup/plugin-node-resolve'),
-      import('@rollup/plugin-replace'),
-      import('@rollup/plugin-terser'),
-      import('rollup'),
-    ]);
+  const [{ nodeResolve }, { default: terser }, { rollup }] = await Promise.all([
+    import('@rollup/plugin-node-resolve'),
+    import('@rollup/plugin-terser'),
+    import('rollup'),
+  ]);
+  const values = {
+    'process.env.NODE_ENV': 'production',
+    'self.__CONNECTION_PAGE': connectionPage(theme),
+  };
+  const defs = Object.entries(values).map(([name, value]) => [`@${name}`, JSON.stringify(value)]);
   const bundle = await rollup({
     input: path.join(import.meta.dirname, 'service_worker', 'worker.js'),
     plugins: [
       nodeResolve({ browser: true }),
-      replace({
-        preventAssignment: true,
-        values: {
-          'process.env.NODE_ENV': JSON.stringify('production'),
-          'self.__WB_MANIFEST': JSON.stringify(files),
-          'self.__PAGE_LOOKS': JSON.stringify(looks),
-          'self.__CONNECTION_PAGE': JSON.stringify(connectionPage(theme)),
-        },
-      }),
-      terser({ format: { comments: false } }),
+      terser({ compress: { global_defs: Object.fromEntries(defs) }, format: { comments: false } }),
     ],
     onwarn(warning, warn) {
       if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);
@@ -80,7 +72,8 @@ export async function writeServiceWorker(dir) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
   const { files, looks, size } = manifestOf(root);
-  const worker = await memo('worker', [files, looks], () => bundleWorker(files, looks));
-  writeFileSync(path.join(root, 'sw.js'), worker);
+  // The build's files go in front of the bundle, which is then the same from one build to the next.
+  const build = `self.__WB_MANIFEST=${JSON.stringify(files)};self.__PAGE_LOOKS=${JSON.stringify(looks)};`;
+  writeFileSync(path.join(root, 'sw.js'), build + (await memo('worker', [], bundleWorker)));
   return { count: files.length, size };
 }

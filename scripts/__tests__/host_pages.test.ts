@@ -128,10 +128,7 @@ describe('the page that answers an address', () => {
   });
 
   it('answers any address a browser sends with a page of the build, never failing', async () => {
-    const pages = new Set([
-      ...prerendered.fixed.values(),
-      ...prerendered.patterns.map((p) => p.file),
-    ]);
+    const pages = new Set(prerendered.pages.map((p: { file: string }) => p.file));
     await fc.assert(
       fc.property(typedAddress, (typed) => {
         const path = browserPath(typed);
