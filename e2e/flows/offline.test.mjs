@@ -255,6 +255,11 @@ describe('the installed web app', () => {
     await finding.goto(`${app.url}/home`);
     await visibleText(finding, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(finding), 'first');
+    // A look store as builds before the shared one named theirs: the new build must not leave it.
+    const earlierLooks = 'tavro-looks-0123abcd';
+    await finding.evaluate(async (name) => {
+      await (await caches.open(name)).put('/_looks/dark-en/home.html', new Response('earlier'));
+    }, earlierLooks);
     await until(
       finding,
       async () => {
@@ -299,8 +304,9 @@ describe('the installed web app', () => {
     await next.reload();
     await visibleText(next, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(next), 'second');
-    // The old build's files are gone from the store.
+    // The old build's files are gone from the store, and so is an earlier build's look store.
     const stored = await storedPaths(next);
+    assert.ok(!(await next.evaluate(() => caches.keys())).includes(earlierLooks));
     assert.equal(stored.filter((stored) => stored.endsWith(`/${entry}`)).length, 1);
     await context.setOffline(false);
     assert.deepEqual(failed, []);

@@ -15,6 +15,12 @@ cleanupOutdatedCaches();
 const looks = new PrecacheController({ cacheName: 'tavro-looks' });
 looks.addToCacheList(Object.values(pageLooks).flatMap(Object.values));
 self.addEventListener('activate', looks.activate);
+// Builds before this one kept their look pages in a store named by the build.
+self.addEventListener('activate', (event) => {
+  const earlier = (name) => name.startsWith('tavro-looks-');
+  const drop = (names) => Promise.all(names.filter(earlier).map((name) => caches.delete(name)));
+  event.waitUntil(caches.keys().then(drop));
+});
 
 const paths = build.getCachedURLs().map((url) => new URL(url).pathname);
 const pages = pageTable(paths);
