@@ -101,4 +101,4 @@ export const buildHeadScript = (file, name) =>
     return chunk.code.trim();
   });
 
-export const buildPageCheck = () => buildHeadScript('src/shell/page_check.ts', 'checkPage');
+export const buildPageCheck = () => buildHeadScript('src/shell/page_check.ts', 'startPage');

@@ -69,7 +69,8 @@ function placeClientFiles(dir) {
 async function writePages(dir, written) {
   const server = path.join(dir, 'server');
   const check = await buildPageCheck();
-  if (check.includes('</')) throw new Error('web pages: the check would end its own script');
+  // What alone ends a script's text, or makes it read on past its end.
+  if (/<\/script|<!--/i.test(check)) throw new Error('web pages: the check would end its script');
   const { pageLooks, defaultPageLook } = await import('@/shell/page_look');
   const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
   const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));

@@ -5,7 +5,6 @@ import { focusLookRules } from '@/core/app/focus_look';
 import { appTitle } from '@/core/routing/app_router';
 import { browserFrameColour } from '@/core/theme/colors';
 import { colorSchemeOf } from '@/shell/color_scheme';
-import { earlyTapScript } from '@/shell/early_taps';
 import { fontFaceRules } from '@/shell/fonts';
 import { buildLook } from '@/shell/open_store';
 import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
@@ -25,10 +24,9 @@ export default function Root({ children }: PropsWithChildren) {
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
         />
 
-        {/* Ahead of any paint; the export writes the built check in. */}
+        {/* Ahead of any paint; the export writes the built script in. */}
         <script data-page-check="" dangerouslySetInnerHTML={{ __html: unbuiltPageCheck }} />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
-        <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
 
         <link rel="manifest" href="/manifest.webmanifest" />
         <meta name="theme-color" content={browserFrameColour} />
