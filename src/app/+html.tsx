@@ -16,7 +16,6 @@ export default function Root({ children }: PropsWithChildren) {
     <html {...htmlAttributes} lang={buildLook().endsWith('-bn') ? 'bn' : 'en'}>
       <head>
         <meta charSet="utf-8" />
-        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{appTitle}</title>
         <meta
@@ -24,8 +23,10 @@ export default function Root({ children }: PropsWithChildren) {
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
         />
 
-        {/* Ahead of any paint; the export writes the built script in. */}
-        <script data-page-check="" dangerouslySetInnerHTML={{ __html: unbuiltPageCheck }} />
+        {/* Ahead of any paint: the built head script at export (scripts/web_pages.mjs). */}
+        <script
+          dangerouslySetInnerHTML={{ __html: process.env.TAVRO_HEAD_SCRIPT ?? unbuiltPageCheck }}
+        />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
 
         <link rel="manifest" href="/manifest.webmanifest" />
