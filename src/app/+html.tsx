@@ -4,7 +4,6 @@ import { type PropsWithChildren } from 'react';
 import { focusLookRules } from '@/core/app/focus_look';
 import { appTitle } from '@/core/routing/app_router';
 import { browserFrameColour } from '@/core/theme/colors';
-import { colorSchemeOf } from '@/shell/color_scheme';
 import { fontFaceRules } from '@/shell/fonts';
 import { buildLook } from '@/shell/open_store';
 import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
@@ -12,8 +11,9 @@ import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
 /** Rendered at build time only. */
 export default function Root({ children }: PropsWithChildren) {
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
+  const [scheme, language] = buildLook().split('-');
   return (
-    <html {...htmlAttributes} lang={buildLook().endsWith('-bn') ? 'bn' : 'en'}>
+    <html {...htmlAttributes} lang={language}>
       <head>
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
@@ -31,7 +31,7 @@ export default function Root({ children }: PropsWithChildren) {
 
         <link rel="manifest" href="/manifest.webmanifest" />
         <meta name="theme-color" content={browserFrameColour} />
-        <meta name="color-scheme" content={colorSchemeOf(buildLook().startsWith('dark'))} />
+        <meta name="color-scheme" content={scheme} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <meta name="apple-mobile-web-app-title" content="Tavro BD" />
 
