@@ -21,12 +21,10 @@ const font = (face: string) => `font:16px/1.5 Inter_${face},system-ui,sans-serif
 export function holdEarlyTaps({ window: win, document: doc }: CheckedPage): void {
   let held: { target: HTMLElement; x: number; y: number; fromKeys: boolean }[] = [];
   let arrived = false;
-  let live = false;
-  let note: HTMLElement | null = null;
-  const inRoot = (target: unknown): target is HTMLElement => {
-    const element = target as HTMLElement | null;
-    return !!element?.closest && !!doc.getElementById('root')?.contains(element);
-  };
+  // Live, or said it cannot start.
+  let settled = false;
+  const inRoot = (target: unknown): target is HTMLElement =>
+    target instanceof Element && !!doc.getElementById('root')?.contains(target);
   const keepFromPage = (event: Event) => inRoot(event.target) && event.stopImmediatePropagation();
   const hold = (event: Event) => {
     const { target, clientX: x, clientY: y, detail } = event as MouseEvent;
@@ -51,7 +49,8 @@ export function holdEarlyTaps({ window: win, document: doc }: CheckedPage): void
     win.setTimeout(replay, 0);
   };
   const notStarted = () => {
-    if (note || live) return;
+    if (settled) return;
+    settled = true;
     listen('removeEventListener');
     held = [];
     // The page check ahead of this declared the scheme the app draws in.
@@ -71,8 +70,7 @@ export function holdEarlyTaps({ window: win, document: doc }: CheckedPage): void
         `background:${BrandColors.primary};color:#FFFFFF;cursor:pointer">${reloadLabel}</button>` +
         '</div>',
     );
-    note = doc.getElementById(notStartedId)!;
-    const reload = note.lastChild as HTMLElement;
+    const reload = doc.getElementById(notStartedId)!.lastChild as HTMLElement;
     reload.addEventListener('click', () => win.location.reload());
     reload.focus();
   };
@@ -86,9 +84,9 @@ export function holdEarlyTaps({ window: win, document: doc }: CheckedPage): void
     appLiveEvent,
     () => {
       win.clearTimeout(waiting);
-      live = true;
+      settled = true;
       listen('removeEventListener');
-      note?.remove();
+      doc.getElementById(notStartedId)?.remove();
       win.setTimeout(replay, 0);
     },
     { once: true },
