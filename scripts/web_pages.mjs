@@ -115,7 +115,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
   const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
   const to = `${kb(totals.gzip)} gzip, ${kb(totals.br)} brotli`;
-  console.log(
-    `${path.relative('', dir) || dir}: ${totals.files} files, ${kb(totals.bytes)} → ${to}`,
-  );
+  console.log(`${dir}: ${totals.files} files, ${kb(totals.bytes)} → ${to}`);
 }
