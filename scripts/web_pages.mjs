@@ -62,10 +62,10 @@ function placeClientFiles(dir) {
 /** Each page with its head script (src/app/+html.tsx takes it in) and security policy. */
 async function writePages(dir, written) {
   const server = path.join(dir, 'server');
-  const check = await buildPageCheck();
+  const script = await buildPageCheck();
   // What alone ends a script's text, or makes it read on past its end.
-  if (/<\/script|<!--/i.test(check)) throw new Error('web pages: the check would end its script');
-  process.env.TAVRO_HEAD_SCRIPT = check;
+  if (/<\/script|<!--/i.test(script)) throw new Error('web pages: the head script ends itself');
+  process.env.TAVRO_HEAD_SCRIPT = script;
   const { pageLooks, defaultPageLook } = await import('@/shell/page_look');
   const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
   const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));

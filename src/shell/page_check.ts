@@ -72,5 +72,5 @@ export const freshRenderStyle =
   `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * ` +
   `{ visibility: hidden !important; }`;
 
-/** Until the export writes the built check in (development): always afresh. */
+/** Without the export's built head script (in development): always afresh. */
 export const unbuiltPageCheck = `document.documentElement.setAttribute('${freshRenderAttribute}', '');`;
