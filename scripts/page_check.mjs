@@ -11,10 +11,7 @@ import { writeWhole } from './precompress.mjs';
 // Under jest, which runs this module as CommonJS and loads modules its own way, by its folder name.
 /* global __dirname */
 const underJest = typeof __dirname === 'string';
-const ROOT = path.resolve(
-  underJest ? __dirname : path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-);
+const ROOT = path.resolve(underJest ? __dirname : import.meta.dirname, '..');
 const HEAD = '\0head:';
 const BUILDS = path.join(ROOT, 'node_modules/.cache/tavro-builds');
 
@@ -101,4 +98,4 @@ export const buildHeadScript = (file, name) =>
     return chunk.code.trim();
   });
 
-export const buildPageCheck = () => buildHeadScript('src/shell/page_check.ts', 'checkPage');
+export const buildPageCheck = () => buildHeadScript('src/shell/page_check.ts', 'startPage');

@@ -20,8 +20,6 @@ import { writeServiceWorker } from './service_worker.mjs';
 
 export const isPrerendered = (dir) => existsSync(path.join(dir, '+not-found.html'));
 
-const UNBUILT_CHECK = /<script data-page-check="">[^<]*<\/script>/;
-
 /** "/(tabs)/settings/index" → "settings/index.html" at "/settings". */
 function pageOf(route) {
   const parts = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
@@ -43,11 +41,7 @@ async function render(renderer, assets, { route, address }, look) {
     route: { file: route.file, page: route.page },
     params: {},
     output: 'static',
-    assets: {
-      ...assets,
-      css: [...assets.css, ...(route.assets?.css ?? [])],
-      js: [...assets.js, ...(route.assets?.js ?? [])],
-    },
+    assets,
   };
   for (let tries = 0; tries < 3; tries++) {
     const html = await renderer.getStreamingContent(new URL(address, 'http://localhost'), options);
@@ -65,11 +59,13 @@ function placeClientFiles(dir) {
   rmSync(client, { recursive: true });
 }
 
-/** Each page with its check and security policy. */
+/** Each page with its head script (src/app/+html.tsx takes it in) and security policy. */
 async function writePages(dir, written) {
   const server = path.join(dir, 'server');
-  const check = await buildPageCheck();
-  if (check.includes('</')) throw new Error('web pages: the check would end its own script');
+  const script = await buildPageCheck();
+  // What alone ends a script's text, or makes it read on past its end.
+  if (/<\/script|<!--/i.test(script)) throw new Error('web pages: the head script ends itself');
+  process.env.TAVRO_HEAD_SCRIPT = script;
   const { pageLooks, defaultPageLook } = await import('@/shell/page_look');
   const manifest = JSON.parse(readFileSync(path.join(server, '_expo/routes.json'), 'utf8'));
   const renderer = createRequire(import.meta.url)(path.join(server, manifest.rendering.file));
@@ -77,16 +73,13 @@ async function writePages(dir, written) {
   // The router's "/" only redirects to Home: the bare address gets Home's page.
   const pages = routes.map(pageOf).filter(({ address }) => address !== '/');
   pages.push({ ...pages.find(({ address }) => address === '/home'), file: 'index.html' });
-  const built = `<script data-page-check="">${check}</script>`;
   for (const look of pageLooks) {
     const folder = look === defaultPageLook ? dir : path.join(dir, looksFolder, look);
     for (const page of pages) {
       const html = await render(renderer, manifest.assets, page, look);
-      if (!UNBUILT_CHECK.test(html)) throw new Error(`${page.file}: the page head has no check`);
       const file = path.join(folder, page.file);
       mkdirSync(path.dirname(file), { recursive: true });
-      // A function, so that "$" in the script is taken as it is.
-      writeFileSync(file, withPolicy(html.replace(UNBUILT_CHECK, () => built)));
+      writeFileSync(file, withPolicy(html));
       written(path.relative(dir, file));
     }
   }
@@ -122,7 +115,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
   const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
   const to = `${kb(totals.gzip)} gzip, ${kb(totals.br)} brotli`;
-  console.log(
-    `${path.relative('', dir) || dir}: ${totals.files} files, ${kb(totals.bytes)} → ${to}`,
-  );
+  console.log(`${dir}: ${totals.files} files, ${kb(totals.bytes)} → ${to}`);
 }

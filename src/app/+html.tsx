@@ -4,8 +4,6 @@ import { type PropsWithChildren } from 'react';
 import { focusLookRules } from '@/core/app/focus_look';
 import { appTitle } from '@/core/routing/app_router';
 import { browserFrameColour } from '@/core/theme/colors';
-import { colorSchemeOf } from '@/shell/color_scheme';
-import { earlyTapScript } from '@/shell/early_taps';
 import { fontFaceRules } from '@/shell/fonts';
 import { buildLook } from '@/shell/open_store';
 import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
@@ -13,11 +11,11 @@ import { freshRenderStyle, unbuiltPageCheck } from '@/shell/page_check';
 /** Rendered at build time only. */
 export default function Root({ children }: PropsWithChildren) {
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
+  const [scheme, language] = buildLook().split('-');
   return (
-    <html {...htmlAttributes} lang={buildLook().endsWith('-bn') ? 'bn' : 'en'}>
+    <html {...htmlAttributes} lang={language}>
       <head>
         <meta charSet="utf-8" />
-        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{appTitle}</title>
         <meta
@@ -25,14 +23,15 @@ export default function Root({ children }: PropsWithChildren) {
           content="Tavro BD reads your Dhaka MRT Line 6 card over NFC to show its balance and trips, prices rides between the line's seventeen stations and maps the line, all on your device."
         />
 
-        {/* Ahead of any paint; the export writes the built check in. */}
-        <script data-page-check="" dangerouslySetInnerHTML={{ __html: unbuiltPageCheck }} />
+        {/* Ahead of any paint: the built head script at export (scripts/web_pages.mjs). */}
+        <script
+          dangerouslySetInnerHTML={{ __html: process.env.TAVRO_HEAD_SCRIPT ?? unbuiltPageCheck }}
+        />
         <style dangerouslySetInnerHTML={{ __html: freshRenderStyle }} />
-        <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
 
         <link rel="manifest" href="/manifest.webmanifest" />
         <meta name="theme-color" content={browserFrameColour} />
-        <meta name="color-scheme" content={colorSchemeOf(buildLook().startsWith('dark'))} />
+        <meta name="color-scheme" content={scheme} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         <meta name="apple-mobile-web-app-title" content="Tavro BD" />
 

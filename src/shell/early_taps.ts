@@ -1,6 +1,6 @@
 import { BrandColors, darkPalette, lightPalette } from '@/core/theme/colors';
 
-import { freshRenderAttribute, pageLookMeta } from './page_look';
+import type { CheckedPage } from './page_check';
 
 /** Sent on `document` once the first page is live, or when the app could not start. */
 export const appLiveEvent = 'tavro:live';
@@ -13,98 +13,82 @@ export const notStartedId = 'tavro-not-started';
 export const notStartedText = 'Failed to initialize app';
 export const reloadLabel = 'Reload';
 
-// ES5. Until the app is live, presses are kept from the page (React would hydrate on the spot),
+const presses = 'pointerdown pointerup mousedown mouseup touchstart touchend keydown keyup';
+const font = (face: string) => `font:16px/1.5 Inter_${face},system-ui,sans-serif`;
+
+// Until the app is live, presses are kept from the page (React would hydrate on the spot),
 // links go to the browser and other taps are held, then replayed where their point still lands.
-export const earlyTapScript = `(function () {
-  var held = [];
-  var arrived = false;
-  var live = false;
-  var note = null;
-  var presses = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend',
-    'keydown', 'keyup'];
-  function inRoot(target) {
-    var root = document.getElementById('root');
-    return !!(root && target && target.closest && root.contains(target));
-  }
-  function keepFromPage(event) {
-    if (inRoot(event.target)) event.stopImmediatePropagation();
-  }
-  function hold(event) {
-    var target = event.target;
+export function holdEarlyTaps({ window: win, document: doc }: CheckedPage): void {
+  let held: { target: HTMLElement; x: number; y: number; fromKeys: boolean }[] = [];
+  let arrived = false;
+  // Live, or said it cannot start.
+  let settled = false;
+  const inRoot = (target: unknown): target is HTMLElement =>
+    target instanceof Element && !!doc.getElementById('root')?.contains(target);
+  const keepFromPage = (event: Event) => inRoot(event.target) && event.stopImmediatePropagation();
+  const hold = (event: Event) => {
+    const { target, clientX: x, clientY: y, detail } = event as MouseEvent;
     if (!inRoot(target)) return;
     event.stopImmediatePropagation();
     if (target.closest('a[href]')) return;
     event.preventDefault();
-    held.push({ target: target, x: event.clientX, y: event.clientY, fromKeys: event.detail === 0 });
-  }
-  function listen(method) {
-    window[method]('click', hold, true);
-    presses.forEach(function (type) {
-      window[method](type, keepFromPage, true);
-    });
-  }
-  function replay() {
-    var tap = held.shift();
+    held.push({ target, x, y, fromKeys: detail === 0 });
+  };
+  const listen = (method: 'addEventListener' | 'removeEventListener') => {
+    win[method]('click', hold, true);
+    for (const type of presses.split(' ')) win[method](type, keepFromPage, true);
+  };
+  const replay = () => {
+    const tap = held.shift();
     if (!tap) return;
-    var control = tap.target;
-    if (tap.fromKeys) {
-      if (control.isConnected) control.click();
-    } else {
-      var hit = document.elementFromPoint(tap.x, tap.y);
-      if (!control.isConnected && inRoot(hit)) control = hit;
-      if (hit && (control === hit || control.contains(hit))) hit.click();
+    const hit = tap.fromKeys ? null : doc.elementFromPoint(tap.x, tap.y);
+    const control = tap.target.isConnected || !inRoot(hit) ? tap.target : hit;
+    if (tap.fromKeys ? control.isConnected : hit && control.contains(hit)) {
+      ((hit ?? control) as HTMLElement).click();
     }
-    setTimeout(replay, 0);
-  }
-  function isDark() {
-    var html = document.documentElement;
-    if (html.hasAttribute('${freshRenderAttribute}')) {
-      var rgb = (html.style.backgroundColor.match(/\\d+/g) || []).map(Number);
-      return rgb.length >= 3 && rgb[0] + rgb[1] + rgb[2] < 384;
-    }
-    var look = document.querySelector('meta[name="${pageLookMeta}"]');
-    return !!look && (look.getAttribute('content') || '').indexOf('dark') === 0;
-  }
-  function notStarted() {
-    if (note || live) return;
+    win.setTimeout(replay, 0);
+  };
+  const notStarted = () => {
+    if (settled) return;
+    settled = true;
     listen('removeEventListener');
     held = [];
-    var font = '16px/1.5 Inter_400Regular,system-ui,sans-serif';
-    document.body.insertAdjacentHTML('beforeend', '<div id="${notStartedId}" role="alertdialog" ' +
-      'aria-labelledby="${notStartedId}-text" style="position:fixed;z-index:2147483647;left:8px;' +
-      'right:8px;top:50%;transform:translateY(-50%);max-width:400px;max-height:calc(100% - 16px);' +
-      'overflow:auto;margin:0 auto;box-sizing:border-box;padding:16px;border-radius:16px;' +
-      'text-align:center;font:' + font + ';box-shadow:0 4px 24px rgba(0,0,0,0.25);' + (isDark()
-        ? 'background:${darkPalette.card};color:${darkPalette.textPrimary}'
-        : 'background:${lightPalette.card};color:${lightPalette.textPrimary}') +
-      '"><p id="${notStartedId}-text" style="margin:0 0 16px">${notStartedText}</p>' +
-      '<button type="button" style="font:' + font.replace('400Regular', '600SemiBold') +
-      ';min-height:48px;max-width:100%;box-sizing:border-box;padding:12px 24px;border:0;' +
-      'border-radius:12px;background:${BrandColors.primary};color:#FFFFFF;cursor:pointer">' +
-      '${reloadLabel}</button></div>');
-    note = document.getElementById('${notStartedId}');
-    note.lastChild.addEventListener('click', function () {
-      location.reload();
-    });
-    note.lastChild.focus();
-  }
-  var waiting = setTimeout(function () {
-    if (!arrived) notStarted();
-  }, ${entryWaitMs});
+    // The page check ahead of this declared the scheme the app draws in.
+    const dark = doc.documentElement.style.colorScheme === 'dark';
+    const { card, textPrimary } = dark ? darkPalette : lightPalette;
+    doc.body.insertAdjacentHTML(
+      'beforeend',
+      `<div id="${notStartedId}" role="alertdialog" aria-labelledby="${notStartedId}-text" ` +
+        'style="position:fixed;z-index:2147483647;left:8px;right:8px;top:50%;' +
+        'transform:translateY(-50%);max-width:400px;max-height:calc(100% - 16px);overflow:auto;' +
+        'margin:0 auto;box-sizing:border-box;padding:16px;border-radius:16px;text-align:center;' +
+        `${font('400Regular')};box-shadow:0 4px 24px rgba(0,0,0,0.25);` +
+        `background:${card};color:${textPrimary}">` +
+        `<p id="${notStartedId}-text" style="margin:0 0 16px">${notStartedText}</p>` +
+        `<button type="button" style="${font('600SemiBold')};min-height:48px;max-width:100%;` +
+        'box-sizing:border-box;padding:12px 24px;border:0;border-radius:12px;' +
+        `background:${BrandColors.primary};color:#FFFFFF;cursor:pointer">${reloadLabel}</button>` +
+        '</div>',
+    );
+    const reload = doc.getElementById(notStartedId)!.lastChild as HTMLElement;
+    reload.addEventListener('click', () => win.location.reload());
+    reload.focus();
+  };
+  const waiting = win.setTimeout(() => arrived || notStarted(), entryWaitMs);
   listen('addEventListener');
-  document.addEventListener('load', function (event) {
-    if (event.target && event.target.tagName === 'SCRIPT') arrived = true;
-  }, true);
-  document.addEventListener('error', function (event) {
-    if (event.target && event.target.tagName === 'SCRIPT' && !arrived) notStarted();
-  }, true);
-  document.addEventListener('${appNotStartedEvent}', notStarted);
-  document.addEventListener('${appLiveEvent}', function () {
-    clearTimeout(waiting);
-    live = true;
-    listen('removeEventListener');
-    if (note) note.remove();
-    note = null;
-    setTimeout(replay, 0);
-  }, { once: true });
-})();`;
+  const isScript = (event: Event) => (event.target as Element | null)?.tagName === 'SCRIPT';
+  doc.addEventListener('load', (event) => (arrived ||= isScript(event)), true);
+  doc.addEventListener('error', (event) => isScript(event) && !arrived && notStarted(), true);
+  doc.addEventListener(appNotStartedEvent, notStarted);
+  doc.addEventListener(
+    appLiveEvent,
+    () => {
+      win.clearTimeout(waiting);
+      settled = true;
+      listen('removeEventListener');
+      doc.getElementById(notStartedId)?.remove();
+      win.setTimeout(replay, 0);
+    },
+    { once: true },
+  );
+}

@@ -17,8 +17,6 @@ const webFonts = {
   NotoSansBengali_700Bold: require('../../assets/fonts/NotoSansBengali_700.woff2'),
 } as const;
 
-let declared = false;
-
 const iconFamily = 'app-icons';
 const iconFont = require('../../assets/fonts/app_icons.ttf');
 
@@ -37,13 +35,10 @@ export function useAppFonts(): boolean {
   if (!Font.isLoaded(iconFamily)) {
     Font.loadAsync(iconFamily, { uri: iconFont, display: Font.FontDisplay.SWAP }).catch(() => {});
   }
-  if (!declared && typeof document !== 'undefined') {
-    declared = true;
-    if (document.querySelector('style[data-app-fonts]')) return true;
-    const style = document.createElement('style');
-    style.setAttribute('data-app-fonts', '');
-    style.textContent = fontFaceRules();
-    document.head.appendChild(style);
+  // A page's head has them (src/app/+html.tsx); a single-page build's has not.
+  if (typeof document !== 'undefined' && !document.querySelector('style[data-app-fonts]')) {
+    const faces = `<style data-app-fonts>${fontFaceRules()}</style>`;
+    document.head.insertAdjacentHTML('beforeend', faces);
   }
   return true;
 }

@@ -19,13 +19,10 @@ export function buildLook(): PageLook {
 export function openStore(): PreferencesStoreHandle {
   if (typeof window === 'undefined') {
     // At build time, the look rendered; the head's check handles what riders stored.
-    const look = buildLook();
-    return PreferencesStoreHandle.ready(
-      new InMemoryPreferencesStore({
-        ...(look.startsWith('dark') ? { [PreferenceKey.themeMode]: AppThemeMode.dark } : {}),
-        ...(look.endsWith('-bn') ? { [PreferenceKey.locale]: 'bn' } : {}),
-      }),
-    );
+    const [scheme, locale] = buildLook().split('-');
+    const themeMode = scheme === 'dark' ? AppThemeMode.dark : AppThemeMode.system;
+    const look = { [PreferenceKey.themeMode]: themeMode, [PreferenceKey.locale]: locale };
+    return PreferencesStoreHandle.ready(new InMemoryPreferencesStore(look));
   }
   try {
     return PreferencesStoreHandle.ready(openPreferencesStoreNow(window.localStorage));

@@ -1,4 +1,4 @@
-// Bundled into the page head with the app's own reading of the settings (scripts/page_check.mjs).
+// The head's one script, bundled with the app's reading of the settings (scripts/page_check.mjs).
 import { darkPalette, lightPalette } from '@/core/theme/colors';
 import {
   openPreferencesStoreNow,
@@ -9,6 +9,7 @@ import { loadFromPrefs } from '@/data/providers/stored_settings';
 import { resolveAppLanguage } from '@/l10n/supported_languages';
 
 import { colorSchemeOf } from './color_scheme';
+import { holdEarlyTaps } from './early_taps';
 import {
   choicesShown,
   freshRenderAttribute,
@@ -60,10 +61,16 @@ export function checkPage({ window: win, document: doc }: CheckedPage): void {
   }
 }
 
+/** The page head's script: the check, then the taps held until the app is live. */
+export function startPage(page: CheckedPage): void {
+  checkPage(page);
+  holdEarlyTaps(page);
+}
+
 // Every element: one with its own `visibility: visible` (the router's screens) shows through.
 export const freshRenderStyle =
   `html[${freshRenderAttribute}] #root, html[${freshRenderAttribute}] #root * ` +
   `{ visibility: hidden !important; }`;
 
-/** Until the export writes the built check in (development): always afresh. */
+/** Without the export's built head script (in development): always afresh. */
 export const unbuiltPageCheck = `document.documentElement.setAttribute('${freshRenderAttribute}', '');`;

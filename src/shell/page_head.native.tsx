@@ -1,3 +1,1 @@
-export function PageHead() {
-  return null;
-}
+export const PageHead = () => null;

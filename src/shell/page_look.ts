@@ -2,11 +2,8 @@
 import { AppThemeMode, type AppSettings } from '@/data/providers/stored_settings';
 import { supportedLanguageOf, type SupportedLanguage } from '@/l10n/supported_languages';
 
-export function isDarkFor(mode: AppThemeMode, deviceScheme: string | null | undefined): boolean {
-  if (mode === AppThemeMode.dark) return true;
-  if (mode === AppThemeMode.light) return false;
-  return deviceScheme === 'dark';
-}
+export const isDarkFor = (mode: AppThemeMode, deviceScheme: string | null | undefined) =>
+  mode === AppThemeMode.dark || (mode !== AppThemeMode.light && deviceScheme === 'dark');
 
 /** The first is the look a static host serves (nothing stored, a light device). */
 export const pageLooks = Object.freeze(['light-en', 'dark-en', 'light-bn', 'dark-bn'] as const);

@@ -10,9 +10,7 @@ export function settleStartLocation(): void {
 
 // "/" is Home's own path (no redirect to draw); "//…", which the router reads as another host,
 // is encoded so it shows the not-found page.
-export function settledPath(pathname: string): string {
-  if (pathname === '/') return initialLocation;
-  const slashes = /^\/+/.exec(pathname)?.[0].length ?? 0;
-  if (slashes < 2) return pathname;
-  return `/${'%2F'.repeat(slashes - 1)}${pathname.slice(slashes)}`;
-}
+export const settledPath = (pathname: string): string =>
+  pathname === '/'
+    ? initialLocation
+    : pathname.replace(/^\/(\/+)/, (_, more: string) => `/${'%2F'.repeat(more.length)}`);

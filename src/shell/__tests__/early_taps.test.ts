@@ -6,12 +6,13 @@ import { darkPalette, lightPalette } from '@/core/theme/colors';
 import {
   appLiveEvent,
   appNotStartedEvent,
-  earlyTapScript,
   entryWaitMs,
+  holdEarlyTaps,
   notStartedId,
   notStartedText,
   reloadLabel,
 } from '../early_taps';
+import { startPage } from '../page_check';
 
 // The page as pre-rendered: a control, a link and something outside the app's root.
 function preparePage() {
@@ -56,7 +57,7 @@ const turns = async (count = 5) => {
 
 describe('taps made before the app is live', () => {
   beforeEach(() => {
-    new Function(earlyTapScript)();
+    holdEarlyTaps({ window, document });
   });
   // The window is shared by the tests: the live event takes each run's listeners off again.
   afterEach(async () => {
@@ -178,21 +179,20 @@ describe('a page whose app cannot start', () => {
   const note = () => document.getElementById(notStartedId);
   const scriptElement = () => document.body.appendChild(document.createElement('script'));
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-    new Function(earlyTapScript)();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     document.dispatchEvent(new Event(appLiveEvent));
     jest.runOnlyPendingTimers();
     jest.useRealTimers();
     html.removeAttribute('data-fresh-render');
-    html.style.backgroundColor = '';
+    html.removeAttribute('style');
     document.head.innerHTML = '';
+    localStorage.clear();
   });
 
   test('says so when its script has not arrived in time, and lets every tap go to the browser', () => {
     const page = preparePage();
+    holdEarlyTaps({ window, document });
     page.lieAtPoint('scan');
     expect(tap('scan').defaultPrevented).toBe(true); // held while the script may still come
     jest.advanceTimersByTime(entryWaitMs - 1);
@@ -210,12 +210,14 @@ describe('a page whose app cannot start', () => {
 
   test('says so at once when its script fails to load', () => {
     preparePage();
+    holdEarlyTaps({ window, document });
     scriptElement().dispatchEvent(new Event('error'));
     expect(note()).not.toBeNull();
   });
 
   test('waits on for a script that arrived and starts slowly, and says so if that start fails', () => {
     preparePage();
+    holdEarlyTaps({ window, document });
     scriptElement().dispatchEvent(new Event('load'));
     jest.advanceTimersByTime(10 * entryWaitMs);
     expect(note()).toBeNull();
@@ -225,24 +227,33 @@ describe('a page whose app cannot start', () => {
 
   test('takes the note away when a late script starts the app after all', () => {
     preparePage();
+    holdEarlyTaps({ window, document });
     jest.advanceTimersByTime(entryWaitMs);
     expect(note()).not.toBeNull();
     document.dispatchEvent(new Event(appLiveEvent));
     expect(note()).toBeNull();
   });
 
+  // The head's whole script: the note takes the scheme its check declared, the app's own.
   test.each([
-    ['a page held for a fresh render on the dark ground', true, darkPalette.background, null],
-    ['a page held for a fresh render on the light ground', true, lightPalette.background, null],
-    ['a dark pre-rendered page', false, '', 'dark-bn'],
-    ['a light pre-rendered page', false, '', 'light-en'],
-  ])('shows its note in the theme of %s', (_, fresh, ground, look) => {
+    ['stored dark, a page held for a fresh render', { theme_mode: '"dark"' }, null, true],
+    ['nothing stored, a page held for a fresh render', {}, null, false],
+    [
+      'stored dark Bengali, its pre-rendered page',
+      { theme_mode: '"dark"', locale: '"bn"' },
+      'dark-bn',
+      true,
+    ],
+    ['nothing stored, the light pre-rendered page', {}, 'light-en', false],
+  ])('shows its note in the theme of %s', (_, stored, look, dark) => {
     preparePage();
-    if (fresh) html.setAttribute('data-fresh-render', '');
-    html.style.backgroundColor = ground;
-    if (look) document.head.innerHTML = `<meta name="tavro-page-look" content="${look}">`;
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const prerendered = '<meta name="tavro-prerendered-path" content="/home">';
+    if (look)
+      document.head.innerHTML = `${prerendered}<meta name="tavro-page-look" content="${look}">`;
+    startPage({ window, document });
+    expect(html.hasAttribute('data-fresh-render')).toBe(look === null);
     jest.advanceTimersByTime(entryWaitMs);
-    const dark = ground === darkPalette.background || look === 'dark-bn';
     const card = document.createElement('div');
     card.style.background = (dark ? darkPalette : lightPalette).card;
     expect(note()?.style.background).toBe(card.style.background);

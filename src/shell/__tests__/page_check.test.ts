@@ -48,7 +48,10 @@ function runCheck(
     [pageLookMeta]: look,
     [pageChoicesMeta]: choices,
   };
+  // The head script's early taps listen on both; these pages are never tapped.
+  const addEventListener = () => {};
   const document = {
+    addEventListener,
     documentElement,
     querySelector: (selector: string) => {
       const content = Object.entries(metas).find(([name]) => selector === `meta[name="${name}"]`);
@@ -59,6 +62,8 @@ function runCheck(
   };
   const read: string[] = [];
   const window = {
+    addEventListener,
+    setTimeout: () => 0,
     get localStorage() {
       if (storageThrows) throw new Error('SecurityError: storage is blocked');
       return {
