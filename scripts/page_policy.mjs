@@ -1,6 +1,6 @@
 // The web export's security policy. Each page carries its content security policy in its head,
-// with the page's own inline scripts allowed by their hashes (the head's check, the early-tap
-// script, the router's hydration mark), so a host need not know them; the host adds the headers
+// with the page's own inline scripts allowed by their hashes (the head's check with its early
+// taps, the router's hydration mark), so a host need not know them; the host adds the headers
 // a page cannot give itself (`hostHeaders`: no framing by other sites, no content sniffing, no
 // referrer). `npm run export:web` runs it after the pages are written, before the offline worker
 // lists them. The built scripts need no `eval`: none is allowed.
