@@ -51,15 +51,23 @@ const routes = Object.assign((key: string) => withLiveMark(key, routeFiles(key) 
 });
 
 // At 4× CPU the router's parts in one step end the start's last long task 200–300 ms later.
+// react-native-web's index evaluates every export at once (about 100 ms at 4×): its heaviest
+// exports go first, each by the module its Babel plugin imports it from.
 const steps = [
   () => require('expo-modules-core'),
   () => require('expo'),
-  () => require('react-native'),
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native'),
   () => require('expo-router/react-navigation'),
   () => require('expo-router/stack'),
   () => require('expo-router/js-tabs'),
-  () => require('@/core/theme/paper'),
+  // Paper in one step is a task of about 50 ms at 4×.
+  () => require('@/core/theme/paper_provider'),
+  () => require('@/core/theme/paper_parts'),
   () => require('expo-router'),
   ...routeFiles.keys().map((key) => () => routeFiles(key)),
 ];
