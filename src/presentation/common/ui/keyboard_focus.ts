@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, type NativeSyntheticEvent } from 'react-native';
 
-const web = Platform.OS === 'web' && typeof document !== 'undefined';
+// Not by `document`: the pages rendered at build time must hold the Tab stops the app then hydrates.
+const web = Platform.OS === 'web';
 
 const focusableSelector = [
   'a[href]',
