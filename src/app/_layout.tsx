@@ -16,6 +16,7 @@ export default function RootLayout() {
       <TavroApp>
         <RootStack screenOptions={{ headerShown: false, title: appTitle }}>
           <RootStack.Screen name="(tabs)" />
+          <RootStack.Screen name="index" />
           <RootStack.Screen name="nfc-scan" options={overShellPage} />
           <RootStack.Screen name="statistics" options={overShellPage} />
         </RootStack>

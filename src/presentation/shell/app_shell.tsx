@@ -84,7 +84,10 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   const insets = useSafeAreaInsets();
   const [tabWidth, setTabWidth] = useState<number>();
   const { labelled, indicatorWidth } = tabLayout(tabWidth);
-  const shownRoutes = state.routes.filter((route) => destinations[route.name as TabName]);
+  // In the app's order, whatever order the navigator holds its routes in.
+  const shownRoutes = state.routes
+    .filter((route) => destinations[route.name as TabName])
+    .sort((a, b) => barOrder.indexOf(a.name) - barOrder.indexOf(b.name));
   const shownKey = state.routes[state.index]?.key;
   const tabs = useChoiceGroup(
     shownRoutes.length,
@@ -125,10 +128,10 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
             },
           ]}
         >
-          {state.routes.map((route, index) => {
+          {shownRoutes.map((route) => {
             const destination = destinations[route.name as TabName];
             if (!destination) return null;
-            const selected = state.index === index;
+            const selected = state.routes[state.index]?.key === route.key;
             const label = destination.label(l10n);
             const color = selected ? bar.selectedColor : bar.unselectedColor;
             const onPress = (press: GestureResponderEvent) => {
@@ -218,6 +221,18 @@ function AppBottomNav({ state, descriptors, emitter, navigateToTab }: BottomTabB
   );
 }
 
+const barOrder: readonly string[] = tabBranches.map((branch) => branch.name);
+
+// The order the router seeds the tabs' state with (by the length of their names): declared in
+// another, the navigator draws the whole tree again right after its first commit.
+const seededOrder: readonly TabName[] = [
+  'home',
+  'history',
+  'settings',
+  'metro-map',
+  'fare-calculator',
+];
+
 const noFade = {
   animation: 'fade',
   transitionSpec: { animation: 'timing', config: { duration: 0 } },
@@ -248,11 +263,9 @@ export function AppShell() {
         lazy: true,
       })}
     >
-      {tabBranches.map((branch) => (
-        <Tabs.Screen key={branch.name} name={branch.name} />
+      {seededOrder.map((name) => (
+        <Tabs.Screen key={name} name={name} />
       ))}
-      {/* "/" is no page of its own: it sends the rider on to Home. */}
-      <Tabs.Screen name="index" options={{ href: null }} />
     </Tabs>
   );
 }

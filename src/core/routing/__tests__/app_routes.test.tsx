@@ -7,6 +7,7 @@ import { Animated } from 'react-native';
 
 import { AppRoutes } from '@/core/routing/app_router';
 import { settingsProvider, STORE_OPEN_TIMEOUT_MS } from '@/data/providers/settings_provider';
+import * as keyboardFocus from '@/presentation/common/ui/keyboard_focus';
 import { startApp, stopApp } from '@/shell/main';
 
 jest.setTimeout(30_000);
@@ -80,6 +81,26 @@ describe('the app frame', () => {
       expect(screen.getByText(`Route not found: no routes for location: ${location}`)).toBeTruthy();
     },
   );
+
+  // A navigator whose declared screens differ in order from the state the router seeds it with
+  // draws itself again, the whole tree under it, right after its first commit: the tabs are
+  // declared in the router's order, and the bar shows them in the app's.
+  it('draws the tab bar once when it opens at Home', async () => {
+    const bars = jest.spyOn(keyboardFocus, 'useChoiceGroup');
+    try {
+      await openApp('/home');
+      expect(bars.mock.calls.filter((call) => call[3] === 'tab')).toHaveLength(1);
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+        'Home',
+        'History',
+        'Fare',
+        'Map',
+        'Settings',
+      ]);
+    } finally {
+      bars.mockRestore();
+    }
+  });
 
   it('keeps each tab button as it is when its tab is first opened', async () => {
     await openApp('/home');
