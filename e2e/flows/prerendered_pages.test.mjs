@@ -94,14 +94,11 @@ function pageState(page) {
         break;
       }
     }
-    // Choice marks and switches, which hydration would leave as they were pre-rendered.
-    const marks = [...root.querySelectorAll('[aria-checked], [aria-selected], [aria-pressed]')].map(
+    // Choice marks, switches and Tab stops, which hydration would leave as they were pre-rendered.
+    const marked = ['aria-checked', 'aria-selected', 'aria-pressed', 'tabindex'];
+    const marks = [...root.querySelectorAll(marked.map((name) => `[${name}]`).join(','))].map(
       (el) =>
-        `${el.getAttribute('aria-label') ?? el.innerText}: ${[
-          'aria-checked',
-          'aria-selected',
-          'aria-pressed',
-        ]
+        `${el.getAttribute('aria-label') ?? el.innerText}: ${marked
           .map((name) => el.getAttribute(name))
           .join('/')}`,
     );
