@@ -94,14 +94,17 @@ function pageState(page) {
         break;
       }
     }
-    // Choice marks, switches and Tab stops, which hydration would leave as they were pre-rendered.
-    const marked = ['aria-checked', 'aria-selected', 'aria-pressed', 'tabindex'];
-    const marks = [...root.querySelectorAll(marked.map((name) => `[${name}]`).join(','))].map(
-      (el) =>
-        `${el.getAttribute('aria-label') ?? el.innerText}: ${marked
-          .map((name) => el.getAttribute(name))
-          .join('/')}`,
-    );
+    // What assistive technology and the keyboard read (choice marks, roles, Tab stops, links),
+    // which hydration leaves as they were pre-rendered.
+    const read = /^(aria-.*|role|tabindex|href|inert|disabled)$/;
+    const marks = [...root.querySelectorAll('*')]
+      .map((el) =>
+        [...el.attributes]
+          .filter(({ name }) => read.test(name))
+          .map(({ name, value }) => `${name}=${value}`)
+          .join(' '),
+      )
+      .filter(Boolean);
     return { text: root.innerText, background, marks, title: document.title };
   });
 }
