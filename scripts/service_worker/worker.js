@@ -81,20 +81,18 @@ async function claimPagesOfThisBuild() {
   if (open.every((client) => pageBuilds.get(client.id) === true)) await self.clients.claim();
 }
 
+// Each page tells the look it is drawn in and the scripts it runs.
 self.addEventListener('message', (event) => {
   // A worker's clients are of its origin.
   const { data, source } = event;
-  if (!(source instanceof self.WindowClient)) return;
-  if (data?.type === 'page-look' && typeof data.look === 'string') {
-    event.waitUntil(noteLook(data.look, event));
-  } else if (data?.type === 'page-build' && Array.isArray(data.scripts)) {
-    const held = data.scripts.every(
-      (script) =>
-        typeof script === 'string' && plainFiles.has(new URL(script, source.url).pathname),
-    );
-    pageBuilds.set(source.id, held && data.scripts.length > 0);
-    event.waitUntil(claimPagesOfThisBuild().catch(() => {}));
-  }
+  const { look, scripts } = data ?? {};
+  if (!(source instanceof self.WindowClient) || typeof look !== 'string' || !Array.isArray(scripts))
+    return;
+  const held = scripts.every(
+    (script) => typeof script === 'string' && plainFiles.has(new URL(script, source.url).pathname),
+  );
+  pageBuilds.set(source.id, held && scripts.length > 0);
+  event.waitUntil(Promise.all([noteLook(look, event), claimPagesOfThisBuild().catch(() => {})]));
 });
 
 /** The stored page while the store holds the build's code, else the server's or a connection page. */

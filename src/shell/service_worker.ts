@@ -1,13 +1,7 @@
 export const serviceWorkerUrl = '/sw.js';
-export const pageBuildMessage = 'page-build';
-export const pageLookMessage = 'page-look';
 
 /** Not under the development server, nor where the browser has no workers (an insecure origin). */
 const workerUsed = () => !__DEV__ && typeof navigator !== 'undefined' && !!navigator.serviceWorker;
-
-// To the active worker, or the first to become active.
-const tellWorker = (message: object) =>
-  navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage(message));
 
 let requested = false;
 
@@ -16,12 +10,6 @@ let requested = false;
 export function registerServiceWorker(): void {
   if (requested || !workerUsed()) return;
   requested = true;
-  // The build the worker must hold to take the page over.
-  const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
-  const pageBuild = {
-    type: pageBuildMessage,
-    scripts: scripts.map((s) => new URL(s.src).pathname),
-  };
   const start = async () => {
     await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     if (document.readyState !== 'complete') {
@@ -34,7 +22,6 @@ export function registerServiceWorker(): void {
         : setTimeout(done, 0),
     );
     await navigator.serviceWorker.register(serviceWorkerUrl, { scope: '/' });
-    await tellWorker(pageBuild);
   };
   start().catch(() => {});
 }
@@ -43,7 +30,13 @@ export function resetServiceWorkerRequest(): void {
   requested = false;
 }
 
-/** For the rider's next visit. */
-export function reportPageLook(look: string): void {
-  if (workerUsed()) void tellWorker({ type: pageLookMessage, look });
+/**
+ * To the active worker, or the first to become active: the look the page is drawn in, for the
+ * rider's next visit, and the scripts it runs, as it takes over only a page whose build it holds.
+ */
+export function reportPage(look: string): void {
+  if (!workerUsed()) return;
+  const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')];
+  const page = { look, scripts: scripts.map((script) => new URL(script.src).pathname) };
+  void navigator.serviceWorker.ready.then((registration) => registration.active?.postMessage(page));
 }

@@ -4,10 +4,8 @@
 import { setImmediate } from 'node:timers';
 
 import {
-  pageBuildMessage,
-  pageLookMessage,
   registerServiceWorker,
-  reportPageLook,
+  reportPage,
   resetServiceWorkerRequest,
   serviceWorkerUrl,
 } from '../service_worker';
@@ -100,26 +98,6 @@ describe('registering the offline worker', () => {
     expect(browser.queue).toEqual([]);
   });
 
-  it('tells the active worker the scripts the page runs, so it takes over only a page of its build', async () => {
-    document.head.innerHTML = '<script src="/_expo/static/js/web/index-1.js"></script>';
-    const browser = fakeBrowser({ fonts: false });
-    registerServiceWorker();
-    await browser.next('frame');
-    await browser.next('timeout');
-    await browser.next('idle');
-    expect(browser.register).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(browser.heard).toEqual([]); // installing: nothing to tell yet
-    browser.activate('installed');
-    await settle();
-    expect(browser.heard).toEqual([
-      {
-        by: 'installed',
-        message: { type: pageBuildMessage, scripts: ['/_expo/static/js/web/index-1.js'] },
-      },
-    ]);
-  });
-
   it('waits for the page to finish loading, and takes a timeout where there is no idle callback', async () => {
     const browser = fakeBrowser({ readyState: 'interactive', idle: false, fonts: false });
     registerServiceWorker();
@@ -164,19 +142,23 @@ describe('registering the offline worker', () => {
   });
 });
 
-describe('telling the offline worker the look of the pages', () => {
-  const told = (look: string) => ({ type: pageLookMessage, look });
+describe('telling the offline worker the page', () => {
+  const script = '/_expo/static/js/web/index-1.js';
+  const told = (look: string) => ({ look, scripts: [script] });
+  beforeEach(() => {
+    document.head.innerHTML = `<script src="${script}"></script>`;
+  });
 
-  it('tells the active worker, waiting for one when none is active yet, each look in turn', async () => {
+  it('tells the active worker, waiting for one when none is active yet, each look and the scripts the page runs', async () => {
     const container = installContainer();
-    reportPageLook('dark-bn');
-    reportPageLook('light-bn');
+    reportPage('dark-bn');
+    reportPage('light-bn');
     await settle();
-    expect(container.heard).toEqual([]);
+    expect(container.heard).toEqual([]); // installing: nothing to tell yet
     container.activate('first');
     await settle();
     container.activate('second'); // a new build that took over
-    reportPageLook('dark-en');
+    reportPage('dark-en');
     await settle();
     expect(container.heard).toEqual([
       { by: 'first', message: told('dark-bn') },
@@ -189,11 +171,11 @@ describe('telling the offline worker the look of the pages', () => {
     page.__DEV__ = true;
     const container = installContainer();
     container.activate('any');
-    reportPageLook('dark-en');
+    reportPage('dark-en');
     await settle();
     expect(container.heard).toEqual([]);
     page.__DEV__ = false;
     Reflect.deleteProperty(navigator, 'serviceWorker');
-    expect(() => reportPageLook('dark-en')).not.toThrow();
+    expect(() => reportPage('dark-en')).not.toThrow();
   });
 });
