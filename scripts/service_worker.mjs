@@ -37,24 +37,22 @@ function manifestOf(root) {
 }
 
 async function bundleWorker() {
-  const file = 'src/shell/connection_page.ts';
   const { connectionPage } = await import('@/shell/connection_page');
-  const theme = await buildHeadScript(file, 'markStoredTheme');
+  const theme = await buildHeadScript('src/shell/connection_page.ts', 'markStoredTheme');
   const [{ nodeResolve }, { default: terser }, { rollup }] = await Promise.all([
     import('@rollup/plugin-node-resolve'),
     import('@rollup/plugin-terser'),
     import('rollup'),
   ]);
-  const values = {
-    'process.env.NODE_ENV': 'production',
-    'self.__CONNECTION_PAGE': connectionPage(theme),
+  const global_defs = {
+    '@process.env.NODE_ENV': '"production"',
+    '@self.__CONNECTION_PAGE': JSON.stringify(connectionPage(theme)),
   };
-  const defs = Object.entries(values).map(([name, value]) => [`@${name}`, JSON.stringify(value)]);
   const bundle = await rollup({
     input: path.join(import.meta.dirname, 'service_worker', 'worker.js'),
     plugins: [
       nodeResolve({ browser: true }),
-      terser({ compress: { global_defs: Object.fromEntries(defs) }, format: { comments: false } }),
+      terser({ compress: { global_defs }, format: { comments: false } }),
     ],
     onwarn(warning, warn) {
       if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);

@@ -26,10 +26,6 @@ export function registerServiceWorker(): void {
   start().catch(() => {});
 }
 
-export function resetServiceWorkerRequest(): void {
-  requested = false;
-}
-
 /**
  * To the active worker, or the first to become active: the look the page is drawn in, for the
  * rider's next visit, and the scripts it runs, as it takes over only a page whose build it holds.

@@ -3,12 +3,7 @@
  */
 import { setImmediate } from 'node:timers';
 
-import {
-  registerServiceWorker,
-  reportPage,
-  resetServiceWorkerRequest,
-  serviceWorkerUrl,
-} from '../service_worker';
+import { reportPage, serviceWorkerUrl } from '../service_worker';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const page = globalThis as unknown as { __DEV__: boolean };
@@ -66,9 +61,12 @@ function fakeBrowser({
   return { ...installContainer(register), next, queue, fontsIn: () => fontsIn() };
 }
 
-beforeEach(() => {
+let registerServiceWorker: () => void;
+beforeEach(async () => {
   page.__DEV__ = false;
-  resetServiceWorkerRequest();
+  // A page registers once: each test is a page of its own.
+  jest.resetModules();
+  ({ registerServiceWorker } = await import('../service_worker'));
 });
 
 afterEach(() => {
