@@ -114,17 +114,15 @@ async function answerNavigation({ request, url, event }) {
     const inLook = entry && (await looks.matchPrecache(entry.url));
     // One not stored yet is fetched behind the answer.
     if (entry && !inLook) event.waitUntil(storeLook(look, event));
-    const answer = inLook || stored;
-    if (answer.status === page.status) return answer;
-    const statusText = page.status === 404 ? 'Not Found' : 'OK';
-    return new Response(answer.body, { status: page.status, statusText, headers: answer.headers });
+    // The not-found page was stored as it is served at its own address, with a 200.
+    const { body, headers } = inLook || stored;
+    return new Response(body, { status: page.status, headers });
   }
   try {
     return await fetchWithin(request, NAVIGATION_WAIT_MS);
   } catch {
     return new Response(self.__CONNECTION_PAGE, {
       status: 503,
-      statusText: 'Service Unavailable',
       headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
     });
   }
