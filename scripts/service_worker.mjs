@@ -1,7 +1,7 @@
 // Writes the export's offline worker, sw.js: Workbox bundled with scripts/service_worker/worker.js
 // and every file the app loads with its integrity hash.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { looksFolder, pageAddress } from './host_pages.mjs';
@@ -16,12 +16,10 @@ function manifestOf(root) {
   const files = [];
   const looks = {};
   let size = 0;
-  const all = readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
-    .map((file) => file.split(path.sep).join('/'));
-  for (const file of all.sort()) {
+  const all = readdirSync(root, { recursive: true, encoding: 'utf8' });
+  for (const file of all.map((at) => at.split(path.sep).join('/')).sort()) {
     if (['sw.js', 'metadata.json'].includes(file) || /\.(map|gz|br)$/.test(file)) continue;
+    if (statSync(path.join(root, file)).isDirectory()) continue;
     const bytes = readFileSync(path.join(root, file));
     const revision = createHash('sha256').update(bytes).digest('base64');
     const [folder, look, ...page] = file.split('/');
@@ -37,24 +35,22 @@ function manifestOf(root) {
 }
 
 async function bundleWorker() {
-  const file = 'src/shell/connection_page.ts';
   const { connectionPage } = await import('@/shell/connection_page');
-  const theme = await buildHeadScript(file, 'markStoredTheme');
+  const theme = await buildHeadScript('src/shell/connection_page.ts', 'markStoredTheme');
   const [{ nodeResolve }, { default: terser }, { rollup }] = await Promise.all([
     import('@rollup/plugin-node-resolve'),
     import('@rollup/plugin-terser'),
     import('rollup'),
   ]);
-  const values = {
-    'process.env.NODE_ENV': 'production',
-    'self.__CONNECTION_PAGE': connectionPage(theme),
+  const global_defs = {
+    '@process.env.NODE_ENV': '"production"',
+    '@self.__CONNECTION_PAGE': JSON.stringify(connectionPage(theme)),
   };
-  const defs = Object.entries(values).map(([name, value]) => [`@${name}`, JSON.stringify(value)]);
   const bundle = await rollup({
     input: path.join(import.meta.dirname, 'service_worker', 'worker.js'),
     plugins: [
       nodeResolve({ browser: true }),
-      terser({ compress: { global_defs: Object.fromEntries(defs) }, format: { comments: false } }),
+      terser({ compress: { global_defs }, format: { comments: false } }),
     ],
     onwarn(warning, warn) {
       if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);

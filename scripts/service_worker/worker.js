@@ -51,19 +51,14 @@ function fill(store, urls, event) {
   return filling.get(store);
 }
 
-const riderLookCacheName = 'tavro-rider-look';
-const riderLookKey = '/rider-look';
+const notes = () => caches.open('tavro-rider-look');
+const noteKey = '/rider-look';
+const lookOf = (name) => (Object.hasOwn(pageLooks, name) ? name : null);
 
 /** The rider's last look, when it is one of the other looks; else null. */
-let riderLook;
-
 async function currentLook() {
-  if (riderLook === undefined) {
-    const noted = await (await caches.open(riderLookCacheName)).match(riderLookKey);
-    const name = noted ? await noted.text() : '';
-    riderLook = Object.hasOwn(pageLooks, name) ? name : null;
-  }
-  return riderLook;
+  const noted = await (await notes()).match(noteKey);
+  return lookOf(await noted?.text());
 }
 
 const urlsOf = (look) => Object.values(pageLooks[look]).map((page) => page.url);
@@ -71,12 +66,9 @@ const storeLook = (look, event) => fill(looks, urlsOf(look), event);
 
 /** Any name that is not one of the other looks is the default. */
 async function noteLook(name, event) {
-  const look = Object.hasOwn(pageLooks, name) ? name : null;
-  if (look !== (await currentLook())) {
-    riderLook = look;
-    const cache = await caches.open(riderLookCacheName);
-    await (look ? cache.put(riderLookKey, new Response(look)) : cache.delete(riderLookKey));
-  }
+  const look = lookOf(name);
+  const cache = await notes();
+  await (look ? cache.put(noteKey, new Response(look)) : cache.delete(noteKey));
   if (look) await storeLook(look, event);
 }
 
@@ -89,31 +81,19 @@ async function claimPagesOfThisBuild() {
   if (open.every((client) => pageBuilds.get(client.id) === true)) await self.clients.claim();
 }
 
+// Each page tells the look it is drawn in and the scripts it runs.
 self.addEventListener('message', (event) => {
   // A worker's clients are of its origin.
   const { data, source } = event;
-  if (!(source instanceof self.WindowClient)) return;
-  if (data?.type === 'page-look' && typeof data.look === 'string') {
-    event.waitUntil(noteLook(data.look, event));
-  } else if (data?.type === 'page-build' && Array.isArray(data.scripts)) {
-    const held = data.scripts.every(
-      (script) =>
-        typeof script === 'string' && plainFiles.has(new URL(script, source.url).pathname),
-    );
-    pageBuilds.set(source.id, held && data.scripts.length > 0);
-    event.waitUntil(claimPagesOfThisBuild().catch(() => {}));
-  }
+  const { look, scripts } = data ?? {};
+  if (!(source instanceof self.WindowClient) || typeof look !== 'string' || !Array.isArray(scripts))
+    return;
+  const held = scripts.every(
+    (script) => typeof script === 'string' && plainFiles.has(new URL(script, source.url).pathname),
+  );
+  pageBuilds.set(source.id, held && scripts.length > 0);
+  event.waitUntil(Promise.all([noteLook(look, event), claimPagesOfThisBuild().catch(() => {})]));
 });
-
-/** One that is not stored yet is fetched behind the answer. */
-async function pageInRiderLook(address, event) {
-  const look = await currentLook();
-  const entry = look ? pageLooks[look][address] : undefined;
-  if (!entry) return undefined;
-  const stored = await looks.matchPrecache(entry.url);
-  if (!stored) event.waitUntil(storeLook(look, event));
-  return stored;
-}
 
 /** The stored page while the store holds the build's code, else the server's or a connection page. */
 async function answerNavigation({ request, url, event }) {
@@ -129,17 +109,20 @@ async function answerNavigation({ request, url, event }) {
   const missing = build.getCachedURLs().filter((at) => !keys.has(build.getCacheKeyForURL(at)));
   if (missing.length > 0) event.waitUntil(fill(build, missing, event));
   if (page && stored && !missing.some((at) => /\.(js|css)$/.test(at))) {
-    const answer = (await pageInRiderLook(page.page, event)) ?? stored;
-    if (answer.status === page.status) return answer;
-    const statusText = page.status === 404 ? 'Not Found' : 'OK';
-    return new Response(answer.body, { status: page.status, statusText, headers: answer.headers });
+    const look = await currentLook();
+    const entry = look && pageLooks[look][page.page];
+    const inLook = entry && (await looks.matchPrecache(entry.url));
+    // One not stored yet is fetched behind the answer.
+    if (entry && !inLook) event.waitUntil(storeLook(look, event));
+    // The not-found page was stored as it is served at its own address, with a 200.
+    const { body, headers } = inLook || stored;
+    return new Response(body, { status: page.status, headers });
   }
   try {
     return await fetchWithin(request, NAVIGATION_WAIT_MS);
   } catch {
     return new Response(self.__CONNECTION_PAGE, {
       status: 503,
-      statusText: 'Service Unavailable',
       headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
     });
   }

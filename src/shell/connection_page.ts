@@ -19,16 +19,10 @@ export const connectionPageText =
 export const connectionPageRetry = 'Try again';
 
 /** A stored light or dark theme wins over the device's. */
-export function markStoredTheme({
-  window: win,
-  document: doc,
-}: {
-  readonly window: Pick<Window, 'localStorage'>;
-  readonly document: { readonly documentElement: Pick<HTMLElement, 'className'> };
-}): void {
+export function markStoredTheme(): void {
   try {
-    const mode = loadFromPrefs(openPreferencesStoreNow(win.localStorage)).themeMode;
-    if (mode !== AppThemeMode.system) doc.documentElement.className = mode;
+    const mode = loadFromPrefs(openPreferencesStoreNow(localStorage)).themeMode;
+    if (mode !== AppThemeMode.system) document.documentElement.className = mode;
   } catch {}
 }
 

@@ -15,7 +15,7 @@ import {
   pageLookOf,
   prerenderedPathMeta,
 } from './page_look';
-import { reportPageLook } from './service_worker';
+import { reportPage } from './service_worker';
 
 /** What the head's check compares; React hoists these `<meta>` into the head. */
 export function PageHead() {
@@ -23,7 +23,7 @@ export function PageHead() {
   const dark = isDarkFor(settings.themeMode, useColorScheme());
   const look = pageLookOf(dark, resolveAppLanguage(settings.locale));
   const pathname = usePathname();
-  useEffect(() => reportPageLook(look), [look]);
+  useEffect(() => reportPage(look), [look]);
   return (
     <>
       <meta name={prerenderedPathMeta} content={pathname} />

@@ -31,6 +31,24 @@ describe('the page that asks for a connection', () => {
     }
   });
 
+  /** The page's storage, which reads `stored` as the theme or throws, and its root element. */
+  function preparePage(stored: string | null | Error) {
+    const root = { className: '' };
+    const getItem = (key: string) => {
+      if (stored instanceof Error) throw stored;
+      return key === 'theme_mode' ? stored : null;
+    };
+    for (const [name, value] of Object.entries({
+      localStorage: { getItem },
+      document: { documentElement: root },
+    }))
+      Object.defineProperty(globalThis, name, { value, configurable: true });
+    return root;
+  }
+  afterEach(() => {
+    for (const name of ['localStorage', 'document']) Reflect.deleteProperty(globalThis, name);
+  });
+
   it.each([
     ['"dark"', 'dark'],
     ['"light"', 'light'],
@@ -39,34 +57,21 @@ describe('the page that asks for a connection', () => {
     ['not json', ''],
     [null, ''],
   ])('takes the stored theme %s as the app does', (stored, className) => {
-    const root = { className: '' };
-    const storage = { getItem: (key: string) => (key === 'theme_mode' ? stored : null) };
-    markStoredTheme({
-      window: { localStorage: storage as unknown as Storage },
-      document: { documentElement: root },
-    });
+    const root = preparePage(stored);
+    markStoredTheme();
     expect(root.className).toBe(className);
   });
 
   it('follows the device where storage cannot be read', () => {
-    const root = { className: '' };
-    const storage = {
-      getItem: () => {
-        throw new Error('denied');
-      },
-    };
-    markStoredTheme({
-      window: { localStorage: storage as unknown as Storage },
-      document: { documentElement: root },
-    });
+    const root = preparePage(new Error('denied'));
+    markStoredTheme();
     expect(root.className).toBe('');
   });
 
   it('builds its script for the page head with no package in it', async () => {
     const script = await buildHeadScript('src/shell/connection_page.ts', 'markStoredTheme');
-    const root = { className: '' };
-    const window = { localStorage: { getItem: () => '"dark"' } };
-    new Function('window', 'document', script)(window, { documentElement: root });
+    const root = preparePage('"dark"');
+    new Function(script)();
     expect(root.className).toBe('dark');
   });
 });

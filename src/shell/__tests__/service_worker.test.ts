@@ -1,66 +1,90 @@
-import {
-  pageBuildMessage,
-  pageLookMessage,
-  registerServiceWorker,
-  reportPageLook,
-  resetServiceWorkerRequest,
-  serviceWorkerUrl,
-  type PageLookHost,
-  type ServiceWorkerHost,
-} from '../service_worker';
+/**
+ * @jest-environment jsdom
+ */
+import { setImmediate } from 'node:timers';
+
+import { reportPage, serviceWorkerUrl } from '../service_worker';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+const page = globalThis as unknown as { __DEV__: boolean };
+
+/** The page's worker container: `activate` makes a worker of that name the registration's active one. */
+function installContainer(register = jest.fn(async () => ({}) as ServiceWorkerRegistration)) {
+  const heard: { by: string; message: unknown }[] = [];
+  const registration: { active: ServiceWorker | null } = { active: null };
+  let ready: (registration: unknown) => void = () => {};
+  const container = { register, ready: new Promise((resolve) => (ready = resolve)) };
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  const activate = (name: string) => {
+    const postMessage = (message: unknown) => heard.push({ by: name, message });
+    registration.active = { postMessage } as unknown as ServiceWorker;
+    ready(registration);
+  };
+  return { register, heard, activate };
+}
 
 /**
  * A browser whose frames, timers, idle time, load event and font loading run only when the test
  * says.
  */
 function fakeBrowser({
-  dev = false,
   readyState = 'complete' as DocumentReadyState,
   idle = true,
   fonts = true,
-  register = jest.fn(async () => ({}) as ServiceWorkerRegistration),
-  serviceWorker = true,
+  register = undefined as jest.Mock | undefined,
 } = {}) {
-  const queue: { kind: string; run: () => void }[] = [];
-  const queued = (kind: string) => (run: () => void) => {
+  const queue: { kind: string; run: (time: number) => void }[] = [];
+  const queued = (kind: string) => (run: (time: number) => void) => {
     queue.push({ kind, run });
     return queue.length;
   };
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation(queued('frame'));
+  jest.spyOn(window, 'setTimeout').mockImplementation(queued('timeout') as typeof setTimeout);
+  jest
+    .spyOn(window, 'addEventListener')
+    .mockImplementation((type: string, run) => queued(type)(run as () => void));
+  jest.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
+  if (idle) Object.assign(window, { requestIdleCallback: queued('idle') });
   let fontsIn: () => void = () => {};
-  const host = {
-    dev,
-    document: {
-      readyState,
-      fonts: fonts ? { ready: new Promise<void>((resolve) => (fontsIn = resolve)) } : undefined,
-    },
-    window: {
-      requestAnimationFrame: queued('frame'),
-      setTimeout: queued('timeout'),
-      requestIdleCallback: idle ? queued('idle') : undefined,
-      addEventListener: (type: string, run: () => void) => queued(type)(run),
-    },
-    navigator: serviceWorker ? { serviceWorker: { register } } : {},
-  } as unknown as ServiceWorkerHost;
+  if (fonts) {
+    const ready = new Promise<void>((resolve) => (fontsIn = resolve));
+    Object.defineProperty(document, 'fonts', { value: { ready }, configurable: true });
+  }
   /** Runs the next queued step, which must be of the kind named, and what follows from it. */
   const next = async (kind: string) => {
     await settle();
     const step = queue.shift();
     expect(step?.kind).toBe(kind);
-    step?.run();
+    step?.run(0);
     await settle();
   };
-  return { host, register, next, queue, fontsIn: () => fontsIn() };
+  return { ...installContainer(register), next, queue, fontsIn: () => fontsIn() };
 }
 
-describe('registering the offline worker', () => {
-  beforeEach(resetServiceWorkerRequest);
+let registerServiceWorker: () => void;
+beforeEach(async () => {
+  page.__DEV__ = false;
+  // A page registers once: each test is a page of its own.
+  jest.resetModules();
+  ({ registerServiceWorker } = await import('../service_worker'));
+});
 
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const [on, name] of [
+    [navigator, 'serviceWorker'],
+    [document, 'fonts'],
+    [window, 'requestIdleCallback'],
+  ] as const)
+    Reflect.deleteProperty(on, name);
+  document.head.innerHTML = '';
+});
+
+describe('registering the offline worker', () => {
   it('waits for the first frame, the faces and an idle moment, then registers once', async () => {
     const browser = fakeBrowser();
-    registerServiceWorker(browser.host);
-    registerServiceWorker(browser.host);
+    registerServiceWorker();
+    registerServiceWorker();
     await browser.next('frame');
     await browser.next('timeout');
     await settle();
@@ -72,36 +96,9 @@ describe('registering the offline worker', () => {
     expect(browser.queue).toEqual([]);
   });
 
-  it('tells the active worker the scripts the page runs, so it takes over only a page of its build', async () => {
-    const postMessage = jest.fn();
-    let activate: (registration: Pick<ServiceWorkerRegistration, 'active'>) => void = () => {};
-    const ready = new Promise<Pick<ServiceWorkerRegistration, 'active'>>((resolve) => {
-      activate = resolve;
-    });
-    const browser = fakeBrowser({ fonts: false });
-    const host = {
-      ...browser.host,
-      navigator: { serviceWorker: { register: browser.register, ready } },
-      pageScripts: ['/_expo/static/js/web/index-1.js'],
-    } as ServiceWorkerHost;
-    registerServiceWorker(host);
-    await browser.next('frame');
-    await browser.next('timeout');
-    await browser.next('idle');
-    expect(browser.register).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(postMessage).not.toHaveBeenCalled(); // installing: nothing to tell yet
-    activate({ active: { postMessage } as unknown as ServiceWorker });
-    await settle();
-    expect(postMessage).toHaveBeenCalledWith({
-      type: pageBuildMessage,
-      scripts: ['/_expo/static/js/web/index-1.js'],
-    });
-  });
-
   it('waits for the page to finish loading, and takes a timeout where there is no idle callback', async () => {
     const browser = fakeBrowser({ readyState: 'interactive', idle: false, fonts: false });
-    registerServiceWorker(browser.host);
+    registerServiceWorker();
     await browser.next('frame');
     await browser.next('timeout');
     await browser.next('load');
@@ -111,11 +108,13 @@ describe('registering the offline worker', () => {
   });
 
   it.each([
-    ['the development server', { dev: true }],
-    ['a browser without service workers', { serviceWorker: false }],
-  ])('does nothing under %s', async (_, options) => {
-    const browser = fakeBrowser(options);
-    registerServiceWorker(browser.host);
+    ['the development server', true, true],
+    ['a browser without service workers', false, false],
+  ])('does nothing under %s', async (_, dev, workers) => {
+    page.__DEV__ = dev;
+    const browser = fakeBrowser();
+    if (!workers) Reflect.deleteProperty(navigator, 'serviceWorker');
+    registerServiceWorker();
     await settle();
     expect(browser.queue).toEqual([]);
     expect(browser.register).not.toHaveBeenCalled();
@@ -128,7 +127,7 @@ describe('registering the offline worker', () => {
     try {
       const refused = jest.fn(() => Promise.reject(new Error('SecurityError')));
       const browser = fakeBrowser({ register: refused, fonts: false });
-      registerServiceWorker(browser.host);
+      registerServiceWorker();
       await browser.next('frame');
       await browser.next('timeout');
       await browser.next('idle');
@@ -141,56 +140,40 @@ describe('registering the offline worker', () => {
   });
 });
 
-describe('telling the offline worker the look of the pages', () => {
-  /** A page's worker container: the worker in control (if any) hears messages. */
-  function fakeContainer() {
-    const heard: { by: string; message: unknown }[] = [];
-    const changes: (() => void)[] = [];
-    const workerNamed = (name: string) =>
-      ({
-        postMessage: (message: unknown) => heard.push({ by: name, message }),
-      }) as unknown as ServiceWorker;
-    const container = {
-      controller: null as ServiceWorker | null,
-      addEventListener: (type: string, run: () => void) => {
-        if (type === 'controllerchange') changes.push(run);
-      },
-    };
-    const takeOver = (name: string) => {
-      container.controller = workerNamed(name);
-      for (const run of changes) run();
-    };
-    const host = (dev = false): PageLookHost => ({
-      dev,
-      serviceWorker: container as unknown as PageLookHost['serviceWorker'],
-    });
-    return { host, heard, takeOver, workerNamed, container };
-  }
-  const told = (look: string) => ({ type: pageLookMessage, look });
+describe('telling the offline worker the page', () => {
+  const script = '/_expo/static/js/web/index-1.js';
+  const told = (look: string) => ({ look, scripts: [script] });
+  beforeEach(() => {
+    document.head.innerHTML = `<script src="${script}"></script>`;
+  });
 
-  it('tells the worker in control, and a worker that takes over later the latest look', () => {
-    const page = fakeContainer();
-    page.container.controller = page.workerNamed('first');
-    reportPageLook('dark-bn', page.host());
-    reportPageLook('light-bn', page.host());
-    page.takeOver('second');
-    expect(page.heard).toEqual([
+  it('tells the active worker, waiting for one when none is active yet, each look and the scripts the page runs', async () => {
+    const container = installContainer();
+    reportPage('dark-bn');
+    reportPage('light-bn');
+    await settle();
+    expect(container.heard).toEqual([]); // installing: nothing to tell yet
+    container.activate('first');
+    await settle();
+    container.activate('second'); // a new build that took over
+    reportPage('dark-en');
+    await settle();
+    expect(container.heard).toEqual([
       { by: 'first', message: told('dark-bn') },
       { by: 'first', message: told('light-bn') },
-      { by: 'second', message: told('light-bn') },
+      { by: 'second', message: told('dark-en') },
     ]);
   });
 
-  it('waits for a worker when none is in control yet, and stays quiet in development', () => {
-    const page = fakeContainer();
-    reportPageLook('dark-en', page.host());
-    page.takeOver('installed');
-    expect(page.heard).toEqual([{ by: 'installed', message: told('dark-en') }]);
-    const dev = fakeContainer();
-    dev.container.controller = dev.workerNamed('any');
-    reportPageLook('dark-en', dev.host(true));
-    dev.takeOver('later');
-    expect(dev.heard).toEqual([]);
-    expect(() => reportPageLook('dark-en', null)).not.toThrow();
+  it('stays quiet in development, and where the browser has no workers', async () => {
+    page.__DEV__ = true;
+    const container = installContainer();
+    container.activate('any');
+    reportPage('dark-en');
+    await settle();
+    expect(container.heard).toEqual([]);
+    page.__DEV__ = false;
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+    expect(() => reportPage('dark-en')).not.toThrow();
   });
 });
