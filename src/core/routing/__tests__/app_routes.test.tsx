@@ -84,19 +84,12 @@ describe('the app frame', () => {
 
   // A navigator whose declared screens differ in order from the state the router seeds it with
   // draws itself again, the whole tree under it, right after its first commit: the tabs are
-  // declared in the router's order, and the bar shows them in the app's.
+  // declared in the router's order, and the bar shows them in the app's (as the first test reads).
   it('draws the tab bar once when it opens at Home', async () => {
     const bars = jest.spyOn(keyboardFocus, 'useChoiceGroup');
     try {
       await openApp('/home');
       expect(bars.mock.calls.filter((call) => call[3] === 'tab')).toHaveLength(1);
-      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-        'Home',
-        'History',
-        'Fare',
-        'Map',
-        'Settings',
-      ]);
     } finally {
       bars.mockRestore();
     }
