@@ -156,11 +156,33 @@ const faults = (page, frameOnly = false) =>
       if (!shown(el)) continue;
       const box = el.getBoundingClientRect();
       const clip = clipOf(el);
+      const name = el.getAttribute('aria-label') ?? el.textContent;
       if (box.left < clip.left - 1 || box.right > clip.right + 1) {
-        const name = el.getAttribute('aria-label') ?? el.textContent;
         found.push(
           `the control ${label(name)} is cut off (${Math.round(box.left)} to ${Math.round(box.right)})`,
         );
+      }
+      // Its label's letters drawn past its sides (a word wider than its chip), over its neighbours.
+      if (framed && !inFrame(el)) continue;
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        if (
+          !node.textContent.trim() ||
+          /icons/i.test(getComputedStyle(node.parentElement).fontFamily)
+        )
+          continue;
+        const letters = document.createRange();
+        letters.selectNodeContents(node);
+        const spill = [...letters.getClientRects()].find(
+          (rect) => rect.width > 0 && (rect.left < box.left - 1 || rect.right > box.right + 1),
+        );
+        if (spill) {
+          const at = [spill.left, spill.right, box.left, box.right].map(Math.round);
+          found.push(
+            `${label(node.textContent)} spills out of its control (${at[0]} to ${at[1]} in ${at[2]} to ${at[3]})`,
+          );
+          break;
+        }
       }
     }
 

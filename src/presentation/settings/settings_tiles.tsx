@@ -106,7 +106,11 @@ function Choice({ label, icon, selected, onPress, groupItem }: ChoiceProps) {
       {...groupItem}
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.option, { minWidth: optionMinWidth * fontScale }]}
+      style={[
+        styles.option,
+        // On the web, no narrower than its label: the browser's text zoom leaves `fontScale` at 1.
+        { minWidth: Platform.OS === 'web' ? 'auto' : optionMinWidth * fontScale },
+      ]}
       {...languageProps}
     >
       <Animated.View
