@@ -17,7 +17,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RESULTS = path.join(ROOT, 'bench', 'results');
@@ -29,15 +29,13 @@ const TEMPLATE = path.join(ROOT, 'bench', 'blank_app');
  * module registry, and its renderer comes back without its functions.
  */
 function finishWebExport(dir) {
-  const pages = pathToFileURL(path.join(ROOT, 'scripts', 'web_pages.mjs')).href;
-  const code = `import { finishWebExport } from ${JSON.stringify(pages)};
-await finishWebExport(${JSON.stringify(dir)});`;
+  const pages = path.join(ROOT, 'scripts', 'web_pages.mjs');
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--disable-warning=ExperimentalWarning', '--input-type=module', '--eval', code],
-      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] },
-    );
+    // As `npm run export:web` runs it: the file itself, as the workers it starts inherit the flags.
+    const child = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', pages, dir], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     child.on('error', reject);
     child.on('close', (code) =>
       code === 0 ? resolve() : reject(new Error(`web pages of ${dir} failed (${code})`)),
