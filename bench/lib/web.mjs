@@ -169,7 +169,7 @@ async function visitBefore(context, { url, text }, stored) {
     page.evaluate(async () => {
       if (!navigator.serviceWorker.controller) return false;
       for (const name of await caches.keys()) {
-        if (!name.startsWith('tavro-looks-')) continue;
+        if (name !== 'tavro-looks') continue;
         const held = await (await caches.open(name)).keys();
         if (held.some((request) => new URL(request.url).pathname.endsWith('/home/index.html'))) {
           return true;
