@@ -97,9 +97,10 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
   const insets = useSafeAreaInsets();
   // Where a word of the title would not fit between the buttons even shrunk to body size, the
   // title takes a line of its own under them. Decided once for a title and a bar width, so the
-  // room the own line gives does not move it back.
+  // room the own line gives does not move it back; a title measured before the bar takes the
+  // bar's first width.
   const [width, setWidth] = useState<number>();
-  const [stackedFor, setStackedFor] = useState<{ title: string; width: number }>();
+  const [stackedFor, setStackedFor] = useState<{ title: string; width?: number }>();
   const stacked = stackedFor?.title === title && stackedFor.width === width;
   const titleText = (
     <FitText
@@ -109,7 +110,7 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
       accessibilityRole="header"
       testID="app-bar-title"
       onCramped={(cramped) => {
-        if (cramped && !stacked && width !== undefined) setStackedFor({ title, width });
+        if (cramped && !stacked) setStackedFor({ title, width });
       }}
     >
       {title}
@@ -118,7 +119,13 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
   return (
     <View
       style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const laidOut = event.nativeEvent.layout.width;
+        setWidth(laidOut);
+        setStackedFor((chosen) =>
+          chosen && chosen.width === undefined ? { ...chosen, width: laidOut } : chosen,
+        );
+      }}
       testID="app-bar"
     >
       <View style={styles.row}>
