@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@test/render_with_app';
@@ -50,12 +51,38 @@ describe('AppBar', () => {
     },
   );
 
-  it('keeps a title that fits between the buttons in their row, at its size', async () => {
-    await renderWithApp(<AppBar title="Map" />);
+  it('keeps a title that fits between the buttons in their row, at its size, drawn once', async () => {
+    const commits = jest.fn();
+    await renderWithApp(
+      <Profiler id="bar" onRender={commits}>
+        <AppBar title="Map" />
+      </Profiler>,
+    );
+    commits.mockClear();
     await fireEvent(screen.getByTestId('app-bar'), 'layout', layout(160));
     await layTitle(56, 40);
     const title = screen.getByTestId('app-bar-title');
     expect(fontSize(title)).toBe(22);
     expect(StyleSheet.flatten(boxOf(title).props.style)).toMatchObject({ flex: 1 });
+    // Its layout changed nothing drawn: the bar is not drawn again for it.
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('gives a stacked title its room between the buttons again once the bar is wider', async () => {
+    await renderWithApp(<AppBar title="Statistics" />);
+    await fireEvent(screen.getByTestId('app-bar'), 'layout', layout(160));
+    await layTitle(56, 117);
+    const own = () => StyleSheet.flatten(boxOf(screen.getByTestId('app-bar-title')).props.style);
+    expect(own()).toMatchObject({ paddingHorizontal: 16 });
+    // The own line's room, and the bar again at its width: it stays on its line.
+    await layTitle(160, 117);
+    await fireEvent(screen.getByTestId('app-bar'), 'layout', layout(160));
+    expect(own()).toMatchObject({ paddingHorizontal: 16 });
+    // The phone turned: 412 wide, 308 between the buttons' places.
+    await fireEvent(screen.getByTestId('app-bar'), 'layout', layout(412));
+    expect(own()).toMatchObject({ flex: 1 });
+    await layTitle(308, 117);
+    expect(own()).toMatchObject({ flex: 1 });
+    expect(fontSize(screen.getByTestId('app-bar-title'))).toBe(22);
   });
 });
