@@ -150,7 +150,7 @@ function useWebWidths(laidOut: (widths: Widths) => void): {
     const textNode = text.current as unknown as Element | null;
     if (!boxNode || !textNode) return;
     const observer = new ResizeObserver((entries) => {
-      const widths: { -readonly [Part in keyof Widths]: Widths[Part] } = {};
+      const widths: { -readonly [Key in keyof Widths]: Widths[Key] } = {};
       for (const entry of entries) {
         const width = borderWidth(entry);
         if (width === undefined) continue;
