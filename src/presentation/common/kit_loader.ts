@@ -13,7 +13,8 @@ interface KitState<Kit> {
 
 /**
  * A lazily loaded kit: `load()` starts the load (calls while it runs share it); `useKit()` gives the
- * kit once it is loaded, starting the load on first use, and undefined until then. A load that
+ * kit once it is loaded, starting the load on first use (or, with `useKit(false)`, once a later
+ * render passes `true`), and undefined until then. A load that
  * failed is not kept: the next use, or a `retry`, fetches the kit afresh, and every place that
  * waits for it shows it as soon as one load succeeds. Unlike `lazy` with `Suspense`, a kit already
  * loaded (preloaded by a screen) is used in the same frame, and one that arrives later shows at
@@ -64,11 +65,11 @@ function kitLoader<Kit>(name: string, importer: () => Promise<Kit>) {
   };
   const snapshot = () => version;
 
-  function useKit(): KitState<Kit> {
+  function useKit(wanted = true): KitState<Kit> {
     useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
-      if (!loaded && !loading) start();
-    }, []);
+      if (wanted && !loaded && !loading) start();
+    }, [wanted]);
     const retry = useCallback(() => start(), []);
     return { kit: loaded, failed: failed && !loading && !loaded, retry };
   }
@@ -92,3 +93,5 @@ export const preloadGestureKit = gestureKit.preload;
 export const useGestureKit = gestureKit.useKit;
 /** react-native-svg and what draws with it: the line painting and the spending chart. */
 export const useDrawingKit = drawingKit.useKit;
+/** Starts loading the drawing kit ahead of its first use; a failure is left to that use. */
+export const preloadDrawingKit = drawingKit.preload;

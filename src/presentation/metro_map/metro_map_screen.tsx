@@ -10,7 +10,12 @@ import { spacing } from '@/core/theme/spacing';
 import { StationData } from '@/data/datasources/local/station_data';
 import { fareCalculatorProvider } from '@/data/providers/fare_calculator_provider';
 import type { MetroStation } from '@/domain/entities/station';
-import { useDrawingKit, useGestureKit } from '@/presentation/common/kit_loader';
+import {
+  preloadDrawingKit,
+  preloadGestureKit,
+  useDrawingKit,
+  useGestureKit,
+} from '@/presentation/common/kit_loader';
 import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 import { Screen } from '@/presentation/common/ui/screen';
 import { SearchField } from '@/presentation/common/ui/search_field';
@@ -26,12 +31,12 @@ import { ZoomTransform } from './zoom_transform';
 
 /**
  * The card with the pan-and-zoom map; the map and its painting come with two kits, loaded side by
- * side on first use. While either cannot load, the card says so (growing to its words where large
- * text needs it) and offers to load what is missing again.
+ * side, by the card once `load` is set (kits already in are drawn at once). While either cannot load, the card
+ * says so (growing to its words where large text needs it) and offers to load what is missing again.
  */
-function MapCard(props: Omit<MetroMapCanvasProps, 'Painter'>) {
-  const gestures = useGestureKit();
-  const drawing = useDrawingKit();
+function MapCard({ load, ...props }: Omit<MetroMapCanvasProps, 'Painter'> & { load: boolean }) {
+  const gestures = useGestureKit(load);
+  const drawing = useDrawingKit(load);
   let body = null;
   let style: ViewStyle = styles.mapCard;
   if (gestures.kit && drawing.kit) {
@@ -64,7 +69,8 @@ const FIRST_ROWS = 4;
 /**
  * Milliseconds the rows after the first ones were drawn after them, once the tab's shown frame is
  * drawn; 0 where every row is drawn at once (entrances settled, motion reduced: every row shows
- * at once).
+ * at once). The map's kits start loading at that moment too (undefined until then): loaded with
+ * the tab, their scripts ran (15–35 ms at 4×) just as its first shown frame was drawn.
  */
 function useLaterRows(): number | undefined {
   const [lateBy, setLateBy] = useState(() =>
@@ -77,7 +83,10 @@ function useLaterRows(): number | undefined {
     // A frame for the tab's first frame, then the next for its fade's first step.
     const frame = requestAnimationFrame(() =>
       afterNextFrame(() => {
-        if (!gone) startTransition(() => setLateBy(Date.now() - since));
+        if (gone) return;
+        preloadGestureKit();
+        preloadDrawingKit();
+        startTransition(() => setLateBy(Date.now() - since));
       }),
     );
     return () => {
@@ -136,7 +145,12 @@ export function MetroMapScreen() {
     >
       {query === '' ? (
         <Entrance duration={400}>
-          <MapCard selected={selected} onStationTapped={setSelected} transform={transform} />
+          <MapCard
+            load={lateBy !== undefined}
+            selected={selected}
+            onStationTapped={setSelected}
+            transform={transform}
+          />
         </Entrance>
       ) : null}
       <AppText

@@ -114,18 +114,20 @@ export function Screen({
   // Another preset is another body: what was under the bar has gone with the old one.
   const scrolledUnder = scrolled.under && scrolled.preset === preset;
 
-  let top;
-  if (title === undefined && !bar) top = null;
-  else if (bar) top = bar(scrolledUnder);
-  else if (barControls) {
-    top = (
-      <View style={[styles.barGroup, appBarSurface(theme, scrolledUnder)]} testID={barTestID}>
-        <AppBar title={title ?? ''} leading={leading} actions={actions} />
-        {barControls}
-      </View>
-    );
-  } else {
-    top = (
+  // The same bar element while only the body changes (its extent once laid out, a Tab stop or
+  // not): the bar, its title and its controls are not drawn again for it.
+  const top = useMemo(() => {
+    if (title === undefined && !bar) return null;
+    if (bar) return bar(scrolledUnder);
+    if (barControls) {
+      return (
+        <View style={[styles.barGroup, appBarSurface(theme, scrolledUnder)]} testID={barTestID}>
+          <AppBar title={title ?? ''} leading={leading} actions={actions} />
+          {barControls}
+        </View>
+      );
+    }
+    return (
       <AppBar
         title={title ?? ''}
         leading={leading}
@@ -133,7 +135,7 @@ export function Screen({
         scrolledUnder={scrolledUnder}
       />
     );
-  }
+  }, [title, bar, barControls, barTestID, leading, actions, scrolledUnder, theme]);
 
   return (
     <View

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type NavigationState,
 } from 'expo-router/react-navigation';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -97,10 +97,13 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
   const insets = useSafeAreaInsets();
   // Where a word of the title would not fit between the buttons even shrunk to body size, the
   // title takes a line of its own under them. Decided once for a title and a bar width, so the
-  // room the own line gives does not move it back.
-  const [width, setWidth] = useState<number>();
-  const [stackedFor, setStackedFor] = useState<{ title: string; width: number }>();
-  const stacked = stackedFor?.title === title && stackedFor.width === width;
+  // room the own line gives does not move it back; a title measured before the bar takes the
+  // bar's first width. The width is kept out of state: a bar laid out with nothing stacked draws
+  // nothing again.
+  const [stackedFor, setStackedFor] = useState<string>();
+  const barWidth = useRef<number>(undefined);
+  const stackedAt = useRef<number>(undefined);
+  const stacked = stackedFor === title;
   const titleText = (
     <FitText
       variant="titleLarge"
@@ -109,7 +112,10 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
       accessibilityRole="header"
       testID="app-bar-title"
       onCramped={(cramped) => {
-        if (cramped && !stacked && width !== undefined) setStackedFor({ title, width });
+        if (cramped && !stacked) {
+          stackedAt.current = barWidth.current;
+          setStackedFor(title);
+        }
       }}
     >
       {title}
@@ -118,7 +124,14 @@ export function AppBar({ title, leading, actions, scrolledUnder = false }: AppBa
   return (
     <View
       style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => {
+        const width = event.nativeEvent.layout.width;
+        barWidth.current = width;
+        if (!stacked) return;
+        // A new width (a phone turned) gives the title its room between the buttons again.
+        if (stackedAt.current === undefined) stackedAt.current = width;
+        else if (stackedAt.current !== width) setStackedFor(undefined);
+      }}
       testID="app-bar"
     >
       <View style={styles.row}>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import * as reducedMotion from '@/core/app/reduced_motion';
 import { BrandColors } from '@/core/theme/app_theme';
 import { StationData } from '@/data/datasources/local/station_data';
+import * as kits from '@/presentation/common/kit_loader';
 
 import { appWrapper, renderWithApp } from '@test/render_with_app';
 
@@ -68,6 +69,19 @@ describe('MetroMapScreen', () => {
     expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
     expect(rows()).toEqual(allRows().slice(0, 4));
     await waitFor(() => expect(rows()).toEqual(allRows()));
+    await mapCanvas();
+  });
+
+  it("starts loading the map's kits once the screen is shown, not with its first drawing", async () => {
+    const asked = [jest.spyOn(kits, 'useGestureKit'), jest.spyOn(kits, 'useDrawingKit')];
+    const started = [jest.spyOn(kits, 'preloadGestureKit'), jest.spyOn(kits, 'preloadDrawingKit')];
+    await renderWithApp(<MetroMapScreen />);
+    expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
+    for (const use of asked) expect(use.mock.calls).toEqual(use.mock.calls.map(() => [false]));
+    for (const preload of started) expect(preload).not.toHaveBeenCalled();
+    await waitFor(() => expect(rows()).toEqual(allRows()));
+    for (const preload of started) expect(preload).toHaveBeenCalledTimes(1);
+    for (const use of asked) expect(use).toHaveBeenLastCalledWith(true);
     await mapCanvas();
   });
 

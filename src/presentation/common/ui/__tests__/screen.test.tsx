@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { appWrapper, renderWithApp } from '@test/render_with_app';
@@ -62,6 +63,29 @@ describe('Screen', () => {
     expect(shadow('app-bar')).toMatch(/^0px 0\.5px /);
     await view.rerender(page('fixed'));
     expect(shadow('app-bar')).toBeUndefined();
+  });
+
+  it('draws its bar again for a scroll under it, not for the body laid out', async () => {
+    const bar = jest.fn((raised: boolean) => <Text>{raised ? 'raised' : 'flat'}</Text>);
+    const commits = jest.fn();
+    await renderWithApp(
+      <Profiler id="page" onRender={commits}>
+        <Screen bar={bar} scrollProps={{ testID: 'body' }}>
+          <Text>content</Text>
+        </Screen>
+      </Profiler>,
+    );
+    bar.mockClear();
+    commits.mockClear();
+    const body = screen.getByTestId('body');
+    const layout = { x: 0, y: 0, width: 390, height: 600 };
+    await fireEvent(body, 'layout', { nativeEvent: { layout } });
+    await fireEvent(body, 'contentSizeChange', 390, 1400);
+    // The page is drawn again (its body now has something to scroll); its bar is as it was.
+    expect(commits).toHaveBeenCalled();
+    expect(bar).not.toHaveBeenCalled();
+    await scrollTo('body', 5);
+    expect(bar.mock.calls).toEqual([[true]]);
   });
 
   it('draws its own bar, told whether content is under it', async () => {
