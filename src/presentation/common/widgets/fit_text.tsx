@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ComponentRef, type ElementType } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app_theme';
 
@@ -76,27 +76,16 @@ export function FitText({
       onCramped?.((share / longestWordShare(textProps.children)) * 0.9 < designedFloor);
     }
   };
-  // Either width or both at once (the web's observer tells both of a frame together): one refit
-  // for the two, so a new room and a new text are never judged one against the other's last.
-  const laidOut = ({ box: boxWidth, text: textWidth }: Widths) => {
-    // The text's width is its natural one only while drawn at full size on one line.
-    const naturalWidth = scale === 1 && !wraps ? textWidth : undefined;
-    if (boxWidth === undefined && naturalWidth === undefined) return;
-    if (boxWidth !== undefined) room.current = boxWidth - sideInsets(boxStyle);
-    if (naturalWidth !== undefined)
-      natural.current = { text: textProps.children, width: naturalWidth };
-    refit();
-  };
-  const { box, text } = useWebWidths(laidOut);
   return (
     <View
-      ref={box}
       style={[styles.box, align === 'start' && styles.startBox, boxStyle]}
-      onLayout={box ? undefined : (e) => laidOut({ box: e.nativeEvent.layout.width })}
+      onLayout={(e) => {
+        room.current = e.nativeEvent.layout.width - sideInsets(boxStyle);
+        refit();
+      }}
     >
       <AppText
         {...textProps}
-        {...(text ? { ref: text } : null)}
         variant={variant}
         style={[
           style,
@@ -107,72 +96,16 @@ export function FitText({
             ? { fontSize: size.fontSize * scale, lineHeight: size.lineHeight * scale }
             : null,
         ]}
-        onLayout={text ? undefined : (e) => laidOut({ text: e.nativeEvent.layout.width })}
+        onLayout={(e) => {
+          if (scale === 1 && !wraps) {
+            natural.current = { text: textProps.children, width: e.nativeEvent.layout.width };
+            refit();
+          }
+        }}
       />
     </View>
   );
 }
-
-type HostRef<Host extends ElementType> = { current: ComponentRef<Host> | null };
-
-/**
- * A laid-out element's width as the browser's layout rounds it (`offsetWidth`'s rounding), or
- * undefined while it is not laid out at all (a tab out of view, not displayed): its last fit
- * stays, where a width of 0 would shrink the text to nothing and back on every switch.
- */
-function borderWidth(entry: ResizeObserverEntry): number | undefined {
-  const size = entry.borderBoxSize?.[0];
-  const { width, height } = size
-    ? { width: size.inlineSize, height: size.blockSize }
-    : entry.target.getBoundingClientRect();
-  return width === 0 && height === 0 ? undefined : Math.round(width);
-}
-
-/**
- * On the web, the box's and the text's widths from one resize observer of their own, told in the
- * frame that lays them out: react-native-web's `onLayout` measures each view again in a timer of
- * its own, and a screen's dozens of those, queued together, held back the frame after its first.
- * Elsewhere (no refs), `onLayout` tells them.
- */
-function useWebWidths(laidOut: (widths: Widths) => void): {
-  box?: HostRef<typeof View>;
-  text?: HostRef<typeof Text>;
-} {
-  const box = useRef<ComponentRef<typeof View>>(null);
-  const text = useRef<ComponentRef<typeof Text>>(null);
-  const told = useRef(laidOut);
-  useLayoutEffect(() => {
-    told.current = laidOut;
-  });
-  useLayoutEffect(() => {
-    if (!measuresItself()) return;
-    const boxNode = box.current as unknown as Element | null;
-    const textNode = text.current as unknown as Element | null;
-    if (!boxNode || !textNode) return;
-    const observer = new ResizeObserver((entries) => {
-      const widths: { -readonly [Key in keyof Widths]: Widths[Key] } = {};
-      for (const entry of entries) {
-        const width = borderWidth(entry);
-        if (width === undefined) continue;
-        if (entry.target === boxNode) widths.box = width;
-        else if (entry.target === textNode) widths.text = width;
-      }
-      if (widths.box !== undefined || widths.text !== undefined) told.current(widths);
-    });
-    observer.observe(textNode);
-    observer.observe(boxNode);
-    return () => observer.disconnect();
-  }, []);
-  return measuresItself() ? { box, text } : {};
-}
-
-/** The widths a layout told: the box's, the text's on one line, or both. */
-interface Widths {
-  readonly box?: number;
-  readonly text?: number;
-}
-
-const measuresItself = () => Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
 
 /** The box's padding at its two sides: the text's room is its width less that. */
 function sideInsets(boxStyle: StyleProp<ViewStyle>): number {

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@test/render_with_app';
 
@@ -74,92 +74,5 @@ describe('FitText', () => {
     expect(text).toHaveStyle({ fontSize: 16.5 });
     await fireEvent(boxOf(text), 'layout', layout(400));
     expect(text).toHaveStyle({ fontSize: 22 });
-  });
-});
-
-/** A resize observer that tells what the test lays out, as the browser tells a frame's sizes. */
-class FakeResizeObserver {
-  static made: FakeResizeObserver[] = [];
-  readonly targets: unknown[] = [];
-  constructor(private readonly told: (entries: object[]) => void) {
-    FakeResizeObserver.made.push(this);
-  }
-  observe(target: unknown) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    this.targets.length = 0;
-  }
-  /** One frame's sizes: [target, width, height] for each element laid out anew. */
-  frame(...sizes: [unknown, number, number][]) {
-    this.told(
-      sizes.map(([target, inlineSize, blockSize]) => ({
-        target,
-        borderBoxSize: [{ inlineSize, blockSize }],
-      })),
-    );
-  }
-}
-
-describe('FitText on the web', () => {
-  beforeEach(() => {
-    FakeResizeObserver.made = [];
-    jest.replaceProperty(Platform, 'OS', 'web');
-    Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
-  });
-  afterEach(() => {
-    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  });
-
-  async function renderObserved(first: string) {
-    const onCramped = jest.fn();
-    const titles: { set?: (title: string) => void } = {};
-    function Title() {
-      const [title, setTitle] = useState(first);
-      useEffect(() => {
-        titles.set = setTitle;
-      }, []);
-      return (
-        <FitText variant="titleLarge" testID="title" onCramped={onCramped}>
-          {title}
-        </FitText>
-      );
-    }
-    await renderWithApp(<Title />);
-    const observer = FakeResizeObserver.made[0]!;
-    const [text, box] = observer.targets;
-    // Sizes are told in the frame that lays them out, as `act` runs them.
-    const frame = (...sizes: [unknown, number, number][]) => act(() => observer.frame(...sizes));
-    const retitle = (title: string) => act(() => titles.set?.(title));
-    return { text, box, frame, onCramped, retitle };
-  }
-
-  it('measures the box and the text with an observer of its own, not onLayout', async () => {
-    const { text, box, frame } = await renderObserved('Fare Calculator');
-    const drawn = screen.getByTestId('title');
-    expect(drawn.props.onLayout).toBeUndefined();
-    await frame([text, 200.4, 28], [box, 149.6, 28]);
-    expect(StyleSheet.flatten(drawn.props.style).fontSize).toBeCloseTo((22 * 150) / 200, 6);
-  });
-
-  it('keeps its fit while its box and text are not laid out (a tab out of view)', async () => {
-    const { text, box, frame } = await renderObserved('Fare Calculator');
-    await frame([text, 200, 28], [box, 150, 28]);
-    await frame([text, 0, 0], [box, 0, 0]);
-    expect(StyleSheet.flatten(screen.getByTestId('title').props.style).fontSize).toBeCloseTo(
-      16.5,
-      6,
-    );
-  });
-
-  it("judges a new text in a frame by that frame's room, not the room before", async () => {
-    const { text, box, frame, onCramped, retitle } = await renderObserved('Map');
-    await frame([text, 40, 28], [box, 56, 28]);
-    // The bar grows to 300 as its title becomes "Statistics" (117 wide), in one frame.
-    await retitle('Statistics');
-    onCramped.mockClear();
-    await frame([text, 117, 28], [box, 300, 28]);
-    expect(onCramped.mock.calls).toEqual([[false]]);
-    expect(screen.getByTestId('title')).toHaveStyle({ fontSize: 22 });
   });
 });
