@@ -31,20 +31,27 @@ function matches(pageSegments, address) {
 export function pageTable(files) {
   // A page under a group's folder is a copy of the one outside, which wins.
   const inGroup = (file) => file.split('/').some((segment) => GROUP.test(segment));
-  const rank = ({ file, segments }) => {
+  const rank = (file, segments) => {
     const params = segments.filter((segment) => PARAM.test(segment)).length;
     const catchAll = segments.at(-1)?.startsWith('[...') ? 1 : 0;
     return [catchAll, params, params && -segments.length, Number(inGroup(file))];
   };
-  const byRank = (a, b) => rank(a).reduce((order, r, i) => order || r - rank(b)[i], 0);
+  const byRank = (a, b) => a.rank.reduce((order, r, i) => order || r - b.rank[i], 0);
   // The router's other special files (layouts, API routes) are never pages.
   const ranked = files
     .filter(isPage)
     .map((file) => ({ file, segments: segmentsOfFile(file) }))
     .filter(({ segments }) => !/^\+(?!not-found$)/.test(segments.at(-1) ?? ''))
+    .map((page) => ({ ...page, rank: rank(page.file, page.segments) }))
     .sort(byRank);
-  const key = ({ segments }) => segments.join('/');
-  const pages = ranked.filter((page, i) => ranked.findIndex((at) => key(at) === key(page)) === i);
+  // Each address once: the first of its rank order.
+  const seen = new Set();
+  const pages = ranked.filter(({ segments }) => {
+    const key = segments.join('/');
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
   // The not-found page has its own clean address too: the worker fetches it there.
   const notFound = pages.find(({ segments }) => segments.at(-1) === '+not-found');
   const index = pages.find(({ segments }) => segments.length === 0);

@@ -67,8 +67,11 @@ const storeLook = (look, event) => fill(looks, urlsOf(look), event);
 /** Any name that is not one of the other looks is the default. */
 async function noteLook(name, event) {
   const look = lookOf(name);
-  const cache = await notes();
-  await (look ? cache.put(noteKey, new Response(look)) : cache.delete(noteKey));
+  // Written only when it changes: every page tells its look as it starts.
+  if (look !== (await currentLook())) {
+    const cache = await notes();
+    await (look ? cache.put(noteKey, new Response(look)) : cache.delete(noteKey));
+  }
   if (look) await storeLook(look, event);
 }
 
