@@ -1,9 +1,9 @@
+import { appLiveEvent } from '@/core/app/first_page';
 import { BrandColors, darkPalette, lightPalette } from '@/core/theme/colors';
 
 import type { CheckedPage } from './page_check';
 
-/** Sent on `document` once the first page is live, or when the app could not start. */
-export const appLiveEvent = 'tavro:live';
+/** Sent on `document` when the app could not start. */
 export const appNotStartedEvent = 'tavro:not-started';
 
 /** How long the page waits for its entry script before it says the app cannot start. */

@@ -1,20 +1,13 @@
 /// <reference types="expo/types/metro-require" />
 // The page is pre-rendered: the start makes it live in short steps, so no long task keeps taps waiting.
 import '@expo/metro-runtime';
-import {
-  createElement,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 
 import { setDrawingFirstPage } from '@/core/app/first_page';
 import { nextTask } from '@/presentation/common/in_steps';
 import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 
-import { appLiveEvent, appNotStartedEvent } from './early_taps';
+import { appNotStartedEvent } from './early_taps';
 import { startNavigatorsAt } from './navigator_frame';
 import { freshRenderAttribute } from './page_look';
 
@@ -22,33 +15,6 @@ import { freshRenderAttribute } from './page_look';
 
 // +html.tsx is rendered at build time only.
 const routeFiles = require.context('../app', true, /^\.\/(?!\+html\.tsx$).*\.tsx$/);
-
-type RouteModule = { readonly default?: ComponentType<object> } & Record<string, unknown>;
-
-const pagesWithLiveMark = new Map<string, RouteModule>();
-
-// React hydrates each route as a Suspense boundary of its own, the page last: only the page's
-// own effect tells that its controls answer taps.
-function withLiveMark(key: string, module: RouteModule): RouteModule {
-  const Screen = module.default;
-  if (/(^|\/)_layout\.tsx$/.test(key) || !Screen) return module;
-  let marked = pagesWithLiveMark.get(key);
-  if (!marked) {
-    function LivePage(props: object) {
-      useEffect(announceLive, []);
-      return createElement(Screen as ComponentType<object>, props);
-    }
-    marked = { ...module, default: LivePage };
-    pagesWithLiveMark.set(key, marked);
-  }
-  return marked;
-}
-
-const routes = Object.assign((key: string) => withLiveMark(key, routeFiles(key) as RouteModule), {
-  keys: routeFiles.keys,
-  resolve: routeFiles.resolve,
-  id: routeFiles.id,
-});
 
 // At 4× CPU the router's parts in one step end the start's last long task 200–300 ms later.
 // react-native-web's index evaluates every export at once (about 100 ms at 4×): its heaviest
@@ -84,18 +50,6 @@ function showPage(): void {
   page.style.backgroundColor = '';
 }
 
-/** Marks the page live for its checks and tools; the head's script then replays held taps. */
-function announceLive(): void {
-  const page = document.documentElement;
-  if (page.hasAttribute('data-app-live')) return;
-  page.setAttribute('data-app-live', '');
-  document.dispatchEvent(new Event(appLiveEvent));
-  // The page's own boundaries come in next: idle means all in.
-  const firstPageIn = () => setDrawingFirstPage(false);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(firstPageIn);
-  else setTimeout(firstPageIn, 500);
-}
-
 function FirstPageIn({ children }: { readonly children: ReactNode }) {
   useLayoutEffect(showPage, []);
   return children;
@@ -119,7 +73,7 @@ async function start(): Promise<void> {
   setDrawingFirstPage(true);
   const app = (
     <FirstPageIn>
-      <ExpoRoot context={routes} />
+      <ExpoRoot context={routeFiles} />
     </FirstPageIn>
   );
   startTransition(() => {

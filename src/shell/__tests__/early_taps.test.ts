@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
+import { appLiveEvent } from '@/core/app/first_page';
 import { darkPalette, lightPalette } from '@/core/theme/colors';
 
 import {
-  appLiveEvent,
   appNotStartedEvent,
   entryWaitMs,
   holdEarlyTaps,

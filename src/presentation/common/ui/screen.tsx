@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { markPageLive } from '@/core/app/first_page';
 import { useAppTheme } from '@/core/theme/app_theme';
 import { spacing } from '@/core/theme/spacing';
 import { AppBar, appBarSurface } from '@/presentation/common/widgets/app_bar';
@@ -110,6 +111,8 @@ export function Screen({
   const [extent, setExtent] = useState({ view: 0, content: 0 });
   const scrollable = extent.content > extent.view + 1;
   useEffect(() => installFocusKeeper(), []);
+  // Every page draws through a screen: its effect runs once the page's own boundary is hydrated.
+  useEffect(markPageLive, []);
   const tracking = useMemo<ScreenScroll>(() => ({ onScroll, scrollEventThrottle: 16 }), [onScroll]);
   // Another preset is another body: what was under the bar has gone with the old one.
   const scrolledUnder = scrolled.under && scrolled.preset === preset;
