@@ -51,27 +51,25 @@ function fill(store, urls, event) {
   return filling.get(store);
 }
 
-const notes = () => caches.open('tavro-rider-look');
-const noteKey = '/rider-look';
-const lookOf = (name) => (Object.hasOwn(pageLooks, name) ? name : null);
-
-/** The rider's last look, when it is one of the other looks; else null. */
-async function currentLook() {
-  const noted = await (await notes()).match(noteKey);
-  return lookOf(await noted?.text());
-}
-
 const urlsOf = (look) => Object.values(pageLooks[look]).map((page) => page.url);
 const storeLook = (look, event) => fill(looks, urlsOf(look), event);
+const lookOfPage = new Map(
+  Object.keys(pageLooks).flatMap((look) => urlsOf(look).map((url) => [url, look])),
+);
+const lookOf = (key) => lookOfPage.get(new URL(key.url).pathname);
+const lookStore = () => caches.open(looks.strategy.cacheName);
+
+/** The rider's last look when it is one of the other looks, else null: the store holds its pages alone. */
+async function currentLook() {
+  return (await (await lookStore()).keys()).map(lookOf).find(Boolean) ?? null;
+}
 
 /** Any name that is not one of the other looks is the default. */
 async function noteLook(name, event) {
-  const look = lookOf(name);
-  // Written only when it changes: every page tells its look as it starts.
-  if (look !== (await currentLook())) {
-    const cache = await notes();
-    await (look ? cache.put(noteKey, new Response(look)) : cache.delete(noteKey));
-  }
+  const look = Object.hasOwn(pageLooks, name) ? name : null;
+  const store = await lookStore();
+  const others = (await store.keys()).filter((key) => lookOf(key) !== look);
+  await Promise.all(others.map((key) => store.delete(key)));
   if (look) await storeLook(look, event);
 }
 
