@@ -32,7 +32,7 @@ function topLevelCopy(file, filePath) {
   return top && fs.existsSync(top) && fs.readFileSync(top).equals(fs.readFileSync(filePath)) && top;
 }
 
-// Reanimated's modules a phone build reaches but never runs: 79 KB of bytecode
+// Reanimated's modules a phone build reaches but never runs: 26 KB of bytecode
 // (scripts/__tests__/phone_bundle_stand_ins.test.ts); and, in a release build, its check of the
 // worklets' version (54 KB).
 const reanimatedNeverRun =
@@ -50,14 +50,8 @@ function substitute(context, filePath, platform) {
   return undefined;
 }
 
-// react-native-zoom-toolkit's index loads every view it has: the app takes its one by its module.
-const zoomToolkitModules = 'react-native-zoom-toolkit/lib/module/';
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSet.test(moduleName)) return { type: 'sourceFile', filePath: iconSet };
-  if (moduleName.startsWith(zoomToolkitModules) && !moduleName.includes('..')) {
-    return { type: 'sourceFile', filePath: path.join(modulesRoot, moduleName) };
-  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   if (testSeam && resolved.filePath === shellContainer)
@@ -84,8 +78,5 @@ config.transformer.getTransformOptions = async (entries, options, dependenciesOf
   const inlineRequires = options.platform === 'web' ? false : inlinedOnly;
   return { ...expo, transform: { ...expo.transform, inlineRequires } };
 };
-
-// The web takes its faces as WOFF2.
-config.resolver.assetExts.push('woff2');
 
 module.exports = config;

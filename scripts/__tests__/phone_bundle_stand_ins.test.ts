@@ -1,5 +1,5 @@
 // metro.config.js leaves a few of Reanimated's modules out of the phone builds (they are reached by
-// imports but never run there), which saves about 79 KB of Hermes bytecode. This fails when a
+// imports but never run there), which saves about 26 KB of Hermes bytecode. This fails when a
 // Reanimated release moves them, or starts to run them on the phones.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
