@@ -3,7 +3,6 @@
 import '@expo/metro-runtime';
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 
-import { setDrawingFirstPage } from '@/core/app/first_page';
 import { nextTask } from '@/presentation/common/in_steps';
 import { afterNextFrame } from '@/presentation/common/ui/after_next_frame';
 
@@ -70,7 +69,6 @@ async function start(): Promise<void> {
 
   const hydrate =
     rootTag.hasChildNodes() && !document.documentElement.hasAttribute(freshRenderAttribute);
-  setDrawingFirstPage(true);
   const app = (
     <FirstPageIn>
       <ExpoRoot context={routeFiles} />

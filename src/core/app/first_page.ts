@@ -1,13 +1,10 @@
 // While the first page is drawn over a pre-rendered one its entrances start settled: the HTML
-// already shows it, and a fade would hold back its largest paint; only the export has no window.
-let firstPage = typeof window === 'undefined';
+// already shows it, and a fade would hold back its largest paint. The export has no window, a
+// browser has a document, a phone a window alone.
+let firstPage = typeof window === 'undefined' || typeof document !== 'undefined';
 
 export function entrancesStartSettled(): boolean {
   return firstPage;
-}
-
-export function setDrawingFirstPage(value: boolean): void {
-  firstPage = value;
 }
 
 /** Sent on `document` once the first page is live; the head's script then replays held taps. */
@@ -21,7 +18,7 @@ export function markPageLive(): void {
   page.setAttribute('data-app-live', '');
   document.dispatchEvent(new Event(appLiveEvent));
   // The page's own boundaries come in next: idle means all in.
-  const firstPageIn = () => setDrawingFirstPage(false);
+  const firstPageIn = () => (firstPage = false);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(firstPageIn);
   else setTimeout(firstPageIn, 500);
 }
