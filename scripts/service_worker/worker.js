@@ -51,26 +51,14 @@ function fill(store, urls, event) {
   return filling.get(store);
 }
 
-const urlsOf = (look) => Object.values(pageLooks[look]).map((page) => page.url);
-const storeLook = (look, event) => fill(looks, urlsOf(look), event);
-const lookOfPage = new Map(
-  Object.keys(pageLooks).flatMap((look) => urlsOf(look).map((url) => [url, look])),
-);
-const lookOf = (key) => lookOfPage.get(new URL(key.url).pathname);
-const lookStore = () => caches.open(looks.strategy.cacheName);
-
-/** The rider's last look when it is one of the other looks, else null: the store holds its pages alone. */
-async function currentLook() {
-  return (await (await lookStore()).keys()).map(lookOf).find(Boolean) ?? null;
-}
-
-/** Any name that is not one of the other looks is the default. */
+/** Any name that is not one of the other looks is the default, whose pages the build holds. */
 async function noteLook(name, event) {
-  const look = Object.hasOwn(pageLooks, name) ? name : null;
-  const store = await lookStore();
-  const others = (await store.keys()).filter((key) => lookOf(key) !== look);
+  const look = Object.hasOwn(pageLooks, name) ? pageLooks[name] : {};
+  const urls = Object.values(look).map((page) => page.url);
+  const store = await caches.open(looks.strategy.cacheName);
+  const others = (await store.keys()).filter(({ url }) => !urls.includes(new URL(url).pathname));
   await Promise.all(others.map((key) => store.delete(key)));
-  if (look) await storeLook(look, event);
+  await fill(looks, urls, event);
 }
 
 /** By client id: whether this build holds every script the page told. */
@@ -110,13 +98,14 @@ async function answerNavigation({ request, url, event }) {
   const missing = build.getCachedURLs().filter((at) => !keys.has(build.getCacheKeyForURL(at)));
   if (missing.length > 0) event.waitUntil(fill(build, missing, event));
   if (page && stored && !missing.some((at) => /\.(js|css)$/.test(at))) {
-    const look = await currentLook();
-    const entry = look && pageLooks[look][page.page];
-    const inLook = entry && (await looks.matchPrecache(entry.url));
-    // One not stored yet is fetched behind the answer.
-    if (entry && !inLook) event.waitUntil(storeLook(look, event));
+    // The looks store holds the rider's look's pages alone; the page's start fills it.
+    const inLook = await Promise.all(
+      Object.values(pageLooks).map(
+        (look) => look[page.page] && looks.matchPrecache(look[page.page].url),
+      ),
+    );
     // The not-found page was stored as it is served at its own address, with a 200.
-    const { body, headers } = inLook || stored;
+    const { body, headers } = inLook.find(Boolean) || stored;
     return new Response(body, { status: page.status, headers });
   }
   try {
