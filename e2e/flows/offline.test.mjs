@@ -255,11 +255,17 @@ describe('the installed web app', () => {
     await finding.goto(`${app.url}/home`);
     await visibleText(finding, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(finding), 'first');
-    // A look store as builds before the shared one named theirs: the new build must not leave it.
+    // A look store as builds before the shared one named theirs, and the store earlier builds
+    // noted the look in: the new build must not leave them.
     const earlierLooks = 'tavro-looks-0123abcd';
-    await finding.evaluate(async (name) => {
-      await (await caches.open(name)).put('/_looks/dark-en/home.html', new Response('earlier'));
-    }, earlierLooks);
+    const earlierNote = 'tavro-rider-look';
+    await finding.evaluate(
+      async ([looks, note]) => {
+        await (await caches.open(looks)).put('/_looks/dark-en/home.html', new Response('earlier'));
+        await (await caches.open(note)).put('/rider-look', new Response('dark-en'));
+      },
+      [earlierLooks, earlierNote],
+    );
     await until(
       finding,
       async () => {
@@ -304,9 +310,10 @@ describe('the installed web app', () => {
     await next.reload();
     await visibleText(next, 'Tavro BD').waitFor(WAIT);
     assert.equal(await buildOf(next), 'second');
-    // The old build's files are gone from the store, and so is an earlier build's look store.
+    // The old build's files are gone from the store, and so are an earlier build's look stores.
     const stored = await storedPaths(next);
-    assert.ok(!(await next.evaluate(() => caches.keys())).includes(earlierLooks));
+    const stores = await next.evaluate(() => caches.keys());
+    assert.ok(!stores.includes(earlierLooks) && !stores.includes(earlierNote), stores.join(', '));
     assert.equal(stored.filter((stored) => stored.endsWith(`/${entry}`)).length, 1);
     await context.setOffline(false);
     assert.deepEqual(failed, []);

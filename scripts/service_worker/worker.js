@@ -15,9 +15,9 @@ cleanupOutdatedCaches();
 const looks = new PrecacheController({ cacheName: 'tavro-looks' });
 looks.addToCacheList(Object.values(pageLooks).flatMap(Object.values));
 self.addEventListener('activate', looks.activate);
-// Builds before this one kept their look pages in a store named by the build.
+// Earlier builds kept their look pages in a store named by the build, and the look in one of its own.
 self.addEventListener('activate', (event) => {
-  const earlier = (name) => name.startsWith('tavro-looks-');
+  const earlier = (name) => name.startsWith('tavro-looks-') || name === 'tavro-rider-look';
   const drop = (names) => Promise.all(names.filter(earlier).map((name) => caches.delete(name)));
   event.waitUntil(caches.keys().then(drop));
 });
