@@ -36,7 +36,7 @@ const settings = JSON.stringify(ENCODINGS.map(({ options }) => options(0)));
 const COMPRESSORS = `${process.versions.zlib} ${process.versions.brotli} ${settings}\0`;
 
 /** Renamed whole: another export never reads half a file. */
-export function writeWhole(file, bytes) {
+function writeWhole(file, bytes) {
   writeFileSync(`${file}.${process.pid}`, bytes);
   renameSync(`${file}.${process.pid}`, file);
 }

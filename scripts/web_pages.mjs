@@ -16,7 +16,7 @@ import { looksFolder, pageAddress, pageTable } from './host_pages.mjs';
 import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
 import { precompressFiles, textFiles } from './precompress.mjs';
-import { writeServiceWorker } from './service_worker.mjs';
+import { bundleWorker, writeServiceWorker } from './service_worker.mjs';
 
 export const isPrerendered = (dir) => existsSync(path.join(dir, '+not-found.html'));
 
@@ -109,8 +109,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   process.env.UV_THREADPOOL_SIZE ??= '8';
   const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
   const compressing = [];
+  // Bundled beside the pages: the export's files go in front of it.
+  const worker = bundleWorker();
   await finishWebExport(dir, (files) => compressing.push(precompressFiles(dir, files, totals)));
-  const { count, size } = await writeServiceWorker(dir);
+  const { count, size } = await writeServiceWorker(dir, worker);
   console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
   const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
