@@ -33,20 +33,15 @@ function stylesComplete(html) {
   return named.every((name) => !name.startsWith('r-') || rules.has(name));
 }
 
-// The head takes the views' style sheet before a page's later parts are in: a page short of a rule
-// is rendered again with the sheet fuller (6 of 44 renders).
+// The renderer copies the views' style sheet into the head before it renders, and a route's first
+// render adds its modules' rules to the sheet: a page short of a rule is rendered once more.
 async function render(renderer, assets, { route, address }, look) {
   process.env.TAVRO_PAGE_LOOK = look;
-  const options = {
-    route: { file: route.file, page: route.page },
-    params: {},
-    output: 'static',
-    assets,
-  };
-  for (let tries = 0; tries < 3; tries++) {
-    const html = await renderer.getStreamingContent(new URL(address, 'http://localhost'), options);
-    if (stylesComplete(html)) return html;
-  }
+  const url = new URL(address, 'http://localhost');
+  const options = { route: { file: route.file, page: route.page }, output: 'static', assets };
+  const html = await renderer.getStreamingContent(url, options);
+  const again = stylesComplete(html) ? html : await renderer.getStreamingContent(url, options);
+  if (stylesComplete(again)) return again;
   throw new Error(`web pages: ${address} in the look ${look} lacks some of its styles`);
 }
 
