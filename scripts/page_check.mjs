@@ -1,5 +1,5 @@
-// Bundles the app's plain modules (no packages) for a page head, and lets the build scripts import
-// them in Node, so they share the app's rules.
+// Bundles the build's scripts, a page head's from the app's plain modules (no packages), and lets
+// the build scripts import those modules in Node, so they share the app's rules.
 import { existsSync } from 'node:fs';
 import { registerHooks } from 'node:module';
 import path from 'node:path';
