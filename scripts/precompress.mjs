@@ -8,19 +8,15 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|ico|txt|map)$/;
 
-const { BROTLI_PARAM_QUALITY, BROTLI_MAX_QUALITY, BROTLI_PARAM_SIZE_HINT } = constants;
-
 /** The copies a host may send instead of a file, best first. */
 export const ENCODINGS = [
   {
     encoding: 'br',
     suffix: '.br',
     compress: promisify(brotliCompress),
-    options: (size) => ({
-      params: { [BROTLI_PARAM_QUALITY]: BROTLI_MAX_QUALITY, [BROTLI_PARAM_SIZE_HINT]: size },
-    }),
+    options: { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } },
   },
-  { encoding: 'gzip', suffix: '.gz', compress: promisify(gzip), options: () => ({ level: 9 }) },
+  { encoding: 'gzip', suffix: '.gz', compress: promisify(gzip), options: { level: 9 } },
 ];
 
 export const textFiles = (dir) =>
@@ -32,11 +28,11 @@ export const textFiles = (dir) =>
 const defaultCache = () =>
   path.resolve(process.env.TAVRO_PRECOMPRESS_CACHE ?? 'node_modules/.cache/tavro-precompress');
 const HASHED = /[-.][0-9a-f]{32}[.@]/;
-const settings = JSON.stringify(ENCODINGS.map(({ options }) => options(0)));
+const settings = JSON.stringify(ENCODINGS.map(({ options }) => options));
 const COMPRESSORS = `${process.versions.zlib} ${process.versions.brotli} ${settings}\0`;
 
 /** Renamed whole: another export never reads half a file. */
-export function writeWhole(file, bytes) {
+function writeWhole(file, bytes) {
   writeFileSync(`${file}.${process.pid}`, bytes);
   renameSync(`${file}.${process.pid}`, file);
 }
@@ -44,7 +40,7 @@ export function writeWhole(file, bytes) {
 /** The copies of `bytes`, from `cache` (keyed by their own hash and the compressors) when given. */
 async function copiesOf(bytes, cache) {
   const fresh = () =>
-    Promise.all(ENCODINGS.map(({ compress, options }) => compress(bytes, options(bytes.length))));
+    Promise.all(ENCODINGS.map(({ compress, options }) => compress(bytes, options)));
   if (!cache) return fresh();
   const key = createHash('sha256').update(COMPRESSORS).update(bytes).digest('hex');
   const files = ENCODINGS.map(({ suffix }) => path.join(cache, key + suffix));

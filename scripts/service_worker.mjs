@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 import { looksFolder, pageAddress } from './host_pages.mjs';
-import { buildHeadScript, memo } from './page_check.mjs';
+import { buildHeadScript, bundle } from './page_check.mjs';
 
 /**
  * The files the app loads (bookkeeping, source maps and the copies for the wire never are), with
@@ -34,42 +34,28 @@ function manifestOf(root) {
   return { files, looks, size };
 }
 
-async function bundleWorker() {
+/** The worker's code, which takes the export's files from in front of it. */
+export async function bundleWorker() {
   const { connectionPage } = await import('@/shell/connection_page');
   const theme = await buildHeadScript('src/shell/connection_page.ts', 'markStoredTheme');
-  const [{ nodeResolve }, { default: terser }, { rollup }] = await Promise.all([
-    import('@rollup/plugin-node-resolve'),
-    import('@rollup/plugin-terser'),
-    import('rollup'),
-  ]);
-  const global_defs = {
-    '@process.env.NODE_ENV': '"production"',
-    '@self.__CONNECTION_PAGE': JSON.stringify(connectionPage(theme)),
-  };
-  const bundle = await rollup({
-    input: path.join(import.meta.dirname, 'service_worker', 'worker.js'),
-    plugins: [
-      nodeResolve({ browser: true }),
-      terser({ compress: { global_defs }, format: { comments: false } }),
-    ],
-    onwarn(warning, warn) {
-      if (warning.code !== 'THIS_IS_UNDEFINED') warn(warning);
+  const { code } = await bundle({
+    entryPoints: ['scripts/service_worker/worker.js'],
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'self.__CONNECTION_PAGE': JSON.stringify(connectionPage(theme)),
     },
   });
-  const { output } = await bundle.generate({ format: 'iife' });
-  await bundle.close();
-  return output[0].code;
+  return code;
 }
 
-/** Writes `dir`/sw.js; resolves with the files and bytes it stores. */
-export async function writeServiceWorker(dir) {
+/** Writes `dir`/sw.js, with `worker`'s code if bundled ahead; resolves with what it stores. */
+export async function writeServiceWorker(dir, worker) {
   const root = path.resolve(dir);
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
   const { files, looks, size } = manifestOf(root);
-  // The build's files go in front of the bundle, which is then the same from one build to the next.
   const build = `self.__WB_MANIFEST=${JSON.stringify(files)};self.__PAGE_LOOKS=${JSON.stringify(looks)};`;
-  writeFileSync(path.join(root, 'sw.js'), build + (await memo('worker', [], bundleWorker)));
+  writeFileSync(path.join(root, 'sw.js'), build + (await (worker ?? bundleWorker())));
   return { count: files.length, size };
 }

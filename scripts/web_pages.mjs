@@ -16,7 +16,7 @@ import { looksFolder, pageAddress, pageTable } from './host_pages.mjs';
 import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
 import { precompressFiles, textFiles } from './precompress.mjs';
-import { writeServiceWorker } from './service_worker.mjs';
+import { bundleWorker, writeServiceWorker } from './service_worker.mjs';
 
 export const isPrerendered = (dir) => existsSync(path.join(dir, '+not-found.html'));
 
@@ -33,20 +33,15 @@ function stylesComplete(html) {
   return named.every((name) => !name.startsWith('r-') || rules.has(name));
 }
 
-// The head takes the views' style sheet before a page's later parts are in: a page short of a rule
-// is rendered again with the sheet fuller (6 of 44 renders).
+// The renderer copies the views' style sheet into the head before it renders, and a route's first
+// render adds its modules' rules to the sheet: a page short of a rule is rendered once more.
 async function render(renderer, assets, { route, address }, look) {
   process.env.TAVRO_PAGE_LOOK = look;
-  const options = {
-    route: { file: route.file, page: route.page },
-    params: {},
-    output: 'static',
-    assets,
-  };
-  for (let tries = 0; tries < 3; tries++) {
-    const html = await renderer.getStreamingContent(new URL(address, 'http://localhost'), options);
-    if (stylesComplete(html)) return html;
-  }
+  const url = new URL(address, 'http://localhost');
+  const options = { route: { file: route.file, page: route.page }, output: 'static', assets };
+  const html = await renderer.getStreamingContent(url, options);
+  const again = stylesComplete(html) ? html : await renderer.getStreamingContent(url, options);
+  if (stylesComplete(again)) return again;
   throw new Error(`web pages: ${address} in the look ${look} lacks some of its styles`);
 }
 
@@ -109,8 +104,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   process.env.UV_THREADPOOL_SIZE ??= '8';
   const totals = { files: 0, bytes: 0, br: 0, gzip: 0 };
   const compressing = [];
+  // Bundled beside the pages: the export's files go in front of it.
+  const worker = bundleWorker();
   await finishWebExport(dir, (files) => compressing.push(precompressFiles(dir, files, totals)));
-  const { count, size } = await writeServiceWorker(dir);
+  const { count, size } = await writeServiceWorker(dir, worker);
   console.log(`${dir}/sw.js: stores ${count} files, ${size.toLocaleString('en-US')} B`);
   await Promise.all([...compressing, precompressFiles(dir, ['sw.js'], totals)]);
   const kb = (n) => `${Math.round(n / 1024).toLocaleString('en-US')} KB`;
