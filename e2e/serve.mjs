@@ -1,8 +1,9 @@
 // A static server for the web export, on the loopback interface only. A path that names a file of
 // the export gets that file; any other path gets the page the README tells a static host to
-// answer it with (scripts/host_pages.mjs, the offline worker's rule too): a pre-rendered export
-// gives each route its own page and the not-found page with 404 for the rest, a single-page export
-// answers with index.html, so the app's router sees every location. A file with a precompressed
+// answer it with (scripts/host_pages.mjs, by the router's routes the export keeps, the offline
+// worker's rule too): a pre-rendered export gives each route its own page and the not-found page
+// with 404 for the rest, an export without those routes answers with index.html, so the app's
+// router sees every location. A file with a precompressed
 // copy beside it (scripts/precompress.mjs) goes out as that copy to a client that accepts its
 // encoding, brotli before gzip. Every answer carries the host's security headers
 // (scripts/page_policy.mjs).
@@ -11,10 +12,10 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { looksFolder, pageFor } from '../scripts/host_pages.mjs';
+import { looksFolder, pageFor, pageTable } from '../scripts/host_pages.mjs';
 import { hostHeaders } from '../scripts/page_policy.mjs';
 import { ENCODINGS } from '../scripts/precompress.mjs';
-import { exportPageTable, isPrerendered } from '../scripts/web_pages.mjs';
+import { exportRoutes } from '../scripts/service_worker.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -103,9 +104,9 @@ async function copyToSend(file, acceptEncoding) {
  */
 export async function serveStatic(root, { port = 0, answer } = {}) {
   const base = path.resolve(root);
-  const pages = isPrerendered(base);
   // Read once: a rebuild copied into the folder keeps the same pages.
-  const table = exportPageTable(base);
+  const routes = exportRoutes(base);
+  const table = pageTable(routes);
   const server = createServer(async (req, res) => {
     // Joined rather than resolved: a request for "///" is a path here, not an address elsewhere.
     const urlPath = urlPathOf(req.url);
@@ -114,7 +115,7 @@ export async function serveStatic(root, { port = 0, answer } = {}) {
     let status = 200;
     // Pre-rendered pages are reached by their clean address only.
     // Pages answer their addresses, not their file names; the pages in the other looks are files.
-    if (file && pages && file.endsWith('.html') && !isLookPage(base, file)) file = null;
+    if (file && routes && file.endsWith('.html') && !isLookPage(base, file)) file = null;
     if (!file) {
       const page = pageFor(table, urlPath);
       if (page) {

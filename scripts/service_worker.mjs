@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { looksFolder, pageAddress } from './host_pages.mjs';
+import { looksFolder, pageAddress, pageTable, routesFile } from './host_pages.mjs';
 import { buildHeadScript, bundle } from './page_check.mjs';
 
 /**
@@ -18,7 +18,8 @@ function manifestOf(root) {
   let size = 0;
   const all = readdirSync(root, { recursive: true, encoding: 'utf8' });
   for (const file of all.map((at) => at.split(path.sep).join('/')).sort()) {
-    if (['sw.js', 'metadata.json'].includes(file) || /\.(map|gz|br)$/.test(file)) continue;
+    if (['sw.js', 'metadata.json', routesFile].includes(file) || /\.(map|gz|br)$/.test(file))
+      continue;
     if (statSync(path.join(root, file)).isDirectory()) continue;
     const bytes = readFileSync(path.join(root, file));
     const revision = createHash('sha256').update(bytes).digest('base64');
@@ -32,6 +33,12 @@ function manifestOf(root) {
     }
   }
   return { files, looks, size };
+}
+
+/** The router's routes the export keeps (scripts/web_pages.mjs); a single-page export has none. */
+export function exportRoutes(dir) {
+  const file = path.join(dir, routesFile);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
 /** The worker's code, which takes the export's files from in front of it. */
@@ -55,7 +62,8 @@ export async function writeServiceWorker(dir, worker) {
     throw new Error(`service worker: ${root} has no index.html; export the app first.`);
   }
   const { files, looks, size } = manifestOf(root);
-  const build = `self.__WB_MANIFEST=${JSON.stringify(files)};self.__PAGE_LOOKS=${JSON.stringify(looks)};`;
+  const pages = JSON.stringify(pageTable(exportRoutes(root), pageAddress));
+  const build = `self.__WB_MANIFEST=${JSON.stringify(files)};self.__PAGE_LOOKS=${JSON.stringify(looks)};self.__PAGES=${pages};`;
   writeFileSync(path.join(root, 'sw.js'), build + (await (worker ?? bundleWorker())));
   return { count: files.length, size };
 }

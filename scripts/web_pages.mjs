@@ -12,18 +12,14 @@ import {
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { looksFolder, pageAddress, pageTable } from './host_pages.mjs';
+import { looksFolder, pageAddress, pageFile, routesFile } from './host_pages.mjs';
 import { buildPageCheck } from './page_check.mjs';
 import { withPolicy } from './page_policy.mjs';
 import { precompressFiles, textFiles } from './precompress.mjs';
 import { bundleWorker, writeServiceWorker } from './service_worker.mjs';
 
-export const isPrerendered = (dir) => existsSync(path.join(dir, '+not-found.html'));
-
-/** "/(tabs)/settings/index" → "settings/index.html" at "/settings". */
 function pageOf(route) {
-  const parts = route.page.split('/').filter((part) => part && !/^\(.+\)$/.test(part));
-  const file = `${parts.join('/') || 'index'}.html`;
+  const file = pageFile(route.page);
   return { route, file, address: pageAddress(file) };
 }
 
@@ -67,7 +63,7 @@ async function writePages(dir, written) {
   const routes = [...manifest.htmlRoutes, ...manifest.notFoundRoutes];
   // The router's "/" only redirects to Home: the bare address gets Home's page.
   const pages = routes.map(pageOf).filter(({ address }) => address !== '/');
-  pages.push({ ...pages.find(({ address }) => address === '/home'), file: 'index.html' });
+  pages.push({ ...pages.find(({ address }) => address === '/home'), file: '/index.html' });
   for (const look of pageLooks) {
     const folder = look === defaultPageLook ? dir : path.join(dir, looksFolder, look);
     for (const page of pages) {
@@ -78,6 +74,9 @@ async function writePages(dir, written) {
       written(path.relative(dir, file));
     }
   }
+  // The test server and the offline worker answer addresses by them (scripts/host_pages.mjs).
+  const { htmlRoutes, notFoundRoutes } = manifest;
+  writeFileSync(path.join(dir, routesFile), JSON.stringify({ htmlRoutes, notFoundRoutes }));
   rmSync(server, { recursive: true });
 }
 
@@ -87,14 +86,6 @@ export async function finishWebExport(dir, written = () => {}) {
   placeClientFiles(dir);
   written(textFiles(dir).filter((file) => !file.startsWith(`server${path.sep}`)));
   await writePages(dir, (page) => written([page]));
-}
-
-/** The rules a static host follows to answer an address (README, "Serving the web export"). */
-export function exportPageTable(dir) {
-  const pages = readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.html'))
-    .map((file) => `/${file.split(path.sep).join('/')}`);
-  return pageTable(pages);
 }
 
 // `npm run export:web`: the files are compressed off the main thread while the rest is made.

@@ -1,18 +1,22 @@
+import { createRequire } from 'node:module';
+
 import * as fc from 'fast-check';
 
 import { ADDRESS_SEED, browserPath, typedAddress } from '../../test/random_addresses.mjs';
-import { pageFor, pageTable } from '../host_pages.mjs';
+import { pageAddress, pageFor, pageTable } from '../host_pages.mjs';
+
+// The routes as the export's router writes them for these route files (the CLI's own module).
+const fromExpo = createRequire(require.resolve('expo/package.json'));
+const fromCli = createRequire(fromExpo.resolve('@expo/cli/package.json'));
+const { createRoutesManifest } = fromCli('@expo/router-server/build/routes-manifest');
+const routesOf = (files: string[]) => createRoutesManifest(files, {});
 
 const ok = (page: string) => ({ page, status: 200 });
 const notFound = (page: string) => ({ page, status: 404 });
 
 describe('the page that answers an address', () => {
-  const singlePage = pageTable([
-    '/index.html',
-    '/favicon.ico',
-    '/_expo/static/js/web/index-abc.js',
-    '/manifest.webmanifest',
-  ]);
+  // A single-page export keeps no routes.
+  const singlePage = pageTable(undefined);
 
   it.each([
     '/',
@@ -27,26 +31,22 @@ describe('the page that answers an address', () => {
     expect(pageFor(singlePage, address)).toEqual(ok('/index.html'));
   });
 
-  // As the export's folder lists them (the test server), route groups' copies included.
-  const prerendered = pageTable([
-    '/(tabs)/index.html',
-    '/(tabs)/history/trip/[id].html',
-    '/index.html',
-    '/home.html',
-    '/(tabs)/home.html',
-    '/metro-map/index.html',
-    '/fare-calculator.html',
-    '/history/index.html',
-    '/history/trip/[id].html',
-    '/docs/[...rest].html',
-    '/docs/[section]/intro.html',
-    '/+not-found.html',
-    '/+html.html',
-    '/_expo/static/js/web/index-abc.js',
-    // The pages in the other looks are for the offline worker, never an address's page.
-    '/_looks/dark-bn/home/index.html',
-    '/_looks/dark-bn/index.html',
-  ]);
+  // The app's route files, a route group's among them; the test server answers by their pages.
+  const routeFiles = [
+    './_layout.tsx',
+    './(tabs)/_layout.tsx',
+    './index.tsx',
+    './(tabs)/home.tsx',
+    './(tabs)/history/trip/[id].tsx',
+    './metro-map/index.tsx',
+    './fare-calculator.tsx',
+    './history/index.tsx',
+    './docs/[...rest].tsx',
+    './docs/[section]/intro.tsx',
+    './+not-found.tsx',
+    './+html.tsx',
+  ];
+  const prerendered = pageTable(routesOf(routeFiles));
 
   it.each([
     ['/', ok('/index.html')],
@@ -98,15 +98,7 @@ describe('the page that answers an address', () => {
   });
 
   // As the offline worker stores them.
-  const byAddress = pageTable([
-    '/',
-    '/home',
-    '/metro-map',
-    '/history/trip/[id]',
-    '/+not-found',
-    '/manifest.webmanifest',
-    '/icons/icon-192.png',
-  ]);
+  const byAddress = pageTable(routesOf(routeFiles), pageAddress);
 
   it.each([
     ['/', ok('/')],
@@ -121,14 +113,14 @@ describe('the page that answers an address', () => {
   });
 
   it('reads route groups out of folder names and finds no page in a build without one', () => {
-    expect(pageFor(pageTable(['/(tabs)/settings/index.html']), '/settings')).toEqual(
-      ok('/(tabs)/settings/index.html'),
+    expect(pageFor(pageTable(routesOf(['./(tabs)/settings/index.tsx'])), '/settings')).toEqual(
+      ok('/settings/index.html'),
     );
-    expect(pageFor(pageTable(['/favicon.ico']), '/home')).toBeNull();
+    expect(pageFor(pageTable({ htmlRoutes: [], notFoundRoutes: [] }), '/home')).toBeNull();
   });
 
   it('answers any address a browser sends with a page of the build, never failing', async () => {
-    const pages = new Set(prerendered.pages.map((p: { file: string }) => p.file));
+    const pages = new Set(prerendered.map(([, page]) => page));
     await fc.assert(
       fc.property(typedAddress, (typed) => {
         const path = browserPath(typed);

@@ -3,7 +3,7 @@
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { pageFor, pageTable } from '../host_pages.mjs';
+import { pageFor } from '../host_pages.mjs';
 
 /** { [look]: { [clean address]: a precache entry } } */
 const pageLooks = self.__PAGE_LOOKS;
@@ -23,7 +23,6 @@ self.addEventListener('activate', (event) => {
 });
 
 const paths = build.getCachedURLs().map((url) => new URL(url).pathname);
-const pages = pageTable(paths);
 /** Scripts, fonts, icons: a dot in their last part. */
 const plainFiles = new Set(paths.filter((at) => /\.[^/]*$/.test(at)));
 
@@ -89,7 +88,7 @@ async function answerNavigation({ request, url, event }) {
   if (plainFiles.has(url.pathname)) {
     return (await build.matchPrecache(url.pathname)) ?? fetchWithin(request, NAVIGATION_WAIT_MS);
   }
-  const page = pageFor(pages, url.pathname);
+  const page = pageFor(self.__PAGES, url.pathname);
   const [held, stored] = await Promise.all([
     caches.open(build.strategy.cacheName).then((cache) => cache.keys()),
     page ? build.matchPrecache(page.page) : undefined,
