@@ -10,7 +10,9 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { routesFile } from '../../scripts/host_pages.mjs';
 import { precompressExport } from '../../scripts/precompress.mjs';
+import { routesOf } from '../../test/router_routes.mjs';
 import { serveStatic } from '../serve.mjs';
 
 const SCRIPT = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
@@ -27,6 +29,9 @@ describe('precompressed files', () => {
     writeFileSync(path.join(dir, '+not-found.html'), `<html>${'Not found '.repeat(200)}</html>`);
     writeFileSync(path.join(dir, '_expo', 'app.js'), SCRIPT);
     writeFileSync(path.join(dir, '_expo', 'tiny.js'), '1');
+    // The router's routes, kept as the export keeps them: the server answers addresses by them.
+    const routes = routesOf(['./home/index.tsx', './+not-found.tsx']);
+    writeFileSync(path.join(dir, routesFile), JSON.stringify(routes));
     writeFileSync(path.join(dir, 'icon.png'), Buffer.alloc(400, 7));
     await precompressExport(dir);
     server = await serveStatic(dir);

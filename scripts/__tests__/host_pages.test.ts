@@ -1,15 +1,8 @@
-import { createRequire } from 'node:module';
-
 import * as fc from 'fast-check';
 
 import { ADDRESS_SEED, browserPath, typedAddress } from '../../test/random_addresses.mjs';
+import { routesOf } from '../../test/router_routes.mjs';
 import { pageAddress, pageFor, pageTable } from '../host_pages.mjs';
-
-// The routes as the export's router writes them for these route files (the CLI's own module).
-const fromExpo = createRequire(require.resolve('expo/package.json'));
-const fromCli = createRequire(fromExpo.resolve('@expo/cli/package.json'));
-const { createRoutesManifest } = fromCli('@expo/router-server/build/routes-manifest');
-const routesOf = (files: string[]) => createRoutesManifest(files, {});
 
 const ok = (page: string) => ({ page, status: 200 });
 const notFound = (page: string) => ({ page, status: 404 });
