@@ -40,7 +40,7 @@ export function pageTable(routes, name = (file) => file) {
   return [...rows(routes.htmlRoutes, 200), ...own, ...notFound];
 }
 
-/** `pathname` percent-encoded: escapes stay, empty segments count for nothing, "//…" names another host. */
+/** `pathname` percent-encoded: escapes stay, empty segments go, "//…" names another host. */
 export function pageFor(table, pathname) {
   const address = `/${pathname.split('/').filter(Boolean).join('/')}`;
   const row = pathname.startsWith('//')

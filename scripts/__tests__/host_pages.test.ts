@@ -33,6 +33,7 @@ describe('the page that answers an address', () => {
     './(tabs)/history/trip/[id].tsx',
     './metro-map/index.tsx',
     './fare-calculator.tsx',
+    './(more-tabs)/statistics.tsx',
     './history/index.tsx',
     './docs/[...rest].tsx',
     './docs/[section]/intro.tsx',
@@ -81,6 +82,8 @@ describe('the page that answers an address', () => {
     ['/metro-map/index.html', notFound('/+not-found.html')],
     ['/metro-map/index', notFound('/+not-found.html')],
     ['/(tabs)/home', notFound('/+not-found.html')],
+    ['/statistics', ok('/statistics.html')],
+    ['/(more-tabs)/statistics', notFound('/+not-found.html')],
     // The worker fetches the not-found page by its clean address, which a host answers with 200.
     ['/+not-found', ok('/+not-found.html')],
     ['/+html', notFound('/+not-found.html')],
