@@ -74,8 +74,10 @@ export function HomeTopBar({ scrolledUnder = false }: { readonly scrolledUnder?:
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    // One view is the bar and its row: the row's own padding and height reach past the inset.
+    // One view is the page's banner, the bar and its row: the row's own padding and height reach
+    // past the inset.
     <View
+      role="banner"
       testID="app-bar"
       style={[
         styles.bar,
