@@ -56,7 +56,7 @@ export function Entrance({
 }: EntranceProps) {
   // With motion reduced a part is simply there.
   const [settled] = useState(() => still || entrancesStartSettled() || motionReduced());
-  // A part shown settled is a plain view: no animated value, no animated component around it.
+  // Shown settled, it is a plain view: no animated value, no animated component around it.
   const [progress] = useState(() => (settled ? null : new Animated.Value(0)));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // The web moves a part by a percentage of its own size; elsewhere the part is measured first (a
