@@ -74,32 +74,38 @@ export function HomeTopBar({ scrolledUnder = false }: { readonly scrolledUnder?:
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
+    // One view is the page's banner, the bar and its row: the row's own padding and height reach
+    // past the inset.
     <View
+      role="banner"
       testID="app-bar"
-      style={[styles.bar, appBarSurface(theme, scrolledUnder), { paddingTop: insets.top }]}
+      style={[
+        styles.bar,
+        appBarSurface(theme, scrolledUnder),
+        { paddingTop: insets.top + spacing[1], minHeight: ROW_HEIGHT + insets.top },
+      ]}
     >
-      <View style={styles.row}>
-        <View style={styles.brand}>
-          <AppMark size={40} radius={radius[3]} />
-          <View style={styles.name}>
-            <AppText variant="titleMedium" accessibilityRole="header" testID="app-bar-title">
-              Tavro BD
-            </AppText>
-            <AppText variant="overline" tone="secondary" style={styles.subtitle}>
-              Kelvor
-            </AppText>
-          </View>
+      <View style={styles.brand}>
+        <AppMark size={40} radius={radius[3]} />
+        <View style={styles.name}>
+          <AppText variant="titleMedium" accessibilityRole="header" testID="app-bar-title">
+            Tavro BD
+          </AppText>
+          <AppText variant="overline" tone="secondary" style={styles.subtitle}>
+            Kelvor
+          </AppText>
         </View>
-        <View style={styles.actions} testID="app-bar-actions">
-          <BarButton icon="magnify" tooltip="Search" />
-          <BarButton icon="bell-outline" tooltip="Notifications" />
-        </View>
+      </View>
+      <View style={styles.actions} testID="app-bar-actions">
+        <BarButton icon="magnify" tooltip="Search" />
+        <BarButton icon="bell-outline" tooltip="Notifications" />
       </View>
     </View>
   );
 }
 
 const ICON_BUTTON = 44;
+const ROW_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   tooltip: {
@@ -111,9 +117,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[1],
     borderRadius: radius[1.5],
   },
-  bar: { zIndex: 1 },
-  row: {
-    minHeight: 64,
+  bar: {
+    zIndex: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

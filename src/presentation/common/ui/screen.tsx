@@ -56,7 +56,10 @@ interface ScreenProps {
   readonly title?: string;
   readonly leading?: ReactNode;
   readonly actions?: ReactNode;
-  /** A bar of the screen's own in place of the `AppBar`, given whether content is under it. */
+  /**
+   * A bar of the screen's own in place of the `AppBar`, given whether content is under it. It is
+   * the page's banner landmark itself (its outer view takes `role="banner"`).
+   */
   readonly bar?: (scrolledUnder: boolean) => ReactNode;
   /** Controls under the title that are part of the bar: they share its ground and raise with it. */
   readonly barControls?: ReactNode;
@@ -147,7 +150,7 @@ export function Screen({
       testID={testID}
     >
       {/* The page's landmarks: the bar is its banner, the body its main content. */}
-      {top ? <View role="banner">{top}</View> : null}
+      {top && !bar ? <View role="banner">{top}</View> : top}
       <ScreenScrollContext.Provider value={tracking}>
         {preset === 'scroll' ? (
           <ScrollView

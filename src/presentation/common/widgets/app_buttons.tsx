@@ -55,22 +55,20 @@ export function PrimaryButton({
         },
       ]}
     >
-      <View style={styles.content}>
-        {/* The icon's glyph keeps to the label's line, so the button stays 52 high. */}
-        {icon ? (
-          <View style={styles.icon}>
-            <AppIcon name={icon} size={ICON_SIZE} color={foreground} />
-          </View>
-        ) : null}
-        <AppText
-          variant="labelLarge"
-          weight={600}
-          color={foreground}
-          style={[styles.label, { fontSize: button.labelStyle.fontSize }]}
-        >
-          {label}
-        </AppText>
-      </View>
+      {/* The icon's glyph keeps to the label's line, so the button stays 52 high. */}
+      {icon ? (
+        <View style={styles.icon}>
+          <AppIcon name={icon} size={ICON_SIZE} color={foreground} />
+        </View>
+      ) : null}
+      <AppText
+        variant="labelLarge"
+        weight={600}
+        color={foreground}
+        style={[styles.label, { fontSize: button.labelStyle.fontSize }]}
+      >
+        {label}
+      </AppText>
     </AppPressable>
   );
 }
@@ -115,8 +113,9 @@ const BOUNDARY = 1;
 
 const styles = StyleSheet.create({
   icon: { height: ICON_SIZE, justifyContent: 'center' },
-  button: { alignSelf: 'stretch', justifyContent: 'center' },
-  content: {
+  // The button lays out its content itself: icon and label side by side, centred.
+  button: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { Link } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
@@ -49,21 +49,25 @@ export interface AppPressableProps extends Omit<
   readonly takesFocusIfLost?: boolean;
 }
 
-type PressableStyle = PressableProps['style'];
-
-interface LinkedPressableProps extends Omit<PressableProps, 'style'> {
-  readonly pressableStyle: PressableStyle;
-  /** Set by the router's link on the web, with its address (`href`) and role. */
-  readonly onClick?: (event: GestureResponderEvent) => void;
+/**
+ * Whether a press on a link is the app's to follow: on the web a plain left click (one with a
+ * modifier key, or another button, is left to the browser, which opens the address itself), which
+ * then does not reach the browser; elsewhere any press not already handled.
+ */
+function followsInApp(event: GestureResponderEvent | undefined): boolean {
+  if (event?.defaultPrevented) return false;
+  if (Platform.OS !== 'web') return true;
+  const click = event as unknown as Partial<MouseEvent> | undefined;
+  if (!click || !('button' in click)) return false;
+  const plain =
+    !click.metaKey && !click.altKey && !click.ctrlKey && !click.shiftKey && !click.button;
+  if (plain) click.preventDefault?.();
+  return plain;
 }
 
-// The pressable under a router link. The link hands over its address and its handler, which on
-// the web is a click handler: the pressable takes it as its press, so the link navigates inside
-// the app (and a click with a modifier key is left to the browser). The style goes by another
-// name, as the link would flatten a style array or function.
-function LinkedPressable({ pressableStyle, onClick, onPress, ...props }: LinkedPressableProps) {
-  return <Pressable {...props} onPress={onPress ?? onClick} style={pressableStyle} />;
-}
+// The router's path names no group ("/home", "/nfc-scan"), so it is the address itself.
+const linkHref = (link: LinkTarget) =>
+  Platform.OS === 'web' && typeof link.href === 'string' ? { href: link.href } : null;
 
 /**
  * What makes a pressable one choice of a group (settings choices, chips, stars, map markers):
@@ -78,24 +82,20 @@ export function choiceProps(checked: boolean) {
   } as const;
 }
 
-/** A pressable, under a router link when it leads to a location. */
-function Control({
-  link,
-  style,
-  ...props
-}: PressableProps & {
-  readonly link?: LinkTarget;
-  readonly style: PressableStyle;
-  readonly ref?: (node: unknown) => void;
-}) {
-  if (link && !props.disabled) {
-    return (
-      <Link href={link.href} push={link.push} asChild>
-        <LinkedPressable {...props} pressableStyle={style} />
-      </Link>
-    );
-  }
-  return <Pressable {...props} style={style} />;
+/**
+ * What makes a pressable a link to a location: on the web an `<a href>` whose plain click the app
+ * follows through the router; elsewhere a press that goes there.
+ */
+function linkProps(link: LinkTarget, onPress: PressableProps['onPress']) {
+  return {
+    ...linkHref(link),
+    onPress: (event: GestureResponderEvent) => {
+      onPress?.(event);
+      if (!followsInApp(event)) return;
+      if (link.push) router.push(link.href);
+      else router.navigate(link.href);
+    },
+  };
 }
 
 /**
@@ -123,6 +123,7 @@ export function AppPressable({
   const ref = (node: unknown) => {
     own.current = node;
   };
+  const leads = link && !disabled ? linkProps(link, props.onPress) : null;
   // Phones' screen readers already take a control with its label as one element; on the web the
   // texts inside would be read and matched one by one.
   if (labelCoversContent && Platform.OS === 'web') {
@@ -138,10 +139,10 @@ export function AppPressable({
             ? children({ pressed } as PressableStateCallbackType)
             : children}
         </View>
-        <Control
+        <Pressable
           {...props}
+          {...leads}
           ref={ref}
-          link={link}
           disabled={disabled}
           onPressIn={(event) => {
             setPressed(true);
@@ -157,14 +158,14 @@ export function AppPressable({
     );
   }
   return (
-    <Control
+    <Pressable
       {...props}
+      {...leads}
       ref={ref}
-      link={link}
       disabled={disabled}
       style={({ pressed: down }) => [style, down && !disabled ? { opacity: pressedOpacity } : null]}
     >
       {children}
-    </Control>
+    </Pressable>
   );
 }

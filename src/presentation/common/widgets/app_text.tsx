@@ -1,5 +1,5 @@
 import { Children, isValidElement, type ReactNode } from 'react';
-import { Platform, Text, View, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import {
   BrandColors,
@@ -93,6 +93,24 @@ export interface TextLook {
  * the nearest one of its kind that reaches it (`legibleOn`).
  */
 function textStyle(theme: AppThemeData, look: TextLook, text: string, ground?: string): TextStyle {
+  const { base, fontFamily, color } = textParts(theme, look, text, ground);
+  return { ...base, fontFamily, color };
+}
+
+const legibleColours = new Map<string, string>();
+
+// The same few colours meet the same few grounds on every text: each pair is worked out once.
+function legibleColour(designed: string, ground: string, needed: number): string {
+  const key = `${designed} ${ground} ${needed}`;
+  let colour = legibleColours.get(key);
+  if (colour === undefined) {
+    colour = legibleOn(designed, ground, needed);
+    legibleColours.set(key, colour);
+  }
+  return colour;
+}
+
+function textParts(theme: AppThemeData, look: TextLook, text: string, ground?: string) {
   const variant = look.variant ?? 'bodyMedium';
   const base =
     variant in theme.textTheme
@@ -111,12 +129,36 @@ function textStyle(theme: AppThemeData, look: TextLook, text: string, ground?: s
   const color =
     ground === undefined
       ? designed
-      : legibleOn(designed, ground, contrastNeeded(base.fontSize, weight));
+      : legibleColour(designed, ground, contrastNeeded(base.fontSize, weight));
   return {
-    ...base,
+    base: base as TextStyle,
     fontFamily: bengali ? bengaliFamily(weight) : interFamily(weight),
     color,
   };
+}
+
+const compiledLooks = new WeakMap<object, Map<string, TextStyle>>();
+
+/**
+ * On the web, `AppText`'s look as a compiled style, one per type role, face and colour: class
+ * rules the browser already has rather than an inline style worked out at every render. The
+ * phones take the plain style (there a theme's change blends its colours frame by frame).
+ */
+function useCompiledLook(look: TextLook, text: string): TextStyle {
+  const { base, fontFamily, color } = textParts(useAppTheme(), look, text, useGround());
+  if (Platform.OS !== 'web') return { ...base, fontFamily, color };
+  let looks = compiledLooks.get(base);
+  if (!looks) {
+    looks = new Map();
+    compiledLooks.set(base, looks);
+  }
+  const key = `${fontFamily} ${color}`;
+  let compiled = looks.get(key);
+  if (!compiled) {
+    compiled = StyleSheet.create({ look: { ...base, fontFamily, color } }).look;
+    looks.set(key, compiled);
+  }
+  return compiled;
 }
 
 /**
@@ -179,7 +221,7 @@ export function AppText({
   ...textProps
 }: AppTextProps) {
   const text = textOf(children);
-  const look = useTextStyle({ variant, tone, color, weight, script }, script ? '' : text);
+  const look = useCompiledLook({ variant, tone, color, weight, script }, script ? '' : text);
   const languageProps = useLanguageProps(text, script);
   return (
     <Text {...textProps} {...languageProps} style={[look, style]}>

@@ -56,14 +56,15 @@ export function Entrance({
 }: EntranceProps) {
   // With motion reduced a part is simply there.
   const [settled] = useState(() => still || entrancesStartSettled() || motionReduced());
-  const [progress] = useState(() => new Animated.Value(settled ? 1 : 0));
+  // Shown settled, it is a plain view: no animated value, no animated component around it.
+  const [progress] = useState(() => (settled ? null : new Animated.Value(0)));
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   // The web moves a part by a percentage of its own size; elsewhere the part is measured first (a
   // layout pass and a second render for each part coming in).
   const measuredMoves = Platform.OS !== 'web';
 
   useEffect(() => {
-    if (settled) return;
+    if (!progress) return;
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration,
@@ -76,6 +77,14 @@ export function Entrance({
     // Runs once: an entrance is not replayed when the inputs change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  if (!progress) {
+    return (
+      <View {...viewProps} onLayout={onLayout} style={style}>
+        {children}
+      </View>
+    );
+  }
 
   // A fraction of the part's own size: on the web a percentage, which the browser resolves
   // against the part itself; elsewhere a distance worked out from its measured size.
@@ -98,23 +107,14 @@ export function Entrance({
     onLayout?.(event);
   };
 
-  if (still) {
-    return (
-      <View {...viewProps} onLayout={onLayout} style={style}>
-        {children}
-      </View>
-    );
-  }
-
   return (
     <Animated.View
       {...viewProps}
-      // A part that starts in its place has no distance to come from: nothing to measure.
-      onLayout={measuredMoves && from && !settled ? measure : onLayout}
+      onLayout={measuredMoves && from ? measure : onLayout}
       style={[
         style,
         {
-          opacity: fade ? progress : measuredMoves && from && !size && !settled ? 0 : 1,
+          opacity: fade ? progress : measuredMoves && from && !size ? 0 : 1,
           transform,
         } as Animated.WithAnimatedValue<ViewStyle>,
       ]}
