@@ -74,7 +74,9 @@ export function FitText({
     if (room.current && measured) {
       onCramped?.((share / longestWordShare(textProps.children)) * 0.9 < designedFloor);
     }
-    if (share < 1 && measured) measureOnceInFace(measured);
+    if (!measured) return;
+    measured.share = share;
+    if (share < 1) measureOnceInFace(measured);
   };
   // Measured in the fallback face while its own was still loading (a face loads when a text first
   // asks for it), the width is the fallback's; drawn smaller, the text tells no width of its own,
@@ -84,7 +86,8 @@ export function FitText({
     measured.faceOnItsWay = undefined;
     loading?.then(
       () => {
-        if (natural.current !== measured) return;
+        // Drawn at its size by then (a wider box), it tells its width in its own face itself.
+        if (natural.current !== measured || measured.share === 1) return;
         natural.current = undefined;
         setFitted({ text: measured.text, share: 1 });
       },
@@ -205,6 +208,8 @@ interface Natural {
   readonly text: unknown;
   readonly width: number;
   faceOnItsWay?: () => Promise<unknown>;
+  /** The share the text was last fitted to from this width. */
+  share?: number;
 }
 
 /**

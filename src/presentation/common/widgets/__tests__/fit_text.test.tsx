@@ -228,6 +228,18 @@ describe('FitText on the web', () => {
     expect(fontSize(drawn)).toBeCloseTo((22 * 104) / 142, 6);
   });
 
+  it('keeps the width of a text its box has given its size again by the time its face is in', async () => {
+    const { text, box, frame } = await renderObserved('Fare Calculator');
+    const drawn = screen.getByTestId('title');
+    Object.assign(fonts, { status: 'loading', inFace: false });
+    await frame([text, 113, 28], [box, 104, 28]);
+    await frame([box, 300, 28]);
+    await act(async () => fonts.arrive());
+    // Its face as wide as the fallback: the text, at its size, tells no new width.
+    await frame([box, 100, 28]);
+    expect(fontSize(drawn)).toBeCloseTo((22 * 100) / 113, 6);
+  });
+
   it('waits for the face once, and not for a text it no longer draws', async () => {
     const { text, box, frame, retitle } = await renderObserved('Fare Calculator');
     const drawn = screen.getByTestId('title');
