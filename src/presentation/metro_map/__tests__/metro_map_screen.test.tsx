@@ -26,7 +26,8 @@ jest.mock('react-native-zoom-toolkit/lib/module/components/resumable/ResumableZo
   return { __esModule: true, default: ResumableZoom };
 });
 
-// The map and the sheet load the gesture kit, which a cold cache takes a while to transform.
+// The map and the sheet load the gesture kit, which a cold cache takes a while to transform; the
+// later rows are drawn in the same task as the kits start loading, so they wait for it too.
 jest.setTimeout(30_000);
 const LOAD = { timeout: 15_000 };
 
@@ -55,7 +56,7 @@ describe('MetroMapScreen', () => {
     expect(screen.getByText('Metro Map')).toBeOnTheScreen();
     expect(screen.getByTestId('metro-map-card')).toBeOnTheScreen();
     expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
-    await waitFor(() => expect(rows()).toEqual(allRows()));
+    await waitFor(() => expect(rows()).toEqual(allRows()), LOAD);
     expect(
       within(screen.getByTestId('station-row-M10')).getByText('Interchange'),
     ).toBeOnTheScreen();
@@ -68,7 +69,7 @@ describe('MetroMapScreen', () => {
     await renderWithApp(<MetroMapScreen />);
     expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
     expect(rows()).toEqual(allRows().slice(0, 4));
-    await waitFor(() => expect(rows()).toEqual(allRows()));
+    await waitFor(() => expect(rows()).toEqual(allRows()), LOAD);
     await mapCanvas();
   });
 
@@ -79,7 +80,7 @@ describe('MetroMapScreen', () => {
     expect(screen.getByText('MRT Line 6 Stations')).toBeOnTheScreen();
     for (const use of asked) expect(use.mock.calls).toEqual(use.mock.calls.map(() => [false]));
     for (const preload of started) expect(preload).not.toHaveBeenCalled();
-    await waitFor(() => expect(rows()).toEqual(allRows()));
+    await waitFor(() => expect(rows()).toEqual(allRows()), LOAD);
     for (const preload of started) expect(preload).toHaveBeenCalledTimes(1);
     for (const use of asked) expect(use).toHaveBeenLastCalledWith(true);
     await mapCanvas();
