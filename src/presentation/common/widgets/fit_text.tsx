@@ -96,13 +96,21 @@ export function FitText({
   };
   // Either width or both at once (the web's observer tells both of a frame together): one refit
   // for the two, so a new room and a new text are never judged one against the other's last.
-  const laidOut = ({ box: boxWidth, text: textWidth, faceOnItsWay }: Widths) => {
+  const laidOut = ({ box: boxWidth, text: textWidth, faceLoading }: Widths) => {
     // The text's width is its natural one only while drawn at full size on one line.
     const naturalWidth = scale === 1 && !wraps ? textWidth : undefined;
     if (boxWidth === undefined && naturalWidth === undefined) return;
     if (boxWidth !== undefined) room.current = boxWidth - sideInsets(boxStyle);
-    if (naturalWidth !== undefined)
-      natural.current = { text: textProps.children, width: naturalWidth, faceOnItsWay };
+    if (naturalWidth !== undefined) {
+      // Only a width the text is fitted by (wider than its room, or its room not known yet) asks
+      // after the text's face: a new language's texts are all laid out while its faces load.
+      const fits = room.current !== undefined && naturalWidth <= room.current;
+      natural.current = {
+        text: textProps.children,
+        width: naturalWidth,
+        faceOnItsWay: fits ? undefined : faceLoading?.(),
+      };
+    }
     refit();
   };
   const { box, text } = useWebWidths(laidOut);
@@ -175,7 +183,7 @@ function useWebWidths(laidOut: (widths: Widths) => void): {
         if (entry.target === boxNode) widths.box = width;
         else if (entry.target === textNode) {
           widths.text = width;
-          widths.faceOnItsWay = faceOnItsWay(textNode);
+          widths.faceLoading = () => faceOnItsWay(textNode);
         }
       }
       if (widths.box !== undefined || widths.text !== undefined) told.current(widths);
@@ -213,13 +221,13 @@ interface Natural {
 }
 
 /**
- * The widths a layout told: the box's, the text's on one line, or both; with the text's, how to
- * wait for its face where it was laid out before that face was in.
+ * The widths a layout told: the box's, the text's on one line, or both; with the text's, asked
+ * while that layout stands, how to wait for its face where it was laid out before that face was in.
  */
 interface Widths {
   readonly box?: number;
   readonly text?: number;
-  readonly faceOnItsWay?: () => Promise<unknown>;
+  readonly faceLoading?: () => (() => Promise<unknown>) | undefined;
 }
 
 const measuresItself = () => Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';

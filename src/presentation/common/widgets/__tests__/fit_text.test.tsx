@@ -109,8 +109,10 @@ class FakeFontSet {
   status: 'loaded' | 'loading' = 'loaded';
   inFace = true;
   readonly asked: string[] = [];
+  checked = 0;
   private readonly waiting: (() => void)[] = [];
   check() {
+    this.checked += 1;
     return this.inFace;
   }
   load(font: string) {
@@ -226,6 +228,15 @@ describe('FitText on the web', () => {
     await act(async () => fonts.arrive());
     expect(fonts.asked).toEqual([]);
     expect(fontSize(drawn)).toBeCloseTo((22 * 104) / 142, 6);
+  });
+
+  it('asks nothing of the fonts for a text that fits its box', async () => {
+    const { text, box, frame } = await renderObserved('Fare Calculator');
+    Object.assign(fonts, { status: 'loading', inFace: false });
+    await frame([text, 80, 28], [box, 104, 28]);
+    await frame([box, 120, 28]);
+    expect(fonts.checked).toBe(0);
+    expect(screen.getByTestId('title')).toHaveStyle({ fontSize: 22 });
   });
 
   it('keeps the width of a text its box has given its size again by the time its face is in', async () => {
