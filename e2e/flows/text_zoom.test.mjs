@@ -6,6 +6,8 @@
 // must reflow to) the frame holds: nothing scrolls sideways, no control runs off the edge, no bar
 // title or tab label breaks inside a word.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import {
@@ -18,6 +20,7 @@ import {
 } from '../audit.mjs';
 import {
   DEMO_CARD_PAGES,
+  DIST,
   WAIT,
   appLive,
   byTestId,
@@ -305,4 +308,51 @@ describe('zoom at 200 %: text only on 320 wide, and the whole page', { concurren
       assert.deepEqual(found, []);
     });
   }
+});
+
+// The bold face is first asked for when the card's figures are first drawn (Home's totals): a
+// figure laid out before its face is in is measured in the fallback face, which is narrower.
+describe('a face that comes in after its figure is laid out', () => {
+  // The bold face's requests, and the offline worker's (which would store the face and answer
+  // the page from its store), wait here until the test lets them through.
+  const held = { face: [], worker: [] };
+  const answer = (req, res, urlPath) => {
+    const kind = /\/Inter_700\.[^/]*\.woff2$/.test(urlPath)
+      ? 'face'
+      : urlPath === '/sw.js'
+        ? 'worker'
+        : undefined;
+    if (!kind) return false;
+    held[kind].push(() => {
+      const type = kind === 'face' ? 'font/woff2' : 'text/javascript; charset=utf-8';
+      res.writeHead(200, { 'content-type': type }).end(readFileSync(path.join(DIST, urlPath)));
+    });
+    return true;
+  };
+  const app = withApp({ answer });
+  const release = (kind) => held[kind].splice(0).forEach((send) => send());
+
+  it('fits it again once its face is in (text only, 320 wide)', async () => {
+    const page = await pageWith(app, TEXT_ZOOM);
+    await zoomTextOf(page);
+    await page.goto(`${app.url}/home`);
+    await appLive(page);
+    await goInApp(page, '/nfc-scan');
+    await visibleButton(page, 'Start Scan').waitFor(WAIT);
+    await loadDemoCard(page);
+    await goInApp(page, '/home');
+    await visible(page.getByText('Total Spent')).waitFor(WAIT);
+    await settled(page);
+    assert.equal(await page.evaluate(() => document.fonts.status), 'loading');
+    assert.ok(held.face.length > 0, 'the page asked for no bold face');
+    release('face');
+    await page.evaluate(() => document.fonts.ready);
+    await settled(page);
+    await visible(page.getByText('Total Spent')).scrollIntoViewIfNeeded();
+    await screenshot(page, 'text-zoom-late-face-home');
+    const found = await faults(page);
+    await page.context().close();
+    release('worker');
+    assert.deepEqual(found, []);
+  });
 });

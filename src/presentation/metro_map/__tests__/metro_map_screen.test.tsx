@@ -26,7 +26,8 @@ jest.mock('react-native-zoom-toolkit/lib/module/components/resumable/ResumableZo
   return { __esModule: true, default: ResumableZoom };
 });
 
-// The map and the sheet load the gesture kit, which a cold cache takes a while to transform.
+// The map and the sheet load the gesture kit, which a cold cache takes a while to transform; the
+// later rows are drawn in the same task as the kits start loading, so they wait for it too.
 jest.setTimeout(30_000);
 // The later rows and the lazily loaded views come after a frame: a loaded machine takes seconds.
 const LOAD = { timeout: 15_000 };
