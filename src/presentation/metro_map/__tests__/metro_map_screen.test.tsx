@@ -29,7 +29,6 @@ jest.mock('react-native-zoom-toolkit/lib/module/components/resumable/ResumableZo
 // The map and the sheet load the gesture kit, which a cold cache takes a while to transform; the
 // later rows are drawn in the same task as the kits start loading, so they wait for it too.
 jest.setTimeout(30_000);
-// The later rows and the lazily loaded views come after a frame: a loaded machine takes seconds.
 const LOAD = { timeout: 15_000 };
 
 const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
