@@ -119,6 +119,8 @@ describe('MetroMapScreen', () => {
     ['xyz', '0 stations found', []],
   ])('searching %p hides the card and reads %p', async (query, heading, expected) => {
     await renderWithApp(<MetroMapScreen />);
+    // The later rows come in once the screen is shown: typed earlier, they land between the keys.
+    await waitFor(() => expect(rows()).toEqual(allRows()), LOAD);
     await search(query);
     expect(screen.queryByTestId('metro-map-card')).toBeNull();
     expect(screen.getByText(heading)).toBeOnTheScreen();
